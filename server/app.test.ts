@@ -1,0 +1,89 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { ServerModule } from './core/module.js'
+import { sampleModule } from './testing/sample-resource.js'
+import { createTestServer, type TestServer } from './testing/test-server.js'
+
+const probeModule: ServerModule = {
+  routes(api) {
+    api.get('/vemo-store/broken/page', async () => {
+      throw new Error('SQLITE_CORRUPT at /srv/secret/store.db')
+    })
+    const schema = { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } }
+    api.get('/vemo-store/checked/detail', { schema }, async () => 'ok')
+  },
+}
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await createTestServer({ modules: [sampleModule, probeModule] })
+})
+afterAll(() => server.app.close())
+
+describe('replies', () => {
+  it.each(['/api/vemo-store/nothing/page', '/api/blade-auth/nothing', '/dev/api/nothing', '/nothing.html'])('answers an unknown path %s with the JSON 404', async (url) => {
+    const response = await server.app.inject({ method: 'GET', url, headers: server.headersFor('admin') })
+    expect(response.statusCode).toBe(404)
+    expect(response.headers['content-type']).toMatch(/^application\/json/)
+    expect(response.json()).toEqual({ code: 404, success: false, msg: '查无该服务' })
+  })
+
+  it.each(['/api', '/dev/api', '/test/api'])('serves the API under %s', async (prefix) => {
+    const response = await server.app.inject({ method: 'GET', url: `${prefix}/vemo-store/store/list?x=1`, headers: server.headersFor('admin') })
+    expect(response.json()).toMatchObject({ code: 200, success: true, msg: '操作成功' })
+  })
+
+  it.each<[string, string, string]>([
+    ['broken JSON', 'application/json', '{"name": '],
+    ['an empty JSON body', 'application/json', ''],
+    ['a body type the server does not take', 'text/csv', 'name\nx'],
+  ])('answers %s with a 400 and no trace of the server inside', async (_, contentType, payload) => {
+    const response = await server.app.inject({
+      method: 'POST', url: '/api/vemo-store/sample-item/add', payload,
+      headers: { ...server.headersFor('admin'), 'content-type': contentType },
+    })
+    expect(response.statusCode).toBe(400)
+    const body = response.json()
+    expect(body).toMatchObject({ code: 400, success: false })
+    expect(body.msg).toMatch(/[\u4e00-\u9fa5]/)
+    expect(response.body).not.toMatch(/stack|at .*\.[jt]s/i)
+  })
+
+  it.each([['', '缺少参数：id'], ['?id=abc', '参数格式错误：id']])('names the field when a route schema refuses %j', async (query, msg) => {
+    const response = await server.app.inject({ method: 'GET', url: `/api/vemo-store/checked/detail${query}`, headers: server.headersFor('admin') })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: 400, success: false, msg })
+  })
+
+  it('answers a fault of the server with a 500 that tells nothing of it', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/vemo-store/broken/page', headers: server.headersFor('admin') })
+    expect(response.statusCode).toBe(500)
+    expect(response.json()).toEqual({ code: 500, success: false, msg: '服务器内部错误' })
+  })
+})
+
+describe('the built app', () => {
+  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-static-'))
+  let withApp: TestServer
+
+  beforeAll(async () => {
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>岚沐禾门店管理</title>')
+    withApp = await createTestServer({ env: { STATIC_DIR: staticDir } })
+  })
+  afterAll(async () => {
+    await withApp.app.close()
+    fs.rmSync(staticDir, { recursive: true, force: true })
+  })
+
+  it('is served at / beside the API', async () => {
+    const page = await withApp.app.inject({ method: 'GET', url: '/' })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('岚沐禾门店管理')
+    const missing = await withApp.app.inject({ method: 'GET', url: '/api/nothing' })
+    expect(missing.json()).toEqual({ code: 404, success: false, msg: '查无该服务' })
+    expect((await withApp.app.inject({ method: 'GET', url: '/../../etc/passwd' })).statusCode).toBe(404)
+  })
+})

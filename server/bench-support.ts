@@ -1,0 +1,54 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app.js'
+import { loadSettings } from './config.js'
+import { issueToken } from './core/auth.js'
+import { transaction } from './core/db.js'
+import { insertRecord } from './core/resource/index.js'
+import { appModules } from './modules/index.js'
+import { seedDemoData } from './seed.js'
+import { sampleItemResource, sampleModule } from './testing/sample-resource.js'
+
+export interface BenchServer {
+  app: FastifyInstance
+  /** signed-in headers for the first demo store */
+  headers: Record<string, string>
+  /** GET it with `current` and `size` (and any filter) to read one page */
+  pagePath: string
+  /** closes the server and removes its database */
+  close: () => Promise<void>
+}
+
+/** A server on a fresh database file holding `rows` records of the sample resource in one store. */
+export async function buildBenchServer(rows: number): Promise<BenchServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-bench-'))
+  const settings = loadSettings({ DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'no-static') })
+  const app = buildServer(settings, { modules: [...appModules, sampleModule] })
+  await seedDemoData(app.db, settings)
+  const { userId, storeId } = app.db.prepare(`SELECT u.id AS userId, MIN(us.store_id) AS storeId FROM user u
+    JOIN user_store us ON us.user_id = u.id WHERE u.account = 'admin'`).get() as { userId: number; storeId: number }
+  const auth = { userId, tenantId: settings.tenantId, storeId }
+  transaction(app.db, () => {
+    for (let index = 1; index <= rows; index += 1) {
+      insertRecord(app.db, sampleItemResource, auth, {
+        name: `会员${index}`, phone: `139${String(index).padStart(8, '0')}`, quantity: index % 7, amount: index * 1.5,
+        visitDate: '2025-06-01', level: (index % 5) + 1,
+      })
+    }
+  })
+  return {
+    app,
+    headers: {
+      'Blade-Auth': issueToken(app.db, userId, settings.tenantId, settings.tokenTtlSeconds),
+      'Tenant-Id': settings.tenantId,
+      'Current-Store-Id': String(storeId),
+    },
+    pagePath: `/api${sampleItemResource.path}/page`,
+    async close() {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}

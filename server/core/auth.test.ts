@@ -1,0 +1,80 @@
+import { createHash } from 'node:crypto'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { sampleModule } from '../testing/sample-resource.js'
+import { createTestServer, type TestServer } from '../testing/test-server.js'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await createTestServer({ modules: [sampleModule] })
+  const db = server.app.db
+  db.prepare("INSERT INTO tenant (tenant_id, name) VALUES ('111111', '别家')").run()
+  db.prepare("INSERT INTO store (tenant_id, name, create_time, update_time) VALUES ('000000', '未分配店', '', ''), ('111111', '别家店', '', '')").run()
+})
+afterAll(() => server.app.close())
+afterEach(() => vi.useRealTimers())
+
+const storeList = (headers: Record<string, string>) =>
+  server.app.inject({ method: 'GET', url: '/api/vemo-store/store/list', headers })
+
+function storeIdNamed(name: string): string {
+  return String((server.app.db.prepare('SELECT id FROM store WHERE name = ?').get(name) as { id: number }).id)
+}
+
+describe('the sign-in check', () => {
+  it.each<[string, (headers: Record<string, string>) => Record<string, string>]>([
+    ['no token', ({ 'Blade-Auth': _, ...rest }) => rest],
+    ['an unknown token', (headers) => ({ ...headers, 'Blade-Auth': 'f'.repeat(64) })],
+    ['another tenant', (headers) => ({ ...headers, 'Tenant-Id': '111111' })],
+    ['no tenant', ({ 'Tenant-Id': _, ...rest }) => rest],
+  ])('answers 401 for %s', async (_, change) => {
+    const response = await storeList(change(server.headersFor('admin')))
+    expect(response.statusCode).toBe(401)
+    expect(response.json()).toEqual({ code: 401, success: false, msg: '请求未授权' })
+  })
+
+  it('refuses a token once it has expired', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const headers = server.headersFor('admin')
+    vi.setSystemTime(Date.now() + server.settings.tokenTtlSeconds * 1000 - 1000)
+    expect((await storeList(headers)).statusCode).toBe(200)
+    vi.setSystemTime(Date.now() + 2000)
+    expect((await storeList(headers)).statusCode).toBe(401)
+  })
+
+  it('keeps only a hash of the token', async () => {
+    const token = server.headersFor('admin')['Blade-Auth']
+    const hashes = (server.app.db.prepare('SELECT hash FROM token').all() as { hash: string }[]).map((row) => row.hash)
+    expect(hashes).not.toContain(token)
+    expect(hashes).toContain(createHash('sha256').update(token).digest('hex'))
+  })
+
+  it('checks the token before it reads the body', async () => {
+    const response = await server.app.inject({
+      method: 'POST', url: '/api/vemo-store/sample-item/add', payload: '{broken', headers: { 'content-type': 'application/json' },
+    })
+    expect(response.statusCode).toBe(401)
+  })
+
+  it('takes the token with a bearer prefix too', async () => {
+    const headers = server.headersFor('admin')
+    expect((await storeList({ ...headers, 'Blade-Auth': `bearer ${headers['Blade-Auth']}` })).statusCode).toBe(200)
+  })
+})
+
+describe('the current store', () => {
+  it.each([
+    ['a store of the tenant the user is not given', () => storeIdNamed('未分配店')],
+    ['a store of another tenant', () => storeIdNamed('别家店')],
+    ['a store that does not exist', () => '424242'],
+    ['no store id at all', () => 'abc'],
+  ])('answers 403 for %s', async (_, storeId) => {
+    const response = await storeList({ ...server.headersFor('admin'), 'Current-Store-Id': storeId() })
+    expect(response.statusCode).toBe(403)
+    expect(response.json()).toEqual({ code: 403, success: false, msg: '无权访问该门店' })
+  })
+
+  it.each([['null'], ['']])('lets a request without a current store (%j) through', async (storeId) => {
+    expect((await storeList({ ...server.headersFor('admin'), 'Current-Store-Id': storeId })).statusCode).toBe(200)
+  })
+})

@@ -1,0 +1,56 @@
+import { ApiError, messages } from './reply.js'
+
+export type Params = Record<string, unknown>
+
+/** longest comma list a query may carry; each length is one more prepared statement */
+export const maxListLength = 200
+
+/** "1,2,3" as its parts, refused when longer than `maxListLength` */
+export function splitList(text: string, name: string): string[] {
+  const parts = text.split(',').map((part) => part.trim())
+  if (parts.length > maxListLength) throw new ApiError(400, messages.outOfRange(name))
+  return parts
+}
+
+/** The request body as a record, or a 400 when it is anything else. */
+export function bodyRecord(body: unknown): Params {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError(400, messages.badBody)
+  }
+  return body as Params
+}
+
+/** One query value as text; absent and empty both read as undefined. */
+export function readText(params: Params, name: string): string | undefined {
+  const value = params[name]
+  if (value === undefined || value === null || value === '') return undefined
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  throw new ApiError(400, messages.badFormat(name))
+}
+
+export function parseId(value: unknown, name: string): number {
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) {
+    throw new ApiError(400, messages.badFormat(name))
+  }
+  return Number(text)
+}
+
+export function readId(params: Params, name = 'id'): number {
+  const value = params[name]
+  if (value === undefined || value === null || value === '') throw new ApiError(400, messages.missing(name))
+  return parseId(value, name)
+}
+
+/** `ids` as "1,2,3", or a single `id`. */
+export function readIds(params: Params): number[] {
+  const list = readText(params, 'ids')
+  if (list === undefined) return [readId(params)]
+  return splitList(list, 'ids').map((part) => parseId(part, 'ids'))
+}
+
+export function readPositiveInt(params: Params, name: string, fallback: number): number {
+  const text = readText(params, name)
+  return text === undefined ? fallback : parseId(text, name)
+}

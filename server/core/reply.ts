@@ -1,0 +1,46 @@
+export type FailureCode = 400 | 401 | 403 | 404 | 500
+
+export interface SuccessReply<T> {
+  code: 200
+  success: true
+  data: T
+  msg: string
+}
+
+export interface FailureReply {
+  code: FailureCode
+  success: false
+  msg: string
+}
+
+export const messages = {
+  ok: '操作成功',
+  notFound: '查无该服务',
+  unauthorized: '请求未授权',
+  storeForbidden: '无权访问该门店',
+  internal: '服务器内部错误',
+  recordMissing: '记录不存在',
+  alreadyRevoked: '该记录已撤销',
+  storeRequired: '请先选择门店',
+  badBody: '请求体格式错误',
+  missing: (name: string) => `缺少参数：${name}`,
+  badFormat: (name: string) => `参数格式错误：${name}`,
+  tooLong: (name: string, max: number) => `参数过长：${name}（最多${max}个字符）`,
+  outOfRange: (name: string) => `参数超出范围：${name}`,
+} as const
+
+export function ok<T>(data: T): SuccessReply<T> {
+  return { code: 200, success: true, data, msg: messages.ok }
+}
+
+export function failure(code: FailureCode, msg: string): FailureReply {
+  return { code, success: false, msg }
+}
+
+/** Thrown anywhere in a handler; the error handler answers with its code as the HTTP status. */
+export class ApiError extends Error {
+  constructor(readonly status: FailureCode, msg: string) {
+    super(msg)
+    this.name = 'ApiError'
+  }
+}

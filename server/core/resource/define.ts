@@ -1,0 +1,87 @@
+import { isProtectedPath } from '../auth.js'
+import type { SqlValue } from '../db.js'
+import { toSnakeCase } from './naming.js'
+import type { ApiRecord, Column, CompiledFilter, FieldType, Resource, ResourceDefinition } from './types.js'
+
+const identifier = /^[a-z][a-z0-9_]*$/
+const wireName = /^[a-z][a-zA-Z0-9]*$/
+const orderTerm = /^([a-z][a-z0-9_]*)(?:\s+(ASC|DESC))?$/i
+
+/** names the engine fills itself; a declaration may not take them over */
+const reservedKeys = new Set(['id', 'tenantId', 'storeId', 'createUser', 'createTime', 'updateTime', 'revokedStatus'])
+
+function column(key: string, type: FieldType): Column {
+  return { key, name: toSnakeCase(key), type }
+}
+
+function buildColumns(definition: ResourceDefinition): Column[] {
+  const { scope, fields, actions } = definition
+  const declared = (key: string) => key in fields
+  const columns: Column[] = [column('id', 'int')]
+  if (scope !== 'none') columns.push(column('tenantId', 'text'))
+  if (scope === 'store') columns.push(column('storeId', 'int'))
+  for (const [key, spec] of Object.entries(fields)) columns.push(column(key, spec.type))
+  if (actions.includes('revocation')) {
+    if (!declared('orderNo')) columns.push(column('orderNo', 'text'))
+    columns.push(column('revokedStatus', 'int'))
+  }
+  if (actions.includes('enable') && !declared('status')) columns.push(column('status', 'int'))
+  if (actions.includes('sort') && !declared('sort')) columns.push(column('sort', 'int'))
+  columns.push(column('createUser', 'int'), column('createTime', 'datetime'), column('updateTime', 'datetime'))
+  return columns
+}
+
+function compileFilters(definition: ResourceDefinition, columns: Column[]): CompiledFilter[] {
+  return Object.entries(definition.filters ?? {}).map(([key, spec]) => {
+    const { column: name, op } = typeof spec === 'string' ? { column: toSnakeCase(key), op: spec } : spec
+    const target = columns.find((candidate) => candidate.name === name)
+    if (!target) throw new Error(`${definition.path}: filter "${key}" names no column "${name}"`)
+    return { key, column: target, op }
+  })
+}
+
+function compileOrder(definition: ResourceDefinition, columns: Column[]): string {
+  const terms = (definition.order ?? 'id DESC').split(',').map((term) => term.trim())
+  const names = terms.map((term) => {
+    const match = orderTerm.exec(term)
+    if (!match || !columns.some((candidate) => candidate.name === match[1])) {
+      throw new Error(`${definition.path}: bad order term "${term}"`)
+    }
+    return match[1]
+  })
+  // a unique last key keeps pages from overlapping when earlier keys tie
+  return names.includes('id') ? terms.join(', ') : [...terms, 'id DESC'].join(', ')
+}
+
+function validate(definition: ResourceDefinition): void {
+  const { path, table, fields } = definition
+  if (!isProtectedPath(path)) throw new Error(`${path}: resources live under a signed-in path`)
+  if (!identifier.test(table)) throw new Error(`${path}: bad table name "${table}"`)
+  for (const key of Object.keys(fields)) {
+    if (!wireName.test(key) || reservedKeys.has(key)) throw new Error(`${path}: field "${key}" is not allowed`)
+  }
+}
+
+function recordReader(columns: Column[]) {
+  return (row: Record<string, SqlValue>): ApiRecord => {
+    const record: ApiRecord = {}
+    for (const { key, name } of columns) {
+      const value = row[name]
+      record[key] = typeof value === 'bigint' ? Number(value) : value ?? null
+    }
+    return record
+  }
+}
+
+/** Declares a resource once; `registerResource` turns it into its table and routes. */
+export function defineResource(definition: ResourceDefinition): Resource {
+  validate(definition)
+  const columns = buildColumns(definition)
+  return {
+    ...definition,
+    columns,
+    compiledFilters: compileFilters(definition, columns),
+    orderBy: compileOrder(definition, columns),
+    toRecord: recordReader(columns),
+  }
+}

@@ -1,0 +1,7 @@
+export { defineResource } from './define.js'
+export { registerResourceRoutes } from './routes.js'
+export { ensureTable } from './table.js'
+export { findRecord, insertRecord, updateColumns, type PageResult } from './records.js'
+export { parseAddValues, parseUpdateValues, parseValue } from './values.js'
+export { scopeCondition } from './query.js'
+export type * from './types.js'

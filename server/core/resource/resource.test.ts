@@ -1,0 +1,244 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { openDatabase } from '../db.js'
+import { createTestServer, type TestServer } from '../../testing/test-server.js'
+import { sampleItemResource, sampleModule } from '../../testing/sample-resource.js'
+import { defineResource } from './define.js'
+import { insertRecord } from './records.js'
+import { ensureTable } from './table.js'
+import type { ApiRecord, ResourceDefinition } from './types.js'
+
+const base = '/api/vemo-store/sample-item'
+
+let server: TestServer
+let headers: Record<string, string>
+
+beforeAll(async () => {
+  server = await createTestServer({ modules: [sampleModule] })
+})
+afterAll(() => server.app.close())
+
+beforeEach(() => {
+  server.app.db.exec('DELETE FROM sample_item; DELETE FROM sample_stock')
+  server.app.db.prepare('INSERT INTO sample_stock (store_id, quantity) VALUES (?, 100), (?, 100)').run(...server.storeIds)
+  headers = server.headersFor('admin')
+})
+
+async function get(path: string, query: Record<string, string> = {}, as = headers) {
+  const response = await server.app.inject({ method: 'GET', url: `${base}/${path}`, query, headers: as })
+  return { status: response.statusCode, body: response.json() }
+}
+
+async function post(path: string, payload: unknown, as = headers) {
+  const response = await server.app.inject({ method: 'POST', url: `${base}/${path}`, payload: payload as object, headers: as })
+  return { status: response.statusCode, body: response.json() }
+}
+
+async function add(record: Record<string, unknown>, as = headers): Promise<ApiRecord> {
+  const { status, body } = await post('add', record, as)
+  expect(status, JSON.stringify(body)).toBe(200)
+  return body.data
+}
+
+describe('page and list', () => {
+  it('pages the records newest first with the total and the page asked for', async () => {
+    for (const name of ['甲', '乙', '丙']) await add({ name })
+    const first = await get('page', { current: '1', size: '2' })
+    expect(first.body).toMatchObject({ code: 200, success: true, msg: '操作成功', data: { total: 3, current: 1, size: 2 } })
+    expect(first.body.data.records.map((record: ApiRecord) => record.name)).toEqual(['丙', '乙'])
+    const second = await get('page', { current: '2', size: '2' })
+    expect(second.body.data.records.map((record: ApiRecord) => record.name)).toEqual(['甲'])
+    expect((await get('page')).body.data).toMatchObject({ current: 1, size: 10, total: 3 })
+  })
+
+  it('caps the page size at 200', async () => {
+    expect((await get('page', { size: '5000' })).body.data.size).toBe(200)
+  })
+
+  it.each([['current', 'abc'], ['current', '0'], ['size', '-1'], ['current', '1.5']])('refuses %s=%s with a readable message', async (name, value) => {
+    const { status, body } = await get('page', { [name]: value })
+    expect(status).toBe(400)
+    expect(body).toEqual({ code: 400, success: false, msg: `参数格式错误：${name}` })
+  })
+
+  it('filters by like, equality and lists, ignoring empty filter values', async () => {
+    await add({ name: '王小明', phone: '13800000001', level: 1 })
+    await add({ name: '李王氏', phone: '13800000002', level: 2 })
+    await add({ name: '张三', phone: '13800000003', level: 3 })
+    const names = async (query: Record<string, string>) =>
+      (await get('list', query)).body.data.map((record: ApiRecord) => record.name).sort()
+    expect(await names({ name: '王' })).toEqual(['李王氏', '王小明'])
+    expect(await names({ phone: '13800000003', name: '' })).toEqual(['张三'])
+    expect(await names({ level: '1,3' })).toEqual(['张三', '王小明'])
+  })
+
+  it.each(["' OR 1=1 --", '%', '_', "王'); DROP TABLE sample_item; --"])('treats the filter value %j as plain text', async (value) => {
+    await add({ name: '王小明' })
+    const { body } = await get('page', { name: value })
+    expect(body.data).toMatchObject({ total: 0, records: [] })
+    expect((await get('page')).body.data.total).toBe(1)
+  })
+
+  it('refuses a filter value of the wrong type instead of matching nothing', async () => {
+    expect((await get('page', { status: "1 OR 1=1" })).body).toMatchObject({ code: 400, msg: '参数格式错误：status' })
+  })
+
+  it('reads a bare end day as the whole of that day', async () => {
+    const { createTime } = await add({ name: '今天' })
+    const today = String(createTime).slice(0, 10)
+    expect((await get('page', { endTime: today })).body.data.total).toBe(1)
+    expect((await get('page', { startTime: today })).body.data.total).toBe(1)
+    expect((await get('page', { startTime: '2999-01-01' })).body.data.total).toBe(0)
+  })
+})
+
+describe('add, detail and update', () => {
+  it('stores a checked record with the scope, author and time stamps of its own', async () => {
+    const record = await add({ name: '  王小明 ', quantity: '3', amount: 12.5, visitDate: '2025-02-28', id: 999, storeId: 12345, tenantId: 'other', revokedStatus: 1, createUser: 42, unknown: 'x' })
+    const { id: userId } = server.app.db.prepare("SELECT id FROM user WHERE account = 'admin'").get() as { id: number }
+    expect(record).toMatchObject({
+      name: '王小明', quantity: 3, amount: 12.5, visitDate: '2025-02-28', level: 1, phone: null,
+      storeId: server.storeIds[0], tenantId: server.settings.tenantId, revokedStatus: 0, status: 1, sort: 0, createUser: userId,
+    })
+    expect(record.id).not.toBe(999)
+    expect(record).not.toHaveProperty('unknown')
+    expect(record.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(record.orderNo).toMatch(/^\d{20,}$/)
+    expect((await get('detail', { id: String(record.id) })).body.data).toEqual(record)
+  })
+
+  it.each([
+    [{}, '缺少参数：name'],
+    [{ name: '   ' }, '缺少参数：name'],
+    [{ name: 'x'.repeat(21) }, '参数过长：name（最多20个字符）'],
+    [{ name: 'a', quantity: 'three' }, '参数格式错误：quantity'],
+    [{ name: 'a', quantity: 1.5 }, '参数格式错误：quantity'],
+    [{ name: 'a', quantity: -1 }, '参数超出范围：quantity'],
+    [{ name: 'a', visitDate: '2025-02-30' }, '参数格式错误：visitDate'],
+    [{ name: 'a', amount: {} }, '参数格式错误：amount'],
+    [[{ name: 'a' }], '请求体格式错误'],
+  ])('refuses %j with "%s"', async (payload, msg) => {
+    const { status, body } = await post('add', payload)
+    expect(status).toBe(400)
+    expect(body).toEqual({ code: 400, success: false, msg })
+    expect((await get('page')).body.data.total).toBe(0)
+  })
+
+  it('answers a missing record as such', async () => {
+    expect((await get('detail', { id: '424242' })).body).toEqual({ code: 400, success: false, msg: '记录不存在' })
+    expect((await get('detail')).body.msg).toBe('缺少参数：id')
+  })
+
+  it('changes only the declared fields that the body carries', async () => {
+    const record = await add({ name: '王小明', phone: '13800000001', quantity: 2 })
+    const { body } = await post('update', { id: record.id, phone: '13900000000', storeId: server.storeIds[1], createUser: 1, revokedStatus: 1, orderNo: 'X' })
+    expect(body.data).toMatchObject({ name: '王小明', quantity: 2, phone: '13900000000', storeId: server.storeIds[0], revokedStatus: 0, orderNo: record.orderNo, createTime: record.createTime })
+    expect((await post('update', { id: record.id, name: '' })).body.msg).toBe('缺少参数：name')
+    expect((await post('update', { phone: '1' })).body.msg).toBe('缺少参数：id')
+  })
+})
+
+describe('delete, revocation, enable and sort', () => {
+  it('deletes by id or by a list of ids', async () => {
+    const [a, b, c] = [await add({ name: 'a' }), await add({ name: 'b' }), await add({ name: 'c' })]
+    expect((await get('delete', { id: String(a.id) })).body).toMatchObject({ code: 200 })
+    expect((await get('delete', { ids: `${b.id},${c.id}` })).body).toMatchObject({ code: 200 })
+    expect((await get('page')).body.data.total).toBe(0)
+    expect((await get('delete', { id: String(a.id) })).body.msg).toBe('记录不存在')
+  })
+
+  it('revokes a record once and refuses the second revocation', async () => {
+    const { orderNo } = await add({ name: 'a' })
+    const first = await get('revocation', { orderNo: String(orderNo) })
+    expect(first.body.data).toMatchObject({ orderNo, revokedStatus: 1 })
+    expect(await get('revocation', { orderNo: String(orderNo) })).toEqual({ status: 400, body: { code: 400, success: false, msg: '该记录已撤销' } })
+    expect((await get('revocation', { orderNo: 'nope' })).body.msg).toBe('记录不存在')
+    expect((await get('revocation')).body.msg).toBe('缺少参数：orderNo')
+  })
+
+  it('gives every record its own order number, even many booked in the same instant', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { id: userId } = server.app.db.prepare("SELECT id FROM user WHERE account = 'admin'").get() as { id: number }
+    const auth = { userId, tenantId: server.settings.tenantId, storeId: server.storeIds[0] }
+    const orderNos = Array.from({ length: 500 }, () => insertRecord(server.app.db, sampleItemResource, auth, { name: 'x' }).orderNo)
+    vi.useRealTimers()
+    expect(new Set(orderNos).size).toBe(500)
+  })
+
+  it('lists and delists a record', async () => {
+    const { id } = await add({ name: 'a' })
+    expect((await post('enable', { id, status: 0 })).body.data.status).toBe(0)
+    expect((await get('list', { status: '0' })).body.data).toHaveLength(1)
+    expect((await post('enable', { id, status: 7 })).body.msg).toBe('参数超出范围：status')
+  })
+
+  it('reorders records, and changes nothing when one of them is not there', async () => {
+    const [a, b] = [await add({ name: 'a' }), await add({ name: 'b' })]
+    const order = async () => (await get('list')).body.data.map((record: ApiRecord) => record.name)
+    expect(await order()).toEqual(['b', 'a'])
+    expect((await post('sort', [{ id: a.id, sort: 1 }, { id: b.id, sort: 2 }])).body.code).toBe(200)
+    expect(await order()).toEqual(['a', 'b'])
+    expect((await post('sort', [{ id: b.id, sort: 0 }, { id: 424242, sort: 5 }])).body.msg).toBe('记录不存在')
+    expect(await order()).toEqual(['a', 'b'])
+    expect((await post('sort', { id: a.id, sort: 1 })).body.msg).toBe('请求体格式错误')
+  })
+})
+
+describe('scope', () => {
+  it('keeps the records of another store out of every action', async () => {
+    const other = server.headersFor('admin', server.storeIds[1])
+    const foreign = await add({ name: '徐汇的' }, other)
+    const id = String(foreign.id)
+    expect((await get('page')).body.data.total).toBe(0)
+    expect((await get('list', { name: '徐汇' })).body.data).toEqual([])
+    expect((await get('detail', { id })).body.msg).toBe('记录不存在')
+    expect((await post('update', { id: foreign.id, name: '改' })).body.msg).toBe('记录不存在')
+    expect((await post('enable', { id: foreign.id, status: 0 })).body.msg).toBe('记录不存在')
+    expect((await get('revocation', { orderNo: String(foreign.orderNo) })).body.msg).toBe('记录不存在')
+    expect((await get('delete', { id })).body.msg).toBe('记录不存在')
+    expect((await get('detail', { id }, other)).body.data).toEqual(foreign)
+  })
+
+  it('shares a store\'s records among the people working for it', async () => {
+    const { id } = await add({ name: 'a' })
+    expect((await get('detail', { id: String(id) }, server.headersFor('tech01'))).body.data.name).toBe('a')
+  })
+
+  it('asks for a current store before touching store records', async () => {
+    const { status, body } = await get('page', {}, server.headersFor('admin', null))
+    expect(status).toBe(400)
+    expect(body.msg).toBe('请先选择门店')
+  })
+})
+
+describe('hooks', () => {
+  it('undoes the insert when the add rule refuses it', async () => {
+    await add({ name: 'a', quantity: 60 })
+    expect((await post('add', { name: 'b', quantity: 60 })).body).toEqual({ code: 400, success: false, msg: '库存不足' })
+    expect((await get('list')).body.data.map((record: ApiRecord) => record.name)).toEqual(['a'])
+    expect(server.app.db.prepare('SELECT quantity FROM sample_stock WHERE store_id = ?').get(server.storeIds[0])).toEqual({ quantity: 40 })
+  })
+})
+
+describe('declarations', () => {
+  const valid: ResourceDefinition = { path: '/vemo-store/thing', table: 'thing', scope: 'tenant', fields: { name: { type: 'text' } }, actions: ['page'] }
+
+  it.each<[string, Partial<ResourceDefinition>]>([
+    ['a filter on a column that does not exist', { filters: { nick: 'eq' } }],
+    ['an order by an unknown column', { order: 'nick DESC' }],
+    ['an order with SQL in it', { order: 'id; DROP TABLE thing' }],
+    ['a field the engine owns', { fields: { storeId: { type: 'int' } } }],
+    ['a table name that is no identifier', { table: 'thing; --' }],
+    ['a path open to everyone', { path: '/open/thing' }],
+  ])('refuses %s', (_, change) => {
+    expect(() => defineResource({ ...valid, ...change })).toThrow()
+  })
+
+  it('adds the columns of a newer declaration to an existing table and keeps its rows', () => {
+    const db = openDatabase(':memory:')
+    ensureTable(db, defineResource(valid))
+    db.prepare("INSERT INTO thing (tenant_id, name, create_time, update_time) VALUES ('t', 'old', '', '')").run()
+    ensureTable(db, defineResource({ ...valid, fields: { ...valid.fields, phone: { type: 'text' } }, actions: ['page', 'revocation'] }))
+    expect(db.prepare('SELECT name, phone, revoked_status FROM thing').all()).toEqual([{ name: 'old', phone: null, revoked_status: 0 }])
+    db.close()
+  })
+})

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { authOf } from '../auth.js'
+import { transaction } from '../db.js'
+import { bodyRecord, readId, readIds, readPositiveInt, readText, type Params } from '../params.js'
+import { ApiError, messages, ok } from '../reply.js'
+import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns } from './records.js'
+import type { Action, Resource } from './types.js'
+import { parseAddValues, parseUpdateValues, parseValue } from './values.js'
+
+const maxPageSize = 200
+
+const queryOf = (request: FastifyRequest) => request.query as Params
+
+function requiredInt(params: Params, name: string): number {
+  const value = parseValue('int', params[name] ?? null, name)
+  if (value === null) throw new ApiError(400, messages.missing(name))
+  return Number(value)
+}
+
+function readStatus(body: Params): number {
+  const status = requiredInt(body, 'status')
+  if (status !== 0 && status !== 1) throw new ApiError(400, messages.outOfRange('status'))
+  return status
+}
+
+function readSortOrder(body: unknown): { id: number; sort: number }[] {
+  if (!Array.isArray(body)) throw new ApiError(400, messages.badBody)
+  return body.map((entry) => {
+    const item = bodyRecord(entry)
+    return { id: readId(item), sort: requiredInt(item, 'sort') }
+  })
+}
+
+/** The generated routes of every action the resource declares. */
+export function registerResourceRoutes(api: FastifyInstance, resource: Resource): void {
+  const { db } = api
+  const base = resource.path
+  const routes: Record<Action, () => void> = {
+    page: () => api.get(`${base}/page`, async function handlePage(request) {
+      const query = queryOf(request)
+      const current = readPositiveInt(query, 'current', 1)
+      const size = Math.min(readPositiveInt(query, 'size', 10), maxPageSize)
+      return ok(selectPage(db, resource, authOf(request), query, current, size))
+    }),
+    list: () => api.get(`${base}/list`, async function handleList(request) {
+      return ok(selectList(db, resource, authOf(request), queryOf(request)))
+    }),
+    detail: () => api.get(`${base}/detail`, async function handleDetail(request) {
+      return ok(findRecord(db, resource, authOf(request), readId(queryOf(request))))
+    }),
+    add: () => api.post(`${base}/add`, async function handleAdd(request) {
+      const auth = authOf(request)
+      const values = parseAddValues(resource, bodyRecord(request.body))
+      const context = { db, auth }
+      return ok(transaction(db, () => {
+        resource.hooks?.beforeAdd?.(values, context)
+        const record = insertRecord(db, resource, auth, values)
+        resource.hooks?.afterAdd?.(record, context)
+        return record
+      }))
+    }),
+    update: () => api.post(`${base}/update`, async function handleUpdate(request) {
+      const body = bodyRecord(request.body)
+      const id = readId(body)
+      return ok(updateColumns(db, resource, authOf(request), id, parseUpdateValues(resource, body)))
+    }),
+    delete: () => api.get(`${base}/delete`, async function handleDelete(request) {
+      deleteRecords(db, resource, authOf(request), readIds(queryOf(request)))
+      return ok(true)
+    }),
+    revocation: () => api.get(`${base}/revocation`, async function handleRevocation(request) {
+      const orderNo = readText(queryOf(request), 'orderNo')
+      if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
+      return ok(revokeRecord(db, resource, authOf(request), orderNo))
+    }),
+    enable: () => api.post(`${base}/enable`, async function handleEnable(request) {
+      const body = bodyRecord(request.body)
+      return ok(updateColumns(db, resource, authOf(request), readId(body), { status: readStatus(body) }))
+    }),
+    sort: () => api.post(`${base}/sort`, async function handleSort(request) {
+      sortRecords(db, resource, authOf(request), readSortOrder(request.body))
+      return ok(true)
+    }),
+  }
+  for (const action of resource.actions) routes[action]()
+  resource.routes?.(api, resource)
+}

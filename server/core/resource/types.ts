@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify'
+import type { RequestAuth } from '../context.js'
+import type { Db, SqlValue } from '../db.js'
+
+export type FieldType = 'text' | 'int' | 'number' | 'date' | 'datetime' | 'time'
+export type FieldValue = string | number | null
+
+export interface FieldSpec {
+  type: FieldType
+  required?: boolean
+  /** text: longest length; int and number: largest value */
+  max?: number
+  /** int and number: smallest value */
+  min?: number
+  /** used on add when the body leaves the field out */
+  default?: FieldValue
+}
+
+export type FilterOp = 'eq' | 'like' | 'gte' | 'lte' | 'in'
+/** an operator on the column named like the filter, or on a column of its own (snake_case) */
+export type FilterSpec = FilterOp | { column: string; op: FilterOp }
+
+export type Action = 'page' | 'list' | 'detail' | 'add' | 'update' | 'delete' | 'revocation' | 'enable' | 'sort'
+
+/**
+ * 'store': rows carry tenant_id and store_id, filled from the request and always filtered by them;
+ * 'tenant': rows carry tenant_id only; 'none': shared by every tenant.
+ */
+export type Scope = 'store' | 'tenant' | 'none'
+
+/** A record as it goes over the wire: camelCase names. */
+export type ApiRecord = Record<string, FieldValue>
+
+export interface HookContext {
+  db: Db
+  auth: RequestAuth
+}
+
+export interface ResourceHooks {
+  /** may change the checked values or refuse with an ApiError; runs inside the add transaction */
+  beforeAdd?: (values: ApiRecord, context: HookContext) => void
+  /** runs inside the add transaction, so a throw here undoes the insert */
+  afterAdd?: (record: ApiRecord, context: HookContext) => void
+}
+
+export interface ResourceDefinition {
+  /** e.g. "/vemo-store/store-member"; the actions hang below it */
+  path: string
+  table: string
+  scope: Scope
+  /** camelCase names; the columns are their snake_case forms */
+  fields: Record<string, FieldSpec>
+  filters?: Record<string, FilterSpec>
+  /** ORDER BY of page and list, e.g. "sort ASC, id DESC" */
+  order?: string
+  actions: Action[]
+  hooks?: ResourceHooks
+  /** routes with business rules, registered beside the generated ones */
+  routes?: (api: FastifyInstance, resource: Resource) => void
+}
+
+export interface Column {
+  /** the wire name */
+  key: string
+  name: string
+  type: FieldType
+}
+
+export interface CompiledFilter {
+  key: string
+  column: Column
+  op: FilterOp
+}
+
+export interface Resource extends ResourceDefinition {
+  /** every column of the table, system ones included, in table order */
+  columns: Column[]
+  compiledFilters: CompiledFilter[]
+  orderBy: string
+  /** a row of the table as a wire record */
+  toRecord: (row: Record<string, SqlValue>) => ApiRecord
+}

@@ -1,0 +1,99 @@
+import { createHash, timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { issueToken } from '../../core/auth.js'
+import { findAccount, tenantExists, type Account } from './accounts.js'
+import type { CaptchaStore } from './captcha-store.js'
+import { verifyPassword } from './password.js'
+import { headerText } from '../../core/headers.js'
+
+export interface TokenReply {
+  access_token: string
+  token_type: 'bearer'
+  expires_in: number
+  tenant_id: string
+  account: string
+  role_name: string
+  role_id: string
+  nick_name: string
+  user_id: number
+  dept_id: string
+  dept_list: string[]
+  role_tree: string[]
+  avatar: string
+  user_phone: string
+}
+
+interface OAuthFailure {
+  status: 400 | 401
+  error: string
+  description: string
+}
+
+function field(body: unknown, name: string): string {
+  const value = body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+function sameText(a: string, b: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest()
+  return timingSafeEqual(digest(a), digest(b))
+}
+
+function clientMatches(authorization: string, clientId: string, clientSecret: string): boolean {
+  const match = /^basic\s+(\S+)$/i.exec(authorization)
+  return match !== null && sameText(Buffer.from(match[1], 'base64').toString('utf8'), `${clientId}:${clientSecret}`)
+}
+
+function sendFailure(reply: FastifyReply, { status, error, description }: OAuthFailure) {
+  // `msg` as well, so the app's toast has a text even for errors it does not rewrite
+  return reply.code(status).send({ error, error_description: description, msg: description })
+}
+
+function tokenReply(account: Account, token: string, ttlSeconds: number): TokenReply {
+  return {
+    access_token: token,
+    token_type: 'bearer',
+    expires_in: ttlSeconds,
+    tenant_id: account.tenantId,
+    account: account.account,
+    role_name: account.roleName,
+    role_id: account.roleId,
+    nick_name: account.nickName,
+    user_id: account.id,
+    dept_id: account.deptId,
+    dept_list: [],
+    role_tree: [],
+    avatar: account.avatar,
+    user_phone: account.phone,
+  }
+}
+
+export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore): void {
+  const { db, settings } = api
+
+  async function signIn(request: FastifyRequest): Promise<TokenReply | OAuthFailure> {
+    // used up by this attempt whatever else is wrong with it, so guesses cannot reuse a captcha
+    const captchaAnswered = captchas.consume(headerText(request, 'captcha-key'), headerText(request, 'captcha-code'))
+    if (!clientMatches(headerText(request, 'authorization'), settings.clientId, settings.clientSecret)) {
+      return { status: 401, error: 'unauthorized_client', description: '客户端认证失败' }
+    }
+    const tenantId = headerText(request, 'tenant-id') || field(request.body, 'tenantId')
+    if (!tenantExists(db, tenantId)) return { status: 400, error: 'invalid_request', description: '租户不存在' }
+    if (field(request.body, 'grant_type') !== 'captcha') {
+      return { status: 400, error: 'unsupported_grant_type', description: '不支持的授权类型' }
+    }
+    if (!captchaAnswered) return { status: 400, error: 'access_denied', description: '验证码不正确' }
+    const account = findAccount(db, tenantId, field(request.body, 'username'))
+    if (!account) return { status: 400, error: 'unauthorized', description: '用户不存在' }
+    const password = field(request.body, 'password')
+    if (!password || !(await verifyPassword(password, account.passwordHash))) {
+      return { status: 400, error: 'invalid_grant', description: '用户名或密码错误' }
+    }
+    return tokenReply(account, issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
+  }
+
+  api.post('/blade-auth/oauth/token', async function handleToken(request, reply) {
+    const result = await signIn(request)
+    return 'access_token' in result ? result : sendFailure(reply, result)
+  })
+}

@@ -1,0 +1,72 @@
+import type { Settings } from './config.js'
+import { transaction, type Db } from './core/db.js'
+import { insertRecord } from './core/resource/index.js'
+import { hashPassword, md5Hex } from './modules/auth/password.js'
+import { storeResource } from './modules/store/resource.js'
+import { storeStaffResource } from './modules/store-staff/resource.js'
+
+interface DemoAccount {
+  account: string
+  nickName: string
+  roleName: string
+  roleId: string
+  phone: string
+  /** staff number and level in every store */
+  code: string
+  level: number
+  sex: 1 | 2
+}
+
+export const demoAccounts: DemoAccount[] = [
+  { account: 'admin', nickName: '王店长', roleName: '店长', roleId: '1', phone: '13800138000', code: 'S001', level: 5, sex: 2 },
+  { account: 'tech01', nickName: '李技师', roleName: '技师', roleId: '2', phone: '13900139001', code: 'T001', level: 3, sex: 1 },
+]
+
+const demoStores = [
+  {
+    name: '岚沐禾·静安店', address: '上海市静安区南京西路1266号恒隆广场3楼312室', phone: '021-62881266',
+    imgUrl: 'store/jingan.jpg', type: 1, discountRate: 0.85, securityDeposit: 20000, securityDepositType: 1,
+    accountSetName: '岚沐禾上海直营账套', latitude: 31.228573, longitude: 121.452736,
+  },
+  {
+    name: '岚沐禾·徐汇店', address: '上海市徐汇区天钥桥路580号2楼', phone: '021-64380580',
+    imgUrl: 'store/xuhui.jpg', type: 2, discountRate: 0.9, securityDeposit: 30000, securityDepositType: 2,
+    accountSetName: '岚沐禾上海加盟账套', latitude: 31.186312, longitude: 121.437861,
+  },
+]
+
+function hasTenants(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM tenant LIMIT 1').get() !== undefined
+}
+
+/** Fills an empty database with the demo tenant, its two stores and two accounts; answers whether it did. */
+export async function seedDemoData(db: Db, settings: Settings): Promise<boolean> {
+  if (hasTenants(db)) return false
+  const passwordHash = await hashPassword(md5Hex(settings.seedPassword))
+  const tenantId = settings.tenantId
+  transaction(db, () => {
+    db.prepare('INSERT INTO tenant (tenant_id, name) VALUES (?, ?)').run(tenantId, '岚沐禾')
+    const insertUser = db.prepare(`INSERT INTO user (tenant_id, account, password_hash, nick_name, role_name, role_id, dept_id, phone)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+    const userIds = demoAccounts.map((user) => Number(insertUser.run(
+      tenantId, user.account, passwordHash, user.nickName, user.roleName, user.roleId, '1', user.phone).lastInsertRowid))
+    const [owner] = demoAccounts
+    const ownerAuth = { userId: userIds[0], tenantId, storeId: null }
+    const linkUser = db.prepare('INSERT INTO user_store (user_id, store_id) VALUES (?, ?)')
+    for (const store of demoStores) {
+      const { id } = insertRecord(db, storeResource, ownerAuth, {
+        ...store, status: 1, businessStartTime: '09:00:00', businessEndTime: '21:00:00',
+        storekeeperId: userIds[0], storekeeperName: owner.nickName, storekeeperPhone: owner.phone,
+      })
+      const storeId = Number(id)
+      demoAccounts.forEach((user, index) => {
+        linkUser.run(userIds[index], storeId)
+        insertRecord(db, storeStaffResource, { ...ownerAuth, storeId }, {
+          userId: userIds[index], name: user.nickName, code: user.code, account: user.account, phone: user.phone,
+          roleId: user.roleId, roleName: user.roleName, level: user.level, workStatus: 0, sex: user.sex, avatar: '',
+        })
+      })
+    }
+  })
+  return true
+}

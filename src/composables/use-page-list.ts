@@ -1,0 +1,66 @@
+import { ref, type Ref } from 'vue'
+import type { ApiReply, PageQuery, PageResult } from '@/types/api'
+import { appendPage } from '@/utils/paging'
+import { createLogger } from '@/utils/logger'
+import { useSingleFlight } from './use-single-flight'
+
+const log = createLogger('composables/use-page-list')
+
+export interface PageListOptions {
+  /** Rows per page; 10 on most lists. */
+  size?: number
+}
+
+/**
+ * The paging state of one list, bound to Vant's list (`v-model:loading`, `:finished`, `v-model:error`, `@load`).
+ * The counter advances when a load starts and steps back when the page comes back empty or the load fails,
+ * so a failed page is asked for again rather than skipped.
+ */
+export function usePageList<T>(
+  fetchPage: (query: PageQuery) => Promise<ApiReply<PageResult<T>>>,
+  options: PageListOptions = {},
+) {
+  const size = options.size ?? 10
+  const list = ref([]) as Ref<T[]>
+  const page = ref(1)
+  const total = ref(0)
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+
+  async function run(): Promise<void> {
+    const current = page.value
+    page.value += 1
+    loading.value = true
+    error.value = false
+    try {
+      const reply = await fetchPage({ current, size })
+      if (reply.code !== undefined && reply.code !== 200) throw new Error(reply.msg)
+      const records = reply.data?.records ?? []
+      appendPage(list.value, records, page)
+      total.value = reply.data?.total ?? list.value.length
+      finished.value = records.length === 0 || list.value.length >= total.value
+    } catch (err) {
+      page.value -= 1
+      error.value = true
+      log.error(err)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  /** Loads the next page; a second call while one is under way joins it. */
+  const { run: load, pending } = useSingleFlight(run)
+
+  /** Starts again from page 1 (a new search, a filter, a refresh event, a pull-down). */
+  async function refresh(): Promise<void> {
+    await pending.value
+    page.value = 1
+    list.value = []
+    total.value = 0
+    finished.value = false
+    return load()
+  }
+
+  return { list, page, total, loading, finished, error, load, refresh }
+}

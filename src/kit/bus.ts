@@ -1,0 +1,36 @@
+import { Listeners } from './listeners'
+
+/**
+ * The app's named events and their payloads, filled in by declaration merging:
+ * `declare module '@/kit' { interface AppEvents { 'select-store': StoreInfo } }`.
+ */
+export interface AppEvents {}
+
+// an event declared with `void` (the refresh-<list>-page events) is sent without a payload
+type PayloadArgs<P> = P extends void ? [payload?: P] : [payload: P]
+
+export interface Bus<Events> {
+  on<K extends keyof Events>(name: K, fn: (payload: Events[K]) => void): void
+  once<K extends keyof Events>(name: K, fn: (payload: Events[K]) => void): void
+  /** Removes `fn` alone: another page listening to the same event keeps its listener. */
+  off<K extends keyof Events>(name: K, fn: (payload: Events[K]) => void): void
+  emit<K extends keyof Events>(name: K, ...args: PayloadArgs<Events[K]>): void
+}
+
+export function createBus<Events>(): Bus<Events> {
+  const channels = new Map<keyof Events, Listeners<never>>()
+  function listenersOf<K extends keyof Events>(name: K): Listeners<Events[K]> {
+    let list = channels.get(name)
+    if (!list) channels.set(name, (list = new Listeners<never>()))
+    return list as unknown as Listeners<Events[K]>
+  }
+  return {
+    on: (name, fn) => listenersOf(name).add(fn),
+    once: (name, fn) => listenersOf(name).add(fn, true),
+    off: (name, fn) => listenersOf(name).remove(fn),
+    emit: (name, ...[payload]) => listenersOf(name).call(payload as Events[typeof name]),
+  }
+}
+
+/** The app-wide bus of named events. Every page removes the listeners it added, and only those. */
+export const bus: Bus<AppEvents> = createBus<AppEvents>()

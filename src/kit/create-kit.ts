@@ -1,0 +1,27 @@
+import type { Plugin } from 'vue'
+import { Kit, KIT_KEY } from './kit'
+import type { KitConfig } from './types'
+
+let active: Kit | undefined
+
+/** The kit of the mounted app, if any. */
+export function currentKit(): Kit | undefined {
+  return active
+}
+
+/** `app.use(createKit(config))`: installs the page stack that `<KitRoot/>` draws and opens the first page. */
+export function createKit(config: KitConfig): Plugin {
+  return {
+    install(app) {
+      active?.stop()
+      const kit = new Kit(config)
+      active = kit
+      app.provide(KIT_KEY, kit)
+      kit.start()
+      app.onUnmount(() => {
+        kit.stop()
+        if (active === kit) active = undefined
+      })
+    },
+  }
+}

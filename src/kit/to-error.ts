@@ -1,0 +1,3 @@
+export function toError(err: unknown): Error {
+  return err instanceof Error ? err : new Error(String(err))
+}

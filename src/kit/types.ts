@@ -1,0 +1,45 @@
+import type { Component } from 'vue'
+
+/** One row of the page table. */
+export interface PageRoute {
+  /** 'pages/index/index', without a leading slash */
+  path: string
+  title?: string
+  /** the page draws its own bar; the kit shows none */
+  customBar?: boolean
+  pullDownRefresh?: boolean
+  /** set on the tab pages only */
+  tabIndex?: number
+  component: () => Promise<{ default: Component }>
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: 'black' | 'white'
+  height: string
+  fontSize: string
+  iconWidth: string
+  spacing: string
+  list: TabBarItem[]
+}
+
+export interface KitConfig {
+  pages: PageRoute[]
+  tabBar: TabBarConfig
+  /** 'pages/index/index' */
+  entryPage: string
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'black' | 'white'
+  backgroundColor: string
+  /** the installed version reported by `getSystemInfo`; defaults to `VITE_APP_VERSION` */
+  appVersion?: string
+}

@@ -1,0 +1,13 @@
+// The request interceptor installs itself when the service module loads, before the app exists.
+import '@/utils/request'
+import { createApp } from 'vue'
+import { createKit } from '@/kit'
+import { kitConfig } from '@/pages'
+import { createStores } from '@/store'
+import App from './App.vue'
+import './styles/global.css'
+
+const app = createApp(App)
+app.use(createStores())
+app.use(createKit(kitConfig))
+app.mount('#app')

@@ -1,0 +1,39 @@
+import type { KitConfig, PageRoute, TabBarConfig } from '@/kit'
+import { appVersion } from '@/settings'
+
+/** Every page of the app: route, title, bar style, tab index; each page is its own lazily loaded chunk. */
+export const pages: PageRoute[] = [
+  { path: 'pages/index/index', customBar: true, tabIndex: 0, component: () => import('@/pages/index/index.vue') },
+  { path: 'pages/store-home/index', title: '门店', tabIndex: 2, component: () => import('@/pages/store-home/index.vue') },
+  { path: 'pages/login/login', customBar: true, component: () => import('@/pages/login/login.vue') },
+  { path: 'pages/me/index', title: '我的', customBar: true, tabIndex: 3, component: () => import('@/pages/me/index.vue') },
+  { path: 'pages/change-env/index', title: '更换环境', component: () => import('@/pages/change-env/index.vue') },
+  { path: 'pages/member-home/index', customBar: true, tabIndex: 1, component: () => import('@/pages/member-home/index.vue') },
+]
+
+export const tabBar: TabBarConfig = {
+  color: '#999999',
+  selectedColor: '#F2A300',
+  backgroundColor: '#ffffff',
+  borderStyle: 'black',
+  height: '50px',
+  fontSize: '10px',
+  iconWidth: '24px',
+  spacing: '3px',
+  list: [
+    { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/icon/home.png', selectedIconPath: '/static/icon/home_active.png' },
+    { pagePath: 'pages/member-home/index', text: '会员', iconPath: '/static/icon/vip.png', selectedIconPath: '/static/icon/vip_active.png' },
+    { pagePath: 'pages/store-home/index', text: '门店', iconPath: '/static/icon/store.png', selectedIconPath: '/static/icon/store_active.png' },
+    { pagePath: 'pages/me/index', text: '我的', iconPath: '/static/icon/my.png', selectedIconPath: '/static/icon/my_active.png' },
+  ],
+}
+
+export const kitConfig: KitConfig = {
+  pages,
+  tabBar,
+  entryPage: 'pages/index/index',
+  navigationBarBackgroundColor: '#F8F8F8',
+  navigationBarTextStyle: 'black',
+  backgroundColor: '#F8F8F8',
+  appVersion,
+}

@@ -1,0 +1,16 @@
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+
+const TOKEN_KEY = 'store-token'
+
+export function getStoredToken(): string {
+  const token = getStorageSync<string>(TOKEN_KEY)
+  return typeof token === 'string' ? token : ''
+}
+
+export function setStoredToken(token: string): void {
+  setStorageSync(TOKEN_KEY, token)
+}
+
+export function clearStoredToken(): void {
+  removeStorageSync(TOKEN_KEY)
+}

@@ -1,0 +1,19 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { upxToCss } from './build/upx'
+import { staticDir } from './build/static-dir'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    staticDir('src/static'),
+    Components({ resolvers: [VantResolver()], dts: 'src/types/components.d.ts', dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [upxToCss()] } },
+  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/dev/api': 'http://127.0.0.1:8080', '/test/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
+})
