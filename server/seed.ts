@@ -4,6 +4,8 @@ import { insertRecord } from './core/resource/index.js'
 import { hashPassword, md5Hex } from './modules/auth/password.js'
 import { storeResource } from './modules/store/resource.js'
 import { storeStaffResource } from './modules/store-staff/resource.js'
+import type { DemoContext, ServerModule } from './core/module.js'
+import { appModules } from './modules/index.js'
 
 interface DemoAccount {
   account: string
@@ -40,7 +42,7 @@ function hasTenants(db: Db): boolean {
 }
 
 /** Fills an empty database with the demo tenant, its two stores and two accounts; answers whether it did. */
-export async function seedDemoData(db: Db, settings: Settings): Promise<boolean> {
+export async function seedDemoData(db: Db, settings: Settings, modules: ServerModule[] = appModules): Promise<boolean> {
   if (hasTenants(db)) return false
   const passwordHash = await hashPassword(md5Hex(settings.seedPassword))
   const tenantId = settings.tenantId
@@ -53,12 +55,14 @@ export async function seedDemoData(db: Db, settings: Settings): Promise<boolean>
     const [owner] = demoAccounts
     const ownerAuth = { userId: userIds[0], tenantId, storeId: null }
     const linkUser = db.prepare('INSERT INTO user_store (user_id, store_id) VALUES (?, ?)')
+    const storeIds: number[] = []
     for (const store of demoStores) {
       const { id } = insertRecord(db, storeResource, ownerAuth, {
         ...store, status: 1, businessStartTime: '09:00:00', businessEndTime: '21:00:00',
         storekeeperId: userIds[0], storekeeperName: owner.nickName, storekeeperPhone: owner.phone,
       })
       const storeId = Number(id)
+      storeIds.push(storeId)
       demoAccounts.forEach((user, index) => {
         linkUser.run(userIds[index], storeId)
         insertRecord(db, storeStaffResource, { ...ownerAuth, storeId }, {
@@ -67,6 +71,12 @@ export async function seedDemoData(db: Db, settings: Settings): Promise<boolean>
         })
       })
     }
+    const demo: DemoContext = {
+      tenantId,
+      storeIds,
+      userIds: Object.fromEntries(demoAccounts.map((user, index) => [user.account, userIds[index]])),
+    }
+    for (const module of modules) module.seed?.(db, demo)
   })
   return true
 }
