@@ -10,7 +10,7 @@ export default defineConfig({
   plugins: [
     vue(),
     staticDir('src/static'),
-    Components({ resolvers: [VantResolver()], dts: 'src/types/components.d.ts', dirs: [] }),
+    Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [upxToCss()] } },

@@ -22,7 +22,9 @@ export function selectPage(db: Db, resource: Resource, auth: RequestAuth, query:
   const where = whereClause(resource, auth, query)
   const { count } = prepareCached(db, `SELECT COUNT(*) AS count FROM ${resource.table} WHERE ${where.sql}`)
     .get(...where.params) as { count: number }
-  const sql = `SELECT * FROM ${resource.table} WHERE ${where.sql} ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?`
+  // the offset is walked over ids in the scope index alone; only the page's own rows are read whole
+  const sql = `SELECT * FROM ${resource.table} WHERE id IN (SELECT id FROM ${resource.table} WHERE ${where.sql}
+    ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?) ORDER BY ${resource.orderBy}`
   const records = rows(db, sql, [...where.params, size, (current - 1) * size]).map(resource.toRecord)
   return { records, total: count, current, size }
 }
