@@ -48,5 +48,7 @@ export {
   type RequestInterceptor,
 } from './request'
 
+export { uploadForm, type UploadFormOptions } from './upload'
+
 export { makePhoneCall, sendSms, chooseImage, openURL, getSystemInfo } from './device'
 export { getLocation, wgs84ToGcj02 } from './location'

@@ -1,0 +1,41 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import { prepareCached } from '../../core/db.js'
+import { ok } from '../../core/reply.js'
+import { ossEndpoint } from './address.js'
+import { hashText } from './signing.js'
+
+export interface OssStsCredential {
+  bucket: string
+  endpoint: string
+  accessKeyId: string
+  accessKeySecret: string
+  securityToken: string
+  /** when the credential stops working */
+  expiration: string
+}
+
+/** Temporary read-only credentials for the caller's tenant, valid well past the app's 20-minute renewal. */
+export function registerCredentialRoute(api: FastifyInstance): void {
+  const { db, settings } = api
+  api.get('/vemo-system/oss/sts/credential', async function handleStsCredential(request) {
+    const { userId, tenantId } = authOf(request)
+    const now = Date.now()
+    const expiresAt = now + settings.oss.stsTtlSeconds * 1000
+    const credential: OssStsCredential = {
+      bucket: settings.oss.bucket,
+      endpoint: ossEndpoint(settings.oss),
+      accessKeyId: `STS.${randomBytes(12).toString('hex')}`,
+      accessKeySecret: randomBytes(24).toString('base64url'),
+      // standard Base64, as the storage service's tokens are: its "+", "/" and "=" must survive the address
+      securityToken: randomBytes(48).toString('base64'),
+      expiration: new Date(expiresAt).toISOString(),
+    }
+    prepareCached(db, 'DELETE FROM oss_credential WHERE expires_at <= ?').run(now)
+    prepareCached(db, `INSERT INTO oss_credential (access_key_id, access_key_secret, token_hash, tenant_id, user_id, expires_at)
+      VALUES (?, ?, ?, ?, ?, ?)`)
+      .run(credential.accessKeyId, credential.accessKeySecret, hashText(credential.securityToken), tenantId, userId, expiresAt)
+    return ok(credential)
+  })
+}

@@ -1,0 +1,17 @@
+import type { ServerModule } from '../../core/module.js'
+import { registerCredentialRoute } from './credential-route.js'
+import { registerPolicyRoute } from './policy-route.js'
+import { ossSchema } from './schema.js'
+import { registerStorageRoutes } from './storage-routes.js'
+
+/** Object storage: read credentials and upload policies under /api, the storage host itself under /oss. */
+export const ossModule: ServerModule = {
+  schema: ossSchema,
+  routes(api) {
+    registerCredentialRoute(api)
+    registerPolicyRoute(api)
+  },
+  rootRoutes(app) {
+    app.register(async (storage) => registerStorageRoutes(storage), { prefix: '/oss' })
+  },
+}

@@ -1,0 +1,62 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import { prepareCached } from '../../core/db.js'
+import { readText, type Params } from '../../core/params.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { ossUploadHost } from './address.js'
+import { isOssFileType, isSafeSuffix, newObjectKey } from './keys.js'
+import { signText } from './signing.js'
+
+export interface OssUploadPolicy {
+  host: string
+  key: string
+  policy: string
+  ossAccessKeyId: string
+  signature: string
+}
+
+/** A condition of an upload policy, as the storage service writes them. */
+export type PolicyCondition = Record<string, string> | ['eq' | 'starts-with', string, string] | ['content-length-range', number, number]
+
+export interface PolicyDocument {
+  expiration: string
+  conditions: PolicyCondition[]
+}
+
+function readQuery(query: Params) {
+  const fileType = readText(query, 'fileType')
+  if (fileType === undefined) throw new ApiError(400, messages.missing('fileType'))
+  if (!isOssFileType(fileType)) throw new ApiError(400, messages.badFormat('fileType'))
+  const suffix = readText(query, 'suffix') ?? ''
+  if (!isSafeSuffix(suffix)) throw new ApiError(400, messages.badFormat('suffix'))
+  return { fileType, suffix }
+}
+
+/** A one-time policy: one key chosen here, a size limit and an expiry, signed with the long-term key. */
+export function registerPolicyRoute(api: FastifyInstance): void {
+  const { db, settings } = api
+  const { oss } = settings
+  api.get('/vemo-system/oss/upload/policy', async function handleUploadPolicy(request) {
+    const { tenantId } = authOf(request)
+    const { fileType, suffix } = readQuery(request.query as Params)
+    const now = Date.now()
+    const expiresAt = now + oss.policyTtlSeconds * 1000
+    const key = newObjectKey(fileType, suffix, new Date(now))
+    const document: PolicyDocument = {
+      expiration: new Date(expiresAt).toISOString(),
+      conditions: [{ bucket: oss.bucket }, ['eq', '$key', key], ['content-length-range', 0, oss.maxUploadBytes]],
+    }
+    const policy = Buffer.from(JSON.stringify(document)).toString('base64')
+    // keys whose policy ran out unused are forgotten
+    prepareCached(db, 'DELETE FROM oss_object WHERE uploaded_at IS NULL AND policy_expires_at <= ?').run(now)
+    prepareCached(db, 'INSERT INTO oss_object (object_key, tenant_id, policy_expires_at) VALUES (?, ?, ?)').run(key, tenantId, expiresAt)
+    const reply: OssUploadPolicy = {
+      host: ossUploadHost(oss),
+      key,
+      policy,
+      ossAccessKeyId: oss.accessKeyId,
+      signature: signText(oss.accessKeySecret, policy),
+    }
+    return ok(reply)
+  })
+}

@@ -1,0 +1,164 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { prepareCached } from '../../core/db.js'
+import { ApiError, messages } from '../../core/reply.js'
+import { isSafeKey, objectFile } from './keys.js'
+import { parseUploadForm, type UploadForm } from './multipart.js'
+import { checkPolicy } from './policy-check.js'
+import { hashText, readStringToSign, sameText, signText } from './signing.js'
+
+/** Room for the form's text fields beside the largest file a policy allows. */
+const formOverheadBytes = 64 * 1024
+const safeContentType = /^[a-z]+\/[a-z0-9.+-]+$/
+
+interface CredentialRow {
+  secret: string
+  tokenHash: string
+  tenantId: string
+  expiresAt: number
+}
+
+function badKey(): ApiError {
+  return new ApiError(400, '对象键格式错误')
+}
+
+/** The form's required text field. */
+function formField(form: UploadForm, name: string): string {
+  const value = form.fields[name.toLowerCase()]
+  if (!value) throw new ApiError(400, messages.missing(name))
+  return value
+}
+
+function queryField(query: Record<string, unknown>, name: string): string {
+  const value = query[name]
+  if (typeof value !== 'string' || value === '') throw new ApiError(403, '缺少签名参数')
+  return value
+}
+
+/**
+ * The storage host of the stand-in: the form upload under a policy this server issued, and reads
+ * through addresses signed with a temporary credential. Objects live in `<DATA_DIR>/oss/`.
+ */
+export function registerStorageRoutes(storage: FastifyInstance): void {
+  const { db, settings } = storage
+  const { oss } = settings
+  const root = path.join(settings.dataDir, 'oss')
+
+  // the form post and the pictures come from the app's pages, which may be served from elsewhere
+  storage.addHook('onRequest', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*')
+  })
+  storage.options('/*', async (_request, reply) => reply.code(204)
+    .header('access-control-allow-methods', 'GET, HEAD, POST')
+    .header('access-control-allow-headers', 'content-type')
+    .header('access-control-max-age', '86400')
+    .send())
+
+  storage.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: oss.maxUploadBytes + formOverheadBytes },
+    (request, body, done) => {
+      try {
+        done(null, parseUploadForm(body as Buffer, String(request.headers['content-type'])))
+      } catch (error) {
+        done(error as Error)
+      }
+    })
+
+  function checkBucket(bucket: string): void {
+    if (bucket !== oss.bucket) throw new ApiError(404, '存储空间不存在')
+  }
+
+  /** Takes the key for this upload once; a second post under the same policy is refused. */
+  function claimKey(key: string): void {
+    const claimed = prepareCached(db, 'UPDATE oss_object SET uploaded_at = ? WHERE object_key = ? AND uploaded_at IS NULL')
+      .run(Date.now(), key)
+    if (claimed.changes !== 1) throw new ApiError(403, '上传策略无效或已使用')
+  }
+
+  async function writeObject(key: string, data: Buffer): Promise<void> {
+    const file = objectFile(root, key)
+    await fs.promises.mkdir(path.dirname(file), { recursive: true })
+    // a reader never sees half a file
+    const partial = `${file}.${randomBytes(6).toString('hex')}.partial`
+    await fs.promises.writeFile(partial, data)
+    await fs.promises.rename(partial, file)
+  }
+
+  storage.post<{ Params: { bucket: string } }>('/:bucket', async function handleFormUpload(request, reply) {
+    checkBucket(request.params.bucket)
+    const form = request.body as UploadForm | undefined
+    if (!form?.fields) throw new ApiError(400, '表单格式错误')
+    const key = formField(form, 'key')
+    const policy = formField(form, 'policy')
+    const accessKeyId = formField(form, 'OSSAccessKeyId')
+    const signature = formField(form, 'signature')
+    if (!form.file) throw new ApiError(400, messages.missing('file'))
+    // only the long-term key signs policies: the app's temporary credentials are for reading
+    if (!sameText(accessKeyId, oss.accessKeyId)) throw new ApiError(403, '访问密钥无效')
+    if (!sameText(signature, signText(oss.accessKeySecret, policy))) throw new ApiError(403, '签名不匹配')
+    checkPolicy(policy, { fields: form.fields, bucket: oss.bucket, size: form.file.data.length })
+    if (!isSafeKey(key)) throw badKey()
+    claimKey(key)
+    try {
+      await writeObject(key, form.file.data)
+    } catch (error) {
+      prepareCached(db, 'UPDATE oss_object SET uploaded_at = NULL WHERE object_key = ?').run(key)
+      throw error
+    }
+    const contentType = form.file.contentType.toLowerCase()
+    prepareCached(db, 'UPDATE oss_object SET size = ?, content_type = ? WHERE object_key = ?')
+      .run(form.file.data.length, safeContentType.test(contentType) ? contentType : 'application/octet-stream', key)
+    const status = form.fields.success_action_status
+    return reply.code(status === '200' || status === '201' ? Number(status) : 204).send()
+  })
+
+  function credentialOf(accessKeyId: string): CredentialRow {
+    const row = prepareCached(db, `SELECT access_key_secret AS secret, token_hash AS tokenHash, tenant_id AS tenantId,
+      expires_at AS expiresAt FROM oss_credential WHERE access_key_id = ?`).get(accessKeyId) as CredentialRow | undefined
+    if (!row) throw new ApiError(403, '访问密钥无效')
+    if (row.expiresAt <= Date.now()) throw new ApiError(403, '临时凭证已过期')
+    return row
+  }
+
+  /** Checks the signed address as the storage service does; answers with the tenant it was signed for. */
+  function checkSignedRead(query: Record<string, unknown>, key: string): string {
+    const accessKeyId = queryField(query, 'OSSAccessKeyId')
+    const expires = queryField(query, 'Expires')
+    const signature = queryField(query, 'Signature')
+    const securityToken = queryField(query, 'security-token')
+    if (!/^\d{1,12}$/.test(expires)) throw new ApiError(403, '签名参数格式错误')
+    if (Number(expires) < Math.floor(Date.now() / 1000)) throw new ApiError(403, '访问地址已过期')
+    const credential = credentialOf(accessKeyId)
+    if (!sameText(hashText(securityToken), credential.tokenHash)) throw new ApiError(403, '安全令牌无效')
+    const expected = signText(credential.secret, readStringToSign(expires, oss.bucket, key, securityToken))
+    if (!sameText(signature, expected)) throw new ApiError(403, '签名不匹配')
+    return credential.tenantId
+  }
+
+  async function handleSignedRead(request: FastifyRequest<{ Params: { bucket: string } }>, reply: FastifyReply) {
+    checkBucket(request.params.bucket)
+    // the key as it stands in the address: decoding would let "%2e%2e" through as ".."
+    const address = request.url.split('?')[0]
+    const prefix = `/oss/${oss.bucket}/`
+    if (!address.startsWith(prefix)) throw badKey()
+    const key = address.slice(prefix.length)
+    if (!isSafeKey(key)) throw badKey()
+    const tenantId = checkSignedRead(request.query as Record<string, unknown>, key)
+    const object = prepareCached(db, `SELECT content_type AS contentType FROM oss_object
+      WHERE object_key = ? AND tenant_id = ? AND uploaded_at IS NOT NULL AND size IS NOT NULL`)
+      .get(key, tenantId) as { contentType: string } | undefined
+    const file = objectFile(root, key)
+    const stat = object ? await fs.promises.stat(file).catch(() => undefined) : undefined
+    if (!object || !stat?.isFile()) throw new ApiError(404, '对象不存在')
+    return reply
+      .header('content-type', object.contentType)
+      .header('content-length', stat.size)
+      .header('cache-control', 'private, max-age=180')
+      .header('x-content-type-options', 'nosniff')
+      // an uploaded page must never run as part of the app's origin
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .send(fs.createReadStream(file))
+  }
+  storage.get<{ Params: { bucket: string } }>('/:bucket/*', handleSignedRead)
+}
