@@ -2,6 +2,7 @@
 import '@/utils/request'
 import { createApp } from 'vue'
 import { createKit } from '@/kit'
+import { kivControls } from '@/component'
 import { kitConfig } from '@/pages'
 import { createStores } from '@/store'
 import App from './App.vue'
@@ -10,4 +11,5 @@ import './styles/global.css'
 const app = createApp(App)
 app.use(createStores())
 app.use(createKit(kitConfig))
+app.use(kivControls)
 app.mount('#app')

@@ -33,3 +33,16 @@ export interface StoreInfo {
 export function getStoreList() {
   return requestClient.get<StoreInfo[]>('/vemo-store/store/list')
 }
+
+/** A store record as the edit form holds it: any field may still be empty. */
+export type StoreUpdate = { [K in keyof StoreInfo]?: StoreInfo[K] | '' }
+
+/** 当前门店详情 */
+export function getStoreCurrent() {
+  return requestClient.get<StoreInfo>('/vemo-store/store/current')
+}
+
+/** 修改门店（营业时间与门店照片） */
+export function updateStore(store: StoreUpdate) {
+  return requestClient.post<StoreInfo>('/vemo-store/store/update', store)
+}

@@ -3,6 +3,7 @@ import { authOf } from '../../core/auth.js'
 import { prepareCached, type Row } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { defineResource, type Resource } from '../../core/resource/index.js'
+import { registerCurrentStore } from './current-store.js'
 
 function registerStoreList(api: FastifyInstance, resource: Resource): void {
   // the stores the signed-in user may work for; the app takes the first as its current store
@@ -39,5 +40,8 @@ export const storeResource = defineResource({
     longitude: { type: 'number', min: -180, max: 180 },
   },
   actions: [],
-  routes: registerStoreList,
+  routes(api, resource) {
+    registerStoreList(api, resource)
+    registerCurrentStore(api, resource)
+  },
 })

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createTestServer, type TestServer } from '../../testing/test-server.js'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await createTestServer()
+})
+afterAll(() => server.app.close())
+
+function currentStore(headers: Record<string, string>) {
+  return server.app.inject({ method: 'GET', url: '/api/vemo-store/store/current', headers })
+}
+
+function updateStore(headers: Record<string, string>, body: Record<string, unknown>) {
+  return server.app.inject({ method: 'POST', url: '/api/vemo-store/store/update', headers, payload: body })
+}
+
+async function storeRecord(storeId: number) {
+  return (await currentStore(server.headersFor('admin', storeId))).json().data as Record<string, unknown>
+}
+
+describe('current store', () => {
+  it('answers the store of the Current-Store-Id header', async () => {
+    const [first, second] = server.storeIds
+    expect(await storeRecord(first)).toMatchObject({ id: first, name: '岚沐禾·静安店', businessStartTime: '09:00:00' })
+    expect(await storeRecord(second)).toMatchObject({ id: second, name: '岚沐禾·徐汇店' })
+  })
+
+  it('asks for a store when the app sends none', async () => {
+    const response = await currentStore(server.headersFor('admin', null))
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ code: 400, msg: '请先选择门店' })
+  })
+})
+
+describe('store update', () => {
+  it('changes only the business hours and the photo of the current store, whatever else the body carries', async () => {
+    const [first, second] = server.storeIds
+    const before = await storeRecord(first)
+    const response = await updateStore(server.headersFor('admin', first), {
+      ...before,
+      name: '改名', discountRate: 0.1, status: 0, storekeeperName: '别人', securityDeposit: 1, tenantId: '999999',
+      businessStartTime: '09:30:00', businessEndTime: '22:00', imgUrl: 'finance_voucher_img/new.png',
+    })
+    expect(response.json()).toMatchObject({ code: 200 })
+    const after = await storeRecord(first)
+    expect(after).toEqual({
+      ...before,
+      businessStartTime: '09:30:00', businessEndTime: '22:00:00', imgUrl: 'finance_voucher_img/new.png', updateTime: after.updateTime,
+    })
+    expect(await storeRecord(second)).toMatchObject({ businessStartTime: '09:00:00', imgUrl: 'store/xuhui.jpg' })
+  })
+
+  it.each([
+    ['another store id in the body', (id: number) => ({ id: id + 1 }), '只能修改当前门店'],
+    ['no opening time', () => ({ businessStartTime: '' }), '缺少参数：businessStartTime'],
+    ['no closing time', () => ({ businessEndTime: null }), '缺少参数：businessEndTime'],
+    ['no photo', () => ({ imgUrl: '' }), '缺少参数：imgUrl'],
+    ['a closing time before the opening time', () => ({ businessStartTime: '21:00:00', businessEndTime: '09:00:00' }), '营业结束时间须晚于开始时间'],
+    ['equal times', () => ({ businessStartTime: '09:00:00', businessEndTime: '09:00:00' }), '营业结束时间须晚于开始时间'],
+    ['a time that is none', () => ({ businessEndTime: '25:00:00' }), '参数格式错误：businessEndTime'],
+  ])('refuses %s with a readable 400 and changes nothing', async (_, change, msg) => {
+    const [first] = server.storeIds
+    const before = await storeRecord(first)
+    const response = await updateStore(server.headersFor('admin', first), {
+      ...before, businessStartTime: '10:00:00', businessEndTime: '20:00:00', imgUrl: 'x.png', ...change(first),
+    })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ code: 400, msg })
+    expect(await storeRecord(first)).toEqual(before)
+  })
+
+  it('refuses a store the user may not work for before reading the body', async () => {
+    const db = server.app.db
+    const { lastInsertRowid } = db.prepare("INSERT INTO store (tenant_id, name, create_time, update_time) VALUES ('000000', '别家店', '', '')").run()
+    const response = await updateStore(server.headersFor('admin', Number(lastInsertRowid)), {
+      businessStartTime: '10:00:00', businessEndTime: '20:00:00', imgUrl: 'x.png',
+    })
+    expect(response.statusCode).toBe(403)
+    expect(db.prepare('SELECT img_url AS imgUrl FROM store WHERE id = ?').get(lastInsertRowid)).toEqual({ imgUrl: null })
+  })
+})

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import type { RequestAuth } from '../../core/context.js'
+import { bodyRecord, parseId } from '../../core/params.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { findRecord, parseUpdateValues, updateColumns, type Resource } from '../../core/resource/index.js'
+
+/** What the store edit page may change; everything else in its body is the store as it was shown. */
+const editableFields = ['businessStartTime', 'businessEndTime', 'imgUrl'] as const
+
+const storeMessages = {
+  otherStore: '只能修改当前门店',
+  hoursOrder: '营业结束时间须晚于开始时间',
+}
+
+function currentStoreOf(auth: RequestAuth): number {
+  if (auth.storeId === null) throw new ApiError(400, messages.storeRequired)
+  return auth.storeId
+}
+
+/** The business hours and the photo of the body, all three required, the hours in order. */
+function editedValues(resource: Resource, body: Record<string, unknown>) {
+  const values = parseUpdateValues(resource, Object.fromEntries(editableFields.map((name) => [name, body[name]])))
+  for (const name of editableFields) {
+    const value = values[name]
+    if (value === undefined || value === null || value === '') throw new ApiError(400, messages.missing(name))
+  }
+  if (String(values.businessEndTime) <= String(values.businessStartTime)) throw new ApiError(400, storeMessages.hoursOrder)
+  return values
+}
+
+/** The current store (from the headers, which the auth check has matched to the user) and its edit. */
+export function registerCurrentStore(api: FastifyInstance, resource: Resource): void {
+  api.get('/vemo-store/store/current', async function handleCurrentStore(request) {
+    const auth = authOf(request)
+    return ok(findRecord(api.db, resource, auth, currentStoreOf(auth)))
+  })
+
+  api.post('/vemo-store/store/update', async function handleUpdateStore(request) {
+    const auth = authOf(request)
+    const storeId = currentStoreOf(auth)
+    const body = bodyRecord(request.body)
+    // the body is the whole record: a different id means the page was editing another store
+    if (body.id !== undefined && body.id !== null && body.id !== '' && parseId(body.id, 'id') !== storeId) {
+      throw new ApiError(400, storeMessages.otherStore)
+    }
+    return ok(updateColumns(api.db, resource, auth, storeId, editedValues(resource, body)))
+  })
+}
