@@ -46,14 +46,24 @@ function mayWorkFor(db: Db, auth: RequestAuth, storeId: number): boolean {
     .get(auth.userId, storeId, auth.tenantId) !== undefined
 }
 
+/** The token of `Blade-Auth`: the app sends it bare; a "bearer " prefix is accepted too. */
+function tokenOf(request: FastifyRequest): string {
+  return headerText(request, 'blade-auth').replace(/^bearer\s+/i, '')
+}
+
 function authenticate(db: Db, request: FastifyRequest): RequestAuth {
-  // the app sends the bare token; a "bearer " prefix is accepted too
-  const token = headerText(request, 'blade-auth').replace(/^bearer\s+/i, '')
+  const token = tokenOf(request)
   const owner = token ? tokenOwner(db, token) : undefined
   if (!owner || owner.tenantId !== headerText(request, 'tenant-id')) throw new ApiError(401, messages.unauthorized)
   const auth = { ...owner, storeId: currentStoreId(request) }
   if (auth.storeId !== null && !mayWorkFor(db, auth, auth.storeId)) throw new ApiError(403, messages.storeForbidden)
   return auth
+}
+
+/** Ends every sign-in of the caller's user but the one making this request (after a password change). */
+export function revokeOtherTokens(db: Db, request: FastifyRequest): void {
+  const { userId } = authOf(request)
+  prepareCached(db, 'DELETE FROM token WHERE user_id = ? AND hash <> ?').run(userId, hashToken(tokenOf(request)))
 }
 
 /** Checks every protected route before its body is read. */

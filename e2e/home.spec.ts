@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/sign-in'
+
+const cardPaths = [
+  '/notification/newest',
+  '/store-scheduling/index',
+  '/store-performance/month',
+  '/service-order/oldest',
+  '/service-order/page',
+  '/app-version/version',
+]
+
+interface StoreHeaders {
+  id: string
+  name: string
+}
+
+/** The store headers of the latest call of every home card, as the server received them. */
+function watchCardCalls(page: Page): Map<string, StoreHeaders> {
+  const seen = new Map<string, StoreHeaders>()
+  page.on('request', (request) => {
+    const path = cardPaths.find((candidate) => new URL(request.url()).pathname.endsWith(candidate))
+    if (!path) return
+    const headers = request.headers()
+    seen.set(path, { id: headers['current-store-id'], name: decodeURIComponent(headers['current-store-name'] ?? '') })
+  })
+  return seen
+}
+
+function storesOf(server: FastifyInstance): StoreHeaders[] {
+  return (server.db.prepare('SELECT id, name FROM store ORDER BY id').all() as { id: number; name: string }[])
+    .map((store) => ({ id: String(store.id), name: store.name }))
+}
+
+const banner = (page: Page) => page.getByRole('button', { name: '切换门店' })
+const appointment = (page: Page, customer: string) => page.getByTestId('appointment').filter({ hasText: customer })
+
+test.describe('home tab', () => {
+  test('today\'s appointments: the buttons follow the status, cancel asks, the server sets 5 and the card reloads', async ({ page, server }) => {
+    await signIn(page)
+    const expectButtons = async (customer: string, cancel: number, receive: number) => {
+      await expect(appointment(page, customer).getByRole('button', { name: '取消' })).toHaveCount(cancel)
+      await expect(appointment(page, customer).getByRole('button', { name: '接待' })).toHaveCount(receive)
+    }
+    await expect(appointment(page, '陈静')).toContainText('10:00:00-11:00:00')
+    await expect(appointment(page, '陈静')).toContainText('头皮深层清洁护理')
+    await expectButtons('陈静', 1, 1)
+    await expectButtons('赵敏', 1, 0)
+    await expectButtons('孙悦', 0, 0)
+
+    const statusOf = (customer: string) =>
+      (server.db.prepare('SELECT order_status AS status FROM service_order WHERE customer_name = ?').get(customer) as { status: number }).status
+    const dialog = page.getByRole('dialog')
+    await appointment(page, '陈静').getByRole('button', { name: '取消' }).click()
+    await expect(dialog.getByText('是否取消？')).toBeVisible()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    expect(statusOf('陈静')).toBe(1)
+
+    await appointment(page, '陈静').getByRole('button', { name: '取消' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expectButtons('陈静', 0, 0)
+    expect(statusOf('陈静')).toBe(5)
+    await page.reload()
+    await expect(appointment(page, '陈静')).toBeAttached()
+    await expectButtons('陈静', 0, 0)
+    await expectButtons('刘洋', 1, 1)
+  })
+
+  test('the newest notice shows its HTML and runs nothing; "是" keeps the bar hidden after a reload, even for a newer notice', async ({ page, server }) => {
+    const { db, settings } = server
+    const addNotice = (title: string, detail: string) => {
+      const id = Number(db.prepare(`INSERT INTO notification (tenant_id, title, detail, create_time, update_time)
+        VALUES (?, ?, ?, datetime('now'), datetime('now'))`).run(settings.tenantId, title, detail).lastInsertRowid)
+      for (const { id: storeId } of storesOf(server)) {
+        db.prepare(`INSERT INTO store_notification (tenant_id, store_id, notification_id, title, write_status, create_time, update_time)
+          VALUES (?, ?, ?, ?, 0, datetime('now'), datetime('now'))`).run(settings.tenantId, storeId, id, title)
+      }
+    }
+    addNotice('系统升级通知', '<p>今晚<strong>22:00</strong>系统升级</p><img src="x" onerror="window.__ran=\'img\'">'
+      + '<script>window.__ran = "script"</script><a href="javascript:window.__ran=\'link\'">查看</a>')
+
+    await signIn(page)
+    const bar = page.locator('.van-notice-bar')
+    await expect(bar).toContainText('系统升级通知')
+    await bar.click()
+    await expect(page).toHaveURL(/notice-detail\?notificationId=\d+$/)
+    await expect(page.getByText('系统升级', { exact: false }).locator('strong')).toHaveText('22:00')
+    await page.locator('.safe-html a', { hasText: '查看' }).click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined()
+    await expect(page.locator('.safe-html img')).not.toHaveAttribute('onerror', /.*/)
+    await expect(page.locator('.safe-html script')).toHaveCount(0)
+    // opened from the bar, the notice is not marked read
+    expect(db.prepare('SELECT MAX(write_status) AS read FROM store_notification WHERE title = ?').get('系统升级通知')).toEqual({ read: 0 })
+
+    await page.goBack()
+    await page.getByRole('button', { name: '关闭通知' }).click()
+    await expect(bar).toBeHidden()
+    await page.getByRole('dialog').getByText('下次进入将不再提示').waitFor()
+    await page.getByRole('dialog').getByRole('button', { name: '是' }).click()
+    addNotice('更新的通知', '<p>新内容</p>')
+    await page.reload()
+    await expect(appointment(page, '陈静')).toBeAttached()
+    await expect(page.locator('.van-notice-bar')).toHaveCount(0)
+  })
+
+  test('a published version other than the installed one opens the update popup on every show; only an https address is opened', async ({ page, server }) => {
+    const publish = (androidUrl: string) =>
+      server.db.prepare("UPDATE app_version SET version = '1.0.24', content = '修复已知问题', android_url = ?").run(androidUrl)
+    publish('http://download.lanmuhe.example/app.apk')
+    await page.context().route('https://download.lanmuhe.example/**', (route) => route.fulfill({ body: 'apk' }))
+
+    await signIn(page)
+    const popup = page.getByRole('dialog', { name: '发现新版本' })
+    await expect(popup).toContainText('1.0.24')
+    await expect(popup).toContainText('修复已知问题')
+    const opened: string[] = []
+    page.context().on('page', (other) => opened.push(other.url()))
+    await popup.getByRole('button', { name: '立即安装' }).click()
+    await expect(page.getByText('下载地址无效')).toBeVisible()
+    expect(opened).toEqual([])
+
+    await page.getByRole('button', { name: '关闭更新提示' }).click()
+    await expect(popup).toBeHidden()
+    publish('https://download.lanmuhe.example/app.apk')
+    await page.getByRole('button', { name: '我的', exact: true }).click()
+    await page.getByRole('button', { name: '首页', exact: true }).click()
+    await expect(popup).toBeVisible()
+    const download = page.context().waitForEvent('page')
+    await popup.getByRole('button', { name: '立即安装' }).click()
+    expect((await download).url()).toBe('https://download.lanmuhe.example/app.apk')
+    await expect(popup).toBeVisible()
+  })
+
+  test('first sign-in makes the first store current for every card; switching to the second store reloads the cards for it', async ({ page, server }) => {
+    const [first, second] = storesOf(server)
+    const seen = watchCardCalls(page)
+    await signIn(page)
+    await expect(banner(page)).toContainText(first.name)
+    await expect.poll(() => cardPaths.filter((path) => seen.has(path))).toEqual(cardPaths)
+    for (const path of cardPaths) expect(seen.get(path), path).toEqual(first)
+    await expect(appointment(page, '陈静')).toBeAttached()
+    await expect(page.getByText('￥5517.5')).toBeVisible()
+
+    seen.clear()
+    await banner(page).click()
+    await page.getByText(second.name).click()
+    await expect(banner(page)).toContainText(second.name)
+    await expect.poll(() => cardPaths.filter((path) => seen.has(path))).toEqual(cardPaths)
+    for (const path of cardPaths) expect(seen.get(path), path).toEqual(second)
+    await expect(appointment(page, '周婷')).toBeAttached()
+    await expect(appointment(page, '陈静')).toHaveCount(0)
+    await expect(page.getByText('￥2758.75')).toBeVisible()
+
+    await page.reload()
+    await expect(banner(page)).toContainText(second.name)
+    await expect(appointment(page, '周婷')).toBeAttached()
+  })
+})

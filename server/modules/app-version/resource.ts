@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify'
+import { prepareCached, type Row } from '../../core/db.js'
+import { ok } from '../../core/reply.js'
+import { defineResource, type Resource } from '../../core/resource/index.js'
+
+/** 应用版本: the app versions that head office publishes; the newest is the one to install */
+export const appVersionResource = defineResource({
+  path: '/vemo-store/app-version',
+  table: 'app_version',
+  scope: 'none',
+  fields: {
+    version: { type: 'text', required: true, max: 20 },
+    content: { type: 'text', max: 2000 },
+    iosUrl: { type: 'text', max: 500 },
+    androidUrl: { type: 'text', max: 500 },
+  },
+  actions: [],
+  routes: registerVersion,
+})
+
+function registerVersion(api: FastifyInstance, resource: Resource): void {
+  api.get('/vemo-store/app-version/version', async function handleAppVersion() {
+    const row = prepareCached(api.db, 'SELECT * FROM app_version ORDER BY id DESC LIMIT 1').get() as Row | undefined
+    return ok(row ? resource.toRecord(row) : null)
+  })
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import { prepareCached, type Row } from '../../core/db.js'
+import { readText, type Params } from '../../core/params.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
+import { formatDateTime } from '../../core/time.js'
+
+/** `orderStatus` of an appointment */
+export const ReservationStatus = {
+  booked: 1,
+  registered: 2,
+  completed: 3,
+  rated: 4,
+  cancelled: 5,
+  revokedByStore: 6,
+} as const
+
+/** longest list of today's appointments that the home card is given */
+const todayLimit = 50
+
+/**
+ * 预约单: one customer booked into one or more time slots of the current store.
+ * `staffUserId` is the account of the serving staff member: the app asks for "my appointments" by its user id.
+ */
+export const reservationOrderResource = defineResource({
+  path: '/vemo-store/service-order',
+  table: 'service_order',
+  scope: 'store',
+  fields: {
+    orderNo: { type: 'text', required: true, max: 32 },
+    orderStatus: { type: 'int', min: 1, max: 6, default: ReservationStatus.booked },
+    status: { type: 'int', min: 0, max: 1, default: 0 },
+    orderSource: { type: 'int', min: 1, max: 9 },
+    customerName: { type: 'text', max: 50 },
+    customerPhone: { type: 'text', max: 30 },
+    orderCustomerPhone: { type: 'text', max: 30 },
+    customerId: { type: 'text', max: 32 },
+    staffId: { type: 'int' },
+    staffName: { type: 'text', max: 50 },
+    staffUserId: { type: 'int' },
+    serviceName: { type: 'text', max: 500 },
+    serviceTime: { type: 'int', min: 0 },
+    totalServiceTime: { type: 'int', min: 0 },
+    reservationDate: { type: 'date' },
+    startTime: { type: 'time' },
+    endTime: { type: 'time' },
+    reservationTimeId: { type: 'text', max: 500 },
+    totalAmount: { type: 'number', min: 0 },
+    discountAmount: { type: 'number', min: 0 },
+    otherDiscountAmount: { type: 'number', min: 0 },
+    actualPaymentAmount: { type: 'number' },
+    remark: { type: 'text', max: 500 },
+    remarkImgUrl: { type: 'text', max: 1500 },
+    storeEnvironmentScore: { type: 'number', min: 0, max: 5 },
+    serviceProfessionScore: { type: 'number', min: 0, max: 5 },
+    serviceAttitudeScore: { type: 'number', min: 0, max: 5 },
+    registerTime: { type: 'datetime' },
+    orderCompleteTime: { type: 'datetime' },
+  },
+  filters: {
+    staffId: { column: 'staff_user_id', op: 'eq' },
+    state: { column: 'order_status', op: 'eq' },
+    orderStatus: 'eq',
+    customerName: 'like',
+    date: { column: 'reservation_date', op: 'eq' },
+    startDate: { column: 'reservation_date', op: 'gte' },
+    endDate: { column: 'reservation_date', op: 'lte' },
+    startTime: { column: 'start_time', op: 'gte' },
+    endTime: { column: 'end_time', op: 'lte' },
+  },
+  order: 'reservation_date DESC, start_time DESC',
+  actions: ['page'],
+  routes: registerAppointmentRoutes,
+})
+
+function registerAppointmentRoutes(api: FastifyInstance, resource: Resource): void {
+  const { db } = api
+
+  // the store's appointments of today, earliest first
+  api.get('/vemo-store/service-order/oldest', async function handleTodayAppointments(request) {
+    const scope = scopeCondition(resource, authOf(request))
+    const today = formatDateTime(new Date()).slice(0, 10)
+    const rows = prepareCached(db, `SELECT * FROM service_order WHERE ${scope.sql} AND reservation_date = ?
+      ORDER BY start_time ASC, id ASC LIMIT ?`).all(...scope.params, today, todayLimit) as Row[]
+    return ok(rows.map(resource.toRecord))
+  })
+
+  // cancelling is open while the appointment is booked or registered, and only once
+  api.get('/vemo-store/service-order/cancel', async function handleCancelAppointment(request) {
+    const orderNo = readText(request.query as Params, 'orderNo')
+    if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
+    const scope = scopeCondition(resource, authOf(request))
+    const { changes } = prepareCached(db, `UPDATE service_order SET order_status = ?, update_time = ?
+      WHERE order_no = ? AND ${scope.sql} AND order_status < ? AND status = 0`)
+      .run(ReservationStatus.cancelled, formatDateTime(new Date()), orderNo, ...scope.params, ReservationStatus.completed)
+    if (changes === 0) {
+      const exists = prepareCached(db, `SELECT 1 FROM service_order WHERE order_no = ? AND ${scope.sql}`)
+        .get(orderNo, ...scope.params)
+      throw new ApiError(400, exists ? '该预约已无法取消' : messages.recordMissing)
+    }
+    return ok(true)
+  })
+}

@@ -1,0 +1,75 @@
+import type { Db } from '../../core/db.js'
+import type { DemoContext } from '../../core/module.js'
+import { insertRecord } from '../../core/resource/index.js'
+import { formatDateTime } from '../../core/time.js'
+import { staffOfStore } from '../store-staff/demo-staff.js'
+import { ReservationStatus, reservationOrderResource } from './resource.js'
+
+interface DemoAppointment {
+  customerName: string
+  customerPhone: string
+  serviceName: string
+  startTime: string
+  endTime: string
+  price: number
+  orderStatus: number
+  /** index into the store's staff: 0 the owner, 1 the technician */
+  staff: number
+}
+
+const { booked, registered, completed } = ReservationStatus
+
+// per store: today's book of the front desk; the owner has one registered appointment to confirm
+const demoAppointments: DemoAppointment[][] = [
+  [
+    { customerName: '陈静', customerPhone: '13811110001', serviceName: '头皮深层清洁护理', startTime: '10:00', endTime: '11:00', price: 298, orderStatus: booked, staff: 1 },
+    { customerName: '刘洋', customerPhone: '13811110002', serviceName: '控油舒缓护理', startTime: '11:30', endTime: '12:30', price: 368, orderStatus: booked, staff: 0 },
+    { customerName: '赵敏', customerPhone: '13811110003', serviceName: '养发精油护理,头部经络按摩', startTime: '14:00', endTime: '15:30', price: 526, orderStatus: registered, staff: 0 },
+    { customerName: '孙悦', customerPhone: '13811110004', serviceName: '头部经络按摩', startTime: '16:00', endTime: '16:30', price: 158, orderStatus: completed, staff: 1 },
+  ],
+  [
+    { customerName: '周婷', customerPhone: '13811120001', serviceName: '防脱固发护理', startTime: '09:30', endTime: '10:30', price: 428, orderStatus: booked, staff: 1 },
+    { customerName: '吴磊', customerPhone: '13811120002', serviceName: '头皮深层清洁护理', startTime: '13:00', endTime: '14:00', price: 298, orderStatus: registered, staff: 0 },
+    { customerName: '郑丽', customerPhone: '13811120003', serviceName: '控油舒缓护理', startTime: '15:00', endTime: '16:00', price: 368, orderStatus: booked, staff: 0 },
+  ],
+]
+
+/** Today's appointments of each demo store. */
+export function seedAppointments(db: Db, demo: DemoContext): void {
+  const now = new Date()
+  const today = formatDateTime(now).slice(0, 10)
+  demo.storeIds.forEach((storeId, storeIndex) => {
+    const staff = staffOfStore(db, storeId)
+    const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
+    demoAppointments[storeIndex % demoAppointments.length].forEach((appointment, index) => {
+      const { staff: staffIndex, price, startTime, endTime, ...rest } = appointment
+      const serving = staff[staffIndex % staff.length]
+      const minutes = (Date.parse(`${today}T${endTime}`) - Date.parse(`${today}T${startTime}`)) / 60000
+      insertRecord(db, reservationOrderResource, auth, {
+        ...rest,
+        orderNo: `YY${today.replace(/-/g, '')}${String(storeId).padStart(3, '0')}${index + 1}`,
+        status: 0,
+        orderSource: 2,
+        orderCustomerPhone: appointment.customerPhone,
+        customerId: '',
+        staffId: serving.id,
+        staffName: serving.name,
+        staffUserId: serving.userId,
+        serviceTime: minutes,
+        totalServiceTime: minutes,
+        reservationDate: today,
+        startTime: `${startTime}:00`,
+        endTime: `${endTime}:00`,
+        reservationTimeId: '',
+        totalAmount: price,
+        discountAmount: 0,
+        otherDiscountAmount: 0,
+        actualPaymentAmount: price,
+        remark: '',
+        remarkImgUrl: '',
+        registerTime: appointment.orderStatus >= registered ? formatDateTime(now) : null,
+        orderCompleteTime: appointment.orderStatus >= completed ? formatDateTime(now) : null,
+      })
+    })
+  })
+}

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiClient, type WireRecord } from '../../testing/api-client.js'
+import { createTestServer, type TestServer } from '../../testing/test-server.js'
+
+let server: TestServer
+let first: ReturnType<typeof apiClient>
+let second: ReturnType<typeof apiClient>
+
+beforeAll(async () => {
+  server = await createTestServer()
+  first = apiClient(server, server.headersFor('admin', server.storeIds[0]))
+  second = apiClient(server, server.headersFor('admin', server.storeIds[1]))
+})
+afterAll(() => server.app.close())
+
+const today = async (client = first) => (await client.get<WireRecord[]>('/vemo-store/service-order/oldest')).body.data
+const cancel = (orderNo: string, client = first) => client.get('/vemo-store/service-order/cancel', { orderNo })
+
+describe('today\'s appointments', () => {
+  it('lists the current store\'s appointments of today, earliest first', async () => {
+    const rows = await today()
+    expect(rows.map((row) => row.customerName)).toEqual(['陈静', '刘洋', '赵敏', '孙悦'])
+    expect(rows[0]).toMatchObject({ startTime: '10:00:00', endTime: '11:00:00', serviceName: '头皮深层清洁护理', orderStatus: 1 })
+    expect((await today(second)).map((row) => row.customerName)).toEqual(['周婷', '吴磊', '郑丽'])
+  })
+
+  it('finds the signed-in user\'s registered appointments by the user id', async () => {
+    const { id } = server.app.db.prepare("SELECT id FROM user WHERE account = 'admin'").get() as { id: number }
+    const page = await first.get<{ records: WireRecord[] }>('/vemo-store/service-order/page', { staffId: String(id), state: '2' })
+    expect(page.body.data.records.map((row) => row.customerName)).toEqual(['赵敏'])
+    expect(page.body.data.records[0]).toMatchObject({ staffName: '王店长', orderStatus: 2 })
+  })
+})
+
+describe('cancelling', () => {
+  it('sets a booked or registered appointment to 5, once', async () => {
+    const [booked, , registered] = await today()
+    for (const row of [booked, registered]) {
+      expect((await cancel(String(row.orderNo))).body).toMatchObject({ code: 200, data: true })
+    }
+    expect((await today()).map((row) => row.orderStatus)).toEqual([5, 1, 5, 3])
+    expect(await cancel(String(booked.orderNo))).toMatchObject({ status: 400, body: { msg: '该预约已无法取消' } })
+  })
+
+  it('refuses a completed appointment and leaves it as it was', async () => {
+    const completed = (await today()).find((row) => row.orderStatus === 3)
+    expect(await cancel(String(completed?.orderNo))).toMatchObject({ status: 400, body: { msg: '该预约已无法取消' } })
+    expect((await today()).find((row) => row.id === completed?.id)?.orderStatus).toBe(3)
+  })
+
+  it('reads another store\'s order number as missing and changes nothing there', async () => {
+    const [foreign] = await today(second)
+    expect(await cancel(String(foreign.orderNo))).toMatchObject({ status: 400, body: { msg: '记录不存在' } })
+    expect((await today(second))[0].orderStatus).toBe(foreign.orderStatus)
+  })
+
+  it.each([[{}, '缺少参数：orderNo'], [{ orderNo: "' OR '1'='1" }, '记录不存在']])('answers %j with a readable 400', async (query, msg) => {
+    expect(await first.get('/vemo-store/service-order/cancel', query)).toMatchObject({ status: 400, body: { msg } })
+  })
+})

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import { prepareCached } from '../../core/db.js'
+import { ok } from '../../core/reply.js'
+import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
+import { formatDateTime } from '../../core/time.js'
+
+/** `timeType` of a shift entry: the four shifts of the attendance settings and a day off */
+export const ShiftType = { morning: 1, middle: 2, night: 3, fullDay: 4, rest: 5 } as const
+
+/** 员工排班: one staff member's shift on one date */
+export const storeSchedulingResource = defineResource({
+  path: '/vemo-store/store-scheduling',
+  table: 'store_scheduling',
+  scope: 'store',
+  fields: {
+    staffId: { type: 'int', required: true },
+    date: { type: 'date', required: true },
+    timeType: { type: 'int', required: true, min: 1, max: 5 },
+  },
+  order: 'date ASC',
+  actions: [],
+  routes: registerScheduleIndex,
+})
+
+/** how many days, from today, the home card shows */
+export const scheduleIndexDays = 7
+
+export interface DayShifts {
+  date: string
+  /** staff names joined by "," */
+  morning: string
+  middle: string
+  night: string
+}
+
+type ShiftColumn = 'morning' | 'middle' | 'night'
+
+// a full-day shift is on duty in all three columns; a day off in none
+const columnsOf: Record<number, ShiftColumn[]> = {
+  [ShiftType.morning]: ['morning'],
+  [ShiftType.middle]: ['middle'],
+  [ShiftType.night]: ['night'],
+  [ShiftType.fullDay]: ['morning', 'middle', 'night'],
+}
+
+/** The date `offset` days after `from`, as "yyyy-MM-dd" in local time. */
+export function localDay(from: Date, offset: number): string {
+  return formatDateTime(new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)).slice(0, 10)
+}
+
+/** The entries as one row per date with the names on duty in each shift; days nobody works are left out. */
+export function toDayShifts(entries: { date: string; timeType: number; name: string }[]): DayShifts[] {
+  const days = new Map<string, Record<ShiftColumn, string[]>>()
+  for (const { date, timeType, name } of entries) {
+    const columns = columnsOf[timeType] ?? []
+    if (columns.length === 0) continue
+    if (!days.has(date)) days.set(date, { morning: [], middle: [], night: [] })
+    for (const column of columns) days.get(date)?.[column].push(name)
+  }
+  return [...days].map(([date, names]) => ({
+    date, morning: names.morning.join(','), middle: names.middle.join(','), night: names.night.join(','),
+  }))
+}
+
+function registerScheduleIndex(api: FastifyInstance, resource: Resource): void {
+  // the coming week of the current store, from today
+  api.get('/vemo-store/store-scheduling/index', async function handleScheduleIndex(request) {
+    const scope = scopeCondition(resource, authOf(request))
+    const now = new Date()
+    const entries = prepareCached(api.db, `SELECT s.date AS date, s.time_type AS timeType, st.name AS name
+      FROM (SELECT * FROM store_scheduling WHERE ${scope.sql} AND date >= ? AND date <= ?) s
+      JOIN store_staff st ON st.id = s.staff_id AND st.store_id = s.store_id
+      ORDER BY s.date ASC, st.id ASC`)
+      .all(...scope.params, localDay(now, 0), localDay(now, scheduleIndexDays - 1)) as { date: string; timeType: number; name: string }[]
+    return ok(toDayShifts(entries))
+  })
+}
