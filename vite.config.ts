@@ -9,7 +9,8 @@ import { staticDir } from './build/static-dir'
 export default defineConfig({
   plugins: [
     vue(),
-    staticDir('src/static'),
+    // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
+    staticDir('src/static', { pages: ['webview/map/index.html'] }),
     Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

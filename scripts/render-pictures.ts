@@ -13,6 +13,7 @@ const jobs: Array<{ source: string; target: string; color?: string }> = [
   ]),
   { source: 'logo', target: 'src/static/logo.png' },
   { source: 'head-banner', target: 'src/static/vemo-merchant-uapp/head-banner.png' },
+  { source: 'mark-bs', target: 'src/static/webview/map/mark_bs.png' },
 ]
 
 const browser = await chromium.launch({ executablePath: findChromium() })

@@ -58,6 +58,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       module.routes?.(api)
     }
   }, { prefix: apiPrefix })
+  for (const module of modules) module.rootRoutes?.(app)
 
   if (fs.existsSync(settings.staticDir)) {
     app.register(fastifyStatic, { root: settings.staticDir, prefix: '/', index: 'index.html' })

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -20,6 +21,23 @@ export interface Settings {
   /** the built app served at "/" */
   staticDir: string
   logLevel: string
+  oss: OssSettings
+}
+
+/** The object-storage stand-in served under /oss. */
+export interface OssSettings {
+  bucket: string
+  /** the long-term key that signs upload policies; the app only ever sees temporary read keys */
+  accessKeyId: string
+  accessKeySecret: string
+  /**
+   * The endpoint handed to the app. Empty: this server's own "/oss/<bucket>", reached on the app's origin.
+   * An "https://" endpoint gets the bucket in front of its host, as the storage service's addresses do.
+   */
+  endpoint: string
+  policyTtlSeconds: number
+  stsTtlSeconds: number
+  maxUploadBytes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -38,6 +56,24 @@ function readPositiveInt(env: Env, name: string, fallback: number): number {
     throw new Error(`${name} must be a positive whole number, got "${raw}"`)
   }
   return Number(raw)
+}
+
+function loadOssSettings(env: Env): OssSettings {
+  const bucket = readText(env, 'OSS_BUCKET', 'lanmuhe-store')
+  if (!/^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/.test(bucket)) throw new Error(`OSS_BUCKET must be 3 to 63 lower-case letters, digits or "-", got "${bucket}"`)
+  const stsTtlSeconds = readPositiveInt(env, 'OSS_STS_TTL_SECONDS', 3600)
+  // the app renews every 20 minutes; shorter credentials would leave pictures unsigned between renewals
+  if (stsTtlSeconds <= 1200) throw new Error(`OSS_STS_TTL_SECONDS must be more than 1200, got ${stsTtlSeconds}`)
+  return {
+    bucket,
+    accessKeyId: readText(env, 'OSS_ACCESS_KEY_ID', 'LTAI5tLocalStandIn'),
+    // a fresh secret per start unless given: policies live minutes, so none outlives a restart
+    accessKeySecret: readText(env, 'OSS_ACCESS_KEY_SECRET', randomBytes(24).toString('base64url')),
+    endpoint: readText(env, 'OSS_ENDPOINT', '').replace(/\/+$/, ''),
+    policyTtlSeconds: readPositiveInt(env, 'OSS_POLICY_TTL_SECONDS', 600),
+    stsTtlSeconds,
+    maxUploadBytes: readPositiveInt(env, 'OSS_MAX_UPLOAD_BYTES', 10 * 1024 * 1024),
+  }
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -59,5 +95,6 @@ export function loadSettings(env: Env = process.env): Settings {
     seedPassword: readText(env, 'SEED_PASSWORD', '123456'),
     staticDir: path.resolve(readText(env, 'STATIC_DIR', path.join(repoRoot, 'dist'))),
     logLevel: readText(env, 'LOG_LEVEL', 'info'),
+    oss: loadOssSettings(env),
   }
 }

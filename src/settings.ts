@@ -25,3 +25,10 @@ export const tokenPath = env.VITE_TOKEN_PATH || '/blade-auth/oauth/token'
 export const captchaPath = env.VITE_CAPTCHA_PATH || '/blade-auth/oauth/captcha'
 
 export const requestTimeout = 60000
+
+/** The web map of the map picker; without both its web key and its security code the picker uses its offline map. */
+export const mapSettings = {
+  key: env.VITE_AMAP_KEY || '',
+  securityCode: env.VITE_AMAP_SECURITY_CODE || '',
+  loaderUrl: env.VITE_AMAP_LOADER_URL || 'https://webapi.amap.com/loader.js',
+}

@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_ENV_TEST_URL?: string
   readonly VITE_TOKEN_PATH?: string
   readonly VITE_CAPTCHA_PATH?: string
+  readonly VITE_AMAP_KEY?: string
+  readonly VITE_AMAP_SECURITY_CODE?: string
+  readonly VITE_AMAP_LOADER_URL?: string
 }
 
 interface ImportMeta {

@@ -9,6 +9,8 @@ export interface ServerModule {
   resources?: Resource[]
   /** routes under /api; registered after the resources' generated routes */
   routes?: (api: FastifyInstance) => void
+  /** routes outside /api, at the server's root (the object storage under /oss) */
+  rootRoutes?: (app: FastifyInstance) => void
   /** demo records of this feature, added inside the first start's seed transaction */
   seed?: (db: Db, demo: DemoContext) => void
 }

@@ -1,10 +1,24 @@
 import type { ServerModule } from '../core/module.js'
+import { appVersionModule } from './app-version/index.js'
 import { authModule } from './auth/index.js'
+import { notificationModule } from './notification/index.js'
+import { ossModule } from './oss/index.js'
+import { serviceOrderModule } from './service-order/index.js'
 import { storeResource } from './store/resource.js'
+import { storeStaffOwnModule } from './store-staff/own-routes.js'
 import { storeStaffResource } from './store-staff/resource.js'
+import { storePerformanceModule } from './store-performance/index.js'
+import { storeSchedulingModule } from './store-scheduling/index.js'
 
 /** Every feature of the store server, in the order its tables are created. */
 export const appModules: ServerModule[] = [
   authModule,
+  ossModule,
   { resources: [storeResource, storeStaffResource] },
+  storeStaffOwnModule,
+  notificationModule,
+  serviceOrderModule,
+  storeSchedulingModule,
+  storePerformanceModule,
+  appVersionModule,
 ]

@@ -1,0 +1,8 @@
+declare module '@/kit' {
+  interface AppEvents {
+    /** the temporary path of the signature's PNG file */
+    signature: string
+  }
+}
+
+export {}
