@@ -1,8 +1,7 @@
 import type { Plugin } from 'postcss'
+import { convertUpx } from '../src/utils/upx'
 
-// Screen-relative lengths: 750upx span the window, capped at a 1024px window so tablets keep the phone layout.
-const UPX = /(-?\d*\.?\d+)upx\b/g
-
+/** The build step that turns screen-relative "upx" lengths in styles into CSS. */
 export function upxToCss(): Plugin {
   return {
     postcssPlugin: 'upx-to-css',
@@ -10,9 +9,5 @@ export function upxToCss(): Plugin {
       if (decl.value.includes('upx')) decl.value = convertUpx(decl.value)
     },
   }
-}
-
-export function convertUpx(value: string): string {
-  return value.replace(UPX, (_, n: string) => `calc(${n} * var(--upx))`)
 }
 upxToCss.postcss = true

@@ -1,4 +1,4 @@
-// Renders the app's own pictures (tab icons, logo, banner) from their SVG sources in build/pictures.
+// Renders the app's own pictures (icons, logo, banners, demo photos) from their SVG sources in build/pictures.
 // Run by hand after changing a source: npx tsx scripts/render-pictures.ts
 import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
@@ -14,6 +14,9 @@ const jobs: Array<{ source: string; target: string; color?: string }> = [
   { source: 'logo', target: 'src/static/logo.png' },
   { source: 'head-banner', target: 'src/static/vemo-merchant-uapp/head-banner.png' },
   { source: 'mark-bs', target: 'src/static/webview/map/mark_bs.png' },
+  ...['icon-wdyj', 'icon-tz', 'icon-sj', 'me-bg', 'avatar'].map((name) => ({ source: name, target: `src/static/vemo-merchant-uapp/${name}.png` })),
+  // demo store photos, served by the storage stand-in
+  ...['store-jingan', 'store-xuhui'].map((name) => ({ source: name, target: `server/modules/oss/demo-objects/${name}.png` })),
 ]
 
 const browser = await chromium.launch({ executablePath: findChromium() })

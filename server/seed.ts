@@ -27,12 +27,12 @@ export const demoAccounts: DemoAccount[] = [
 const demoStores = [
   {
     name: '岚沐禾·静安店', address: '上海市静安区南京西路1266号恒隆广场3楼312室', phone: '021-62881266',
-    imgUrl: 'store/jingan.jpg', type: 1, discountRate: 0.85, securityDeposit: 20000, securityDepositType: 1,
+    imgUrl: 'demo/store-jingan.png', type: 1, discountRate: 0.85, securityDeposit: 20000, securityDepositType: 1,
     accountSetName: '岚沐禾上海直营账套', latitude: 31.228573, longitude: 121.452736,
   },
   {
     name: '岚沐禾·徐汇店', address: '上海市徐汇区天钥桥路580号2楼', phone: '021-64380580',
-    imgUrl: 'store/xuhui.jpg', type: 2, discountRate: 0.9, securityDeposit: 30000, securityDepositType: 2,
+    imgUrl: 'demo/store-xuhui.png', type: 2, discountRate: 0.9, securityDeposit: 30000, securityDepositType: 2,
     accountSetName: '岚沐禾上海加盟账套', latitude: 31.186312, longitude: 121.437861,
   },
 ]

@@ -1,8 +1,6 @@
-// Inline styles skip the build's upx step, so lengths that pages pass as props are turned here.
-const UPX = /(-?\d*\.?\d+)upx\b/g
+import { convertUpx } from '@/utils/upx'
 
-/** A CSS length from a prop: numbers are pixels, "upx" becomes the screen-relative length. */
+/** A CSS length from a prop: numbers are pixels, "upx" becomes the screen-relative length (inline styles skip the build step). */
 export function cssLength(value: number | string): string {
-  if (typeof value === 'number') return `${value}px`
-  return value.replace(UPX, (_, n: string) => `calc(${n} * var(--upx))`)
+  return typeof value === 'number' ? `${value}px` : convertUpx(value)
 }

@@ -49,6 +49,7 @@ export {
 } from './request'
 
 export { uploadForm, type UploadFormOptions } from './upload'
+export { saveTempFile, readTempFile, removeTempFile, releaseLocalUrl } from './temp-file'
 
 export { makePhoneCall, sendSms, chooseImage, openURL, getSystemInfo } from './device'
 export { getLocation, wgs84ToGcj02 } from './location'

@@ -1,5 +1,6 @@
 import type { ServerModule } from '../../core/module.js'
 import { registerCredentialRoute } from './credential-route.js'
+import { seedDemoObjects } from './demo-objects.js'
 import { registerPolicyRoute } from './policy-route.js'
 import { ossSchema } from './schema.js'
 import { registerStorageRoutes } from './storage-routes.js'
@@ -11,6 +12,7 @@ export const ossModule: ServerModule = {
     registerCredentialRoute(api)
     registerPolicyRoute(api)
   },
+  seed: seedDemoObjects,
   rootRoutes(app) {
     app.register(async (storage) => registerStorageRoutes(storage), { prefix: '/oss' })
   },

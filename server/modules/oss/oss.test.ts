@@ -85,6 +85,14 @@ describe('object storage round trip', () => {
     expect(response.rawPayload).toEqual(picture)
   })
 
+  it('serves the demo store photos that ship with the server, signed like any object', async () => {
+    const cred = await credential()
+    const response = await read(signedAddress(cred, 'demo/store-jingan.png'))
+    expect(response.statusCode).toBe(200)
+    expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect((await read(signedAddress(cred, 'demo/missing.png'))).statusCode).toBe(404)
+  })
+
   it('keeps a name without suffix free of one, and answers 204 without success_action_status', async () => {
     const policy = await uploadPolicy('')
     expect(policy.key).toMatch(/^finance_voucher_img\/\d{8}\/[0-9a-f]{32}$/)

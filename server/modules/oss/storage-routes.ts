@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { prepareCached } from '../../core/db.js'
 import { ApiError, messages } from '../../core/reply.js'
+import { demoKeyPrefix, demoObjectRoot } from './demo-objects.js'
 import { isSafeKey, objectFile } from './keys.js'
 import { parseUploadForm, type UploadForm } from './multipart.js'
 import { checkPolicy } from './policy-check.js'
@@ -148,7 +149,7 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
     const object = prepareCached(db, `SELECT content_type AS contentType FROM oss_object
       WHERE object_key = ? AND tenant_id = ? AND uploaded_at IS NOT NULL AND size IS NOT NULL`)
       .get(key, tenantId) as { contentType: string } | undefined
-    const file = objectFile(root, key)
+    const file = key.startsWith(demoKeyPrefix) ? objectFile(demoObjectRoot, key.slice(demoKeyPrefix.length)) : objectFile(root, key)
     const stat = object ? await fs.promises.stat(file).catch(() => undefined) : undefined
     if (!object || !stat?.isFile()) throw new ApiError(404, '对象不存在')
     return reply

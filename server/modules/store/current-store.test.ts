@@ -49,7 +49,7 @@ describe('store update', () => {
       ...before,
       businessStartTime: '09:30:00', businessEndTime: '22:00:00', imgUrl: 'finance_voucher_img/new.png', updateTime: after.updateTime,
     })
-    expect(await storeRecord(second)).toMatchObject({ businessStartTime: '09:00:00', imgUrl: 'store/xuhui.jpg' })
+    expect(await storeRecord(second)).toMatchObject({ businessStartTime: '09:00:00', imgUrl: 'demo/store-xuhui.png' })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
 import { getOssUploadPolicy, type OssFileType, type OssUploadPolicy } from '@/api/oss'
-import { showToast } from '@/kit'
+import { releaseLocalUrl, showToast } from '@/kit'
 import { getOssSuffix, ossSigner, signOssUrl } from '@/utils/ali-oss'
 import { uploadFile } from '@/utils/ali-oss/upload'
 import { createLogger } from '@/utils/logger'
@@ -50,7 +50,7 @@ function entryOf(key: string): UploadEntry {
 }
 
 function release(entry: UploadEntry): void {
-  if (entry.local) URL.revokeObjectURL(entry.url)
+  if (entry.local) releaseLocalUrl(entry.url)
 }
 
 /**

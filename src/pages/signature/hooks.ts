@@ -1,9 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { bus, navigateBack } from '@/kit'
+import { bus, navigateBack, saveTempFile } from '@/kit'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { formatDate } from '@/utils/date'
 import { createLogger } from '@/utils/logger'
-import { saveTempFile } from '@/utils/temp-file'
 import { Stroke, type Curve, type Point } from './stroke'
 
 const log = createLogger('pages/signature/hooks')

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { bus, getCurrentPages, navigateTo } from '@/kit'
+import { bus, getCurrentPages, navigateTo, readTempFile } from '@/kit'
 import { mountKit, pageLog, resetAddress, testConfig } from '@/kit/test-kit'
-import { readTempFile } from '@/utils/temp-file'
 import { CANVAS_INSET } from './hooks'
 
 const signatureRoute = { path: 'pages/signature/index', customBar: true, component: () => import('./index.vue') }

@@ -19,3 +19,8 @@ export function readTempFile(path: string): File | undefined {
 export function removeTempFile(path: string): void {
   if (files.delete(path)) URL.revokeObjectURL(path)
 }
+
+/** Frees a local address that a file picker made for a preview. */
+export function releaseLocalUrl(url: string): void {
+  URL.revokeObjectURL(url)
+}
