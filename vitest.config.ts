@@ -1,3 +1,6 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { configDefaults, defineConfig, mergeConfig } from 'vitest/config'
 import { playwright } from '@vitest/browser-playwright'
 import viteConfig from './vite.config'
@@ -5,6 +8,14 @@ import { findChromium } from './e2e/support/chromium'
 import { browserCommands } from './e2e/support/browser-commands'
 
 const BROWSER_TESTS = 'src/**/*.browser.test.ts'
+
+/** Every style entry that the Vant resolver may import, so the browser runner never meets one late. */
+function vantStyleEntries(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  return readdirSync(root)
+    .filter((name) => existsSync(join(root, name, 'style', 'index.mjs')))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default mergeConfig(viteConfig, defineConfig({
   test: {
@@ -24,7 +35,7 @@ export default mergeConfig(viteConfig, defineConfig({
       {
         extends: true,
         // bundled before the first test, so that a late discovery does not reload a running test
-        optimizeDeps: { include: ['vue', 'vant', 'quill', 'dompurify', '@vue/test-utils', '@noble/hashes/hmac.js', '@noble/hashes/legacy.js', '@noble/hashes/utils.js'] },
+        optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyleEntries(), 'pinia', 'pinia-plugin-persistedstate', 'quill', 'dompurify', '@vue/test-utils', '@noble/hashes/hmac.js', '@noble/hashes/legacy.js', '@noble/hashes/utils.js'] },
         test: {
           name: 'browser',
           include: [BROWSER_TESTS],

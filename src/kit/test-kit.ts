@@ -1,6 +1,6 @@
 // Shared by the kit's unit tests: a small page table whose pages log their events.
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, type Component, type Plugin } from 'vue'
 import { expect, vi } from 'vitest'
 import { createKit } from './create-kit'
 import KitRoot from './KitRoot.vue'
@@ -62,8 +62,9 @@ export function testConfig(pages: PageRoute[] = []): KitConfig {
 }
 
 /** Mounts the kit and waits until the first page is ready; the log is emptied for the test. */
-export async function mountKit(config = testConfig()): Promise<VueWrapper> {
-  const wrapper = mount(KitRoot, { global: { plugins: [createKit(config)] }, attachTo: document.body })
+/** Mounts the kit with the given pages; `plugins` are the app's own (its controls) where a page needs them. */
+export async function mountKit(config = testConfig(), plugins: Plugin[] = []): Promise<VueWrapper> {
+  const wrapper = mount(KitRoot, { global: { plugins: [createKit(config), ...plugins] }, attachTo: document.body })
   await vi.waitFor(() => expect(pageLog.at(-1)).toMatch(/:ready$/))
   pageLog.length = 0
   return wrapper

@@ -5,6 +5,7 @@ import { bus, getCurrentPages, navigateTo } from '@/kit'
 import { wgs84ToGcj02 } from '@/kit/location'
 import { mountKit, pageLog, resetAddress, testConfig } from '@/kit/test-kit'
 import type { PickedPosition } from '@/utils/picked-position'
+import { kivControls } from '@/component'
 
 const hostRoute = { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('./map.vue') }
 // near 天安门广场, as the phone's receiver reports it
@@ -16,7 +17,7 @@ const receive = (picked: Partial<PickedPosition>) => received.push(picked)
 
 beforeEach(async () => {
   resetAddress()
-  wrapper = await mountKit(testConfig([hostRoute]))
+  wrapper = await mountKit(testConfig([hostRoute]), [kivControls])
   bus.on('position', receive)
 })
 

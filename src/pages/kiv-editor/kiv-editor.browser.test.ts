@@ -66,6 +66,15 @@ function pickPicture(name: string): void {
   })
 }
 
+/** An element that a tap has just asked for: popups and dialogs open a moment later. */
+async function waitForElement(selector: string): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const element = document.querySelector<HTMLElement>(selector)
+    if (!element) throw new Error(`no ${selector} yet`)
+    return element
+  })
+}
+
 const loaded = (picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0
 
 describe('the rich-text editor page', () => {
@@ -92,7 +101,7 @@ describe('the rich-text editor page', () => {
 
     // the first tap applies the empty colour and opens the picker; its confirmed colour is applied
     await userEvent.click(tool('文字颜色'))
-    await userEvent.click(document.querySelector('[aria-label="#e60000"]') as HTMLElement)
+    await userEvent.click(await waitForElement('[aria-label="#e60000"]'))
     await userEvent.click(button('确定'))
     await vi.waitFor(() => expect(tool('文字颜色').style.color).toBe('rgb(230, 0, 0)'))
 
@@ -176,7 +185,7 @@ describe('the rich-text editor page', () => {
     const content = await openEditor('<p>保留的内容</p>')
     await vi.waitFor(() => expect(content.textContent).toBe('保留的内容'))
     await userEvent.click(tool('清空'))
-    const dialog = document.querySelector<HTMLElement>('[role="dialog"]') as HTMLElement
+    const dialog = await waitForElement('[role="dialog"]')
     await vi.waitFor(() => expect(dialog.textContent).toContain('确定清空编辑器全部内容？'))
     expect(dialog.textContent).toContain('清空编辑器')
     await userEvent.click([...dialog.querySelectorAll('button')].find((candidate) => candidate.textContent?.includes('取消')) as HTMLElement)
