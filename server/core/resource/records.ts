@@ -3,6 +3,7 @@ import { prepareCached, transaction, type Db, type Row, type SqlValue } from '..
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { formatDateTime } from '../time.js'
+import { countRows } from './count-cache.js'
 import { scopeColumns, scopeCondition, whereClause } from './query.js'
 import { toSnakeCase } from './naming.js'
 import type { ApiRecord, Resource } from './types.js'
@@ -20,8 +21,7 @@ function rows(db: Db, sql: string, params: SqlValue[]): Row[] {
 
 export function selectPage(db: Db, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number): PageResult<ApiRecord> {
   const where = whereClause(resource, auth, query)
-  const { count } = prepareCached(db, `SELECT COUNT(*) AS count FROM ${resource.table} WHERE ${where.sql}`)
-    .get(...where.params) as { count: number }
+  const count = countRows(db, resource.table, where)
   // the offset is walked over ids in the scope index alone; only the page's own rows are read whole
   const sql = `SELECT * FROM ${resource.table} WHERE id IN (SELECT id FROM ${resource.table} WHERE ${where.sql}
     ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?) ORDER BY ${resource.orderBy}`
