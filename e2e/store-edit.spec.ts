@@ -78,3 +78,13 @@ test('store edit: hours out of order or a missing photo show a toast and send no
   await expect(page.getByText('请上传图片')).toBeVisible()
   expect(updates).toEqual([])
 })
+
+test('store edit reopened by a reload shows the current store, not an empty form', async ({ page }) => {
+  await signIn(page)
+  await openStoreInfo(page)
+  await page.getByText('编辑', { exact: true }).click()
+  await expect(page.getByTestId('business-start')).toHaveText('09:00:00')
+  await page.reload()
+  await expect(page.getByTestId('business-start')).toHaveText('09:00:00')
+  await expect(page.getByText('岚沐禾·静安店')).toBeVisible()
+})

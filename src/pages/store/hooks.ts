@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
-import { updateStore, type StoreInfo, type StoreUpdate } from '@/api/store'
+import { getStoreCurrent, updateStore, type StoreInfo, type StoreUpdate } from '@/api/store'
 import { useSingleFlight } from '@/composables/use-single-flight'
-import { navigateBack, showToast, useOpenerEventChannel } from '@/kit'
+import { getCurrentPages, navigateBack, showToast, useOpenerEventChannel } from '@/kit'
 import { createLogger } from '@/utils/logger'
 import { businessHoursProblem, toBusinessTime } from './common/business-hours'
 
@@ -38,6 +38,17 @@ export function useStoreEdit() {
 
   function listenToOpener(): void {
     openerChannel.on('on-data', handleReceive)
+    // reopened alone by a reload, no record comes: read the current store instead of showing an empty form
+    if (getCurrentPages().length === 1) void handleGetCurrentStore()
+  }
+
+  async function handleGetCurrentStore(): Promise<void> {
+    try {
+      const reply = await getStoreCurrent()
+      if (reply.code === 200 && reply.data) handleReceive(reply.data)
+    } catch (err) {
+      log.error(err)
+    }
   }
 
   // the time picker: which of the two times it sets, and what it shows
