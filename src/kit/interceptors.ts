@@ -1,3 +1,7 @@
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('kit/interceptors')
+
 export type NavigationMethod = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
 export interface NavigationInterceptor {
@@ -35,7 +39,7 @@ export function runFailHooks(method: NavigationMethod, err: Error): void {
     try {
       hooks.fail?.(err)
     } catch (hookErr) {
-      console.error('at kit/interceptors.ts:38', hookErr)
+      log.error(hookErr)
     }
   }
 }

@@ -8,6 +8,9 @@ import { PageInstance, type BackPressEvent } from './page'
 import type { KitConfig, PageRoute } from './types'
 import { toError } from './to-error'
 import { resolvePageUrl, type PageTarget } from './url'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('kit/kit')
 
 type ChannelListeners = Record<string, (data: unknown) => void>
 type BackOutcome = 'done' | 'cancelled' | 'left'
@@ -217,7 +220,7 @@ export class Kit {
 }
 
 function logFailure(err: unknown): undefined {
-  console.error('at kit/kit.ts:220', err)
+  log.error(err)
   return undefined
 }
 

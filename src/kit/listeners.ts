@@ -1,3 +1,7 @@
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('kit/listeners')
+
 type Listener<A> = (arg: A) => unknown
 
 /** An ordered list of listeners, shared by the bus, the event channel and the page events. */
@@ -28,7 +32,7 @@ export class Listeners<A> {
       try {
         return fn(arg)
       } catch (err) {
-        console.error('at kit/listeners.ts:31', err)
+        log.error(err)
         return undefined
       }
     })

@@ -2,6 +2,9 @@ import { getCurrentInstance, inject, onScopeDispose } from 'vue'
 import { currentKit } from './create-kit'
 import { createDetachedChannel, type EventChannel } from './event-channel'
 import { PAGE_KEY, pageOfRunningEvent, type BackPressEvent, type PageEventListener, type PageEventName, type PageInstance } from './page'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('kit/page-events')
 
 /** The page whose setup (or whose child's setup) is running. */
 function pageInSetup(): PageInstance | undefined {
@@ -15,7 +18,7 @@ function callingPage(): PageInstance | undefined {
 
 function listen<K extends PageEventName>(name: K, fn: PageEventListener<K>): void {
   if (!getCurrentInstance()) {
-    console.warn('at kit/page-events.ts:18', `on${name[0].toUpperCase()}${name.slice(1)} belongs in a setup function`)
+    log.warn(`on${name[0].toUpperCase()}${name.slice(1)} belongs in a setup function`)
     return
   }
   // a component outside any kit page (tested on its own) simply gets no page events

@@ -1,4 +1,7 @@
 import { toError } from './to-error'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger('kit/request')
 
 export interface RequestOptions {
   url: string
@@ -119,7 +122,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reques
       try {
         hook.fail?.(error, options)
       } catch (hookErr) {
-        console.error('at kit/request.ts:122', hookErr)
+        log.error(hookErr)
       }
     }
     throw error
