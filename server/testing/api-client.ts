@@ -1,4 +1,5 @@
-import type { TestServer } from './test-server.js'
+import { afterAll, beforeAll } from 'vitest'
+import { createTestServer, type TestServer } from './test-server.js'
 
 export interface ApiResult<T> {
   status: number
@@ -18,4 +19,18 @@ export function apiClient(server: TestServer, headers: Record<string, string>) {
     get: <T = WireRecord>(path: string, query: Record<string, string> = {}) => call<T>('GET', path, query),
     post: <T = WireRecord>(path: string, payload: unknown) => call<T>('POST', path, undefined, payload),
   }
+}
+
+export type ApiClient = ReturnType<typeof apiClient>
+
+/** A seeded server for one test file, with the store owner signed in at each of the two demo stores. */
+export function useTwoStoreServer() {
+  const demo = {} as { server: TestServer; first: ApiClient; second: ApiClient }
+  beforeAll(async () => {
+    demo.server = await createTestServer()
+    demo.first = apiClient(demo.server, demo.server.headersFor('admin', demo.server.storeIds[0]))
+    demo.second = apiClient(demo.server, demo.server.headersFor('admin', demo.server.storeIds[1]))
+  })
+  afterAll(() => demo.server.app.close())
+  return demo
 }

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiClient, type WireRecord } from '../../testing/api-client.js'
-import { createTestServer, type TestServer } from '../../testing/test-server.js'
+import { describe, expect, it } from 'vitest'
+import { apiClient, useTwoStoreServer, type WireRecord } from '../../testing/api-client.js'
 
-let server: TestServer
-let first: ReturnType<typeof apiClient>
-let second: ReturnType<typeof apiClient>
-
-beforeAll(async () => {
-  server = await createTestServer()
-  first = apiClient(server, server.headersFor('admin', server.storeIds[0]))
-  second = apiClient(server, server.headersFor('admin', server.storeIds[1]))
-})
-afterAll(() => server.app.close())
+const demo = useTwoStoreServer()
 
 /** A notice of head office addressed to the given stores only. */
 function sendNotice(title: string, storeIds: number[]): number {
-  const { db, settings } = server.app
+  const { db, settings } = demo.server.app
   const id = Number(db.prepare(`INSERT INTO notification (tenant_id, title, detail, create_time, update_time)
     VALUES (?, ?, '<p>仅限部分门店</p>', datetime('now'), datetime('now'))`).run(settings.tenantId, title).lastInsertRowid)
   for (const storeId of storeIds) {
@@ -27,10 +17,10 @@ function sendNotice(title: string, storeIds: number[]): number {
 
 describe('notices of the current store', () => {
   it('gives the newest notice with its HTML, and the seeded list newest first in pages of 10', async () => {
-    const newest = await first.get('/vemo-store/notification/newest')
+    const newest = await demo.first.get('/vemo-store/notification/newest')
     expect(newest.body.data).toMatchObject({ title: '关于春节期间营业时间调整的通知' })
     expect(newest.body.data.detail).toContain('<strong>10:00-18:00</strong>')
-    const page = await first.get<{ records: WireRecord[]; total: number }>('/vemo-store/store-notification/page', { current: '1', size: '10' })
+    const page = await demo.first.get<{ records: WireRecord[]; total: number }>('/vemo-store/store-notification/page', { current: '1', size: '10' })
     expect(page.body.data.total).toBe(12)
     expect(page.body.data.records).toHaveLength(10)
     expect(page.body.data.records[0]).toMatchObject({ title: newest.body.data.title, notificationId: newest.body.data.id, writeStatus: 0 })
@@ -38,19 +28,19 @@ describe('notices of the current store', () => {
   })
 
   it('keeps a notice sent to one store away from the other', async () => {
-    const id = sendNotice('仅静安店：设备检修', [server.storeIds[0]])
-    expect((await first.get('/vemo-store/notification/newest')).body.data.id).toBe(id)
-    expect((await second.get('/vemo-store/notification/newest')).body.data.id).not.toBe(id)
-    const detail = await second.get('/vemo-store/notification/detail', { id: String(id) })
+    const id = sendNotice('仅静安店：设备检修', [demo.server.storeIds[0]])
+    expect((await demo.first.get('/vemo-store/notification/newest')).body.data.id).toBe(id)
+    expect((await demo.second.get('/vemo-store/notification/newest')).body.data.id).not.toBe(id)
+    const detail = await demo.second.get('/vemo-store/notification/detail', { id: String(id) })
     expect(detail).toMatchObject({ status: 400, body: { msg: '记录不存在' } })
-    expect((await first.get('/vemo-store/notification/detail', { id: String(id) })).body.data.title).toBe('仅静安店：设备检修')
+    expect((await demo.first.get('/vemo-store/notification/detail', { id: String(id) })).body.data.title).toBe('仅静安店：设备检修')
   })
 
   it('marks only a copy of the current store as read', async () => {
-    const [copy] = (await first.get<{ records: WireRecord[] }>('/vemo-store/store-notification/page')).body.data.records
-    const foreign = await second.get('/vemo-store/store-notification/write-status', { id: String(copy.id) })
+    const [copy] = (await demo.first.get<{ records: WireRecord[] }>('/vemo-store/store-notification/page')).body.data.records
+    const foreign = await demo.second.get('/vemo-store/store-notification/write-status', { id: String(copy.id) })
     expect(foreign).toMatchObject({ status: 400, body: { msg: '记录不存在' } })
-    const own = await first.get('/vemo-store/store-notification/write-status', { id: String(copy.id) })
+    const own = await demo.first.get('/vemo-store/store-notification/write-status', { id: String(copy.id) })
     expect(own.body.data).toMatchObject({ id: copy.id, writeStatus: 1 })
   })
 
@@ -59,11 +49,11 @@ describe('notices of the current store', () => {
     ['/vemo-store/notification/detail', { id: 'abc' }, '参数格式错误：id'],
     ['/vemo-store/store-notification/write-status', { id: '1 OR 1=1' }, '参数格式错误：id'],
   ])('answers %s %j with a readable 400', async (path, query, msg) => {
-    expect(await first.get(path, query)).toMatchObject({ status: 400, body: { code: 400, msg } })
+    expect(await demo.first.get(path, query)).toMatchObject({ status: 400, body: { code: 400, msg } })
   })
 
   it('asks for a current store', async () => {
-    const noStore = apiClient(server, server.headersFor('admin', null))
+    const noStore = apiClient(demo.server, demo.server.headersFor('admin', null))
     expect(await noStore.get('/vemo-store/notification/newest')).toMatchObject({ status: 400, body: { msg: '请先选择门店' } })
   })
 })

@@ -1,32 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiClient, type WireRecord } from '../../testing/api-client.js'
-import { createTestServer, type TestServer } from '../../testing/test-server.js'
+import { describe, expect, it } from 'vitest'
+import { useTwoStoreServer, type WireRecord } from '../../testing/api-client.js'
 
-let server: TestServer
-let first: ReturnType<typeof apiClient>
-let second: ReturnType<typeof apiClient>
+const demo = useTwoStoreServer()
 
-beforeAll(async () => {
-  server = await createTestServer()
-  first = apiClient(server, server.headersFor('admin', server.storeIds[0]))
-  second = apiClient(server, server.headersFor('admin', server.storeIds[1]))
-})
-afterAll(() => server.app.close())
-
-const today = async (client = first) => (await client.get<WireRecord[]>('/vemo-store/service-order/oldest')).body.data
-const cancel = (orderNo: string, client = first) => client.get('/vemo-store/service-order/cancel', { orderNo })
+const today = async (client = demo.first) => (await client.get<WireRecord[]>('/vemo-store/service-order/oldest')).body.data
+const cancel = (orderNo: string, client = demo.first) => client.get('/vemo-store/service-order/cancel', { orderNo })
 
 describe('today\'s appointments', () => {
   it('lists the current store\'s appointments of today, earliest first', async () => {
     const rows = await today()
     expect(rows.map((row) => row.customerName)).toEqual(['陈静', '刘洋', '赵敏', '孙悦'])
     expect(rows[0]).toMatchObject({ startTime: '10:00:00', endTime: '11:00:00', serviceName: '头皮深层清洁护理', orderStatus: 1 })
-    expect((await today(second)).map((row) => row.customerName)).toEqual(['周婷', '吴磊', '郑丽'])
+    expect((await today(demo.second)).map((row) => row.customerName)).toEqual(['周婷', '吴磊', '郑丽'])
   })
 
   it('finds the signed-in user\'s registered appointments by the user id', async () => {
-    const { id } = server.app.db.prepare("SELECT id FROM user WHERE account = 'admin'").get() as { id: number }
-    const page = await first.get<{ records: WireRecord[] }>('/vemo-store/service-order/page', { staffId: String(id), state: '2' })
+    const { id } = demo.server.app.db.prepare("SELECT id FROM user WHERE account = 'admin'").get() as { id: number }
+    const page = await demo.first.get<{ records: WireRecord[] }>('/vemo-store/service-order/page', { staffId: String(id), state: '2' })
     expect(page.body.data.records.map((row) => row.customerName)).toEqual(['赵敏'])
     expect(page.body.data.records[0]).toMatchObject({ staffName: '王店长', orderStatus: 2 })
   })
@@ -49,12 +39,12 @@ describe('cancelling', () => {
   })
 
   it('reads another store\'s order number as missing and changes nothing there', async () => {
-    const [foreign] = await today(second)
+    const [foreign] = await today(demo.second)
     expect(await cancel(String(foreign.orderNo))).toMatchObject({ status: 400, body: { msg: '记录不存在' } })
-    expect((await today(second))[0].orderStatus).toBe(foreign.orderStatus)
+    expect((await today(demo.second))[0].orderStatus).toBe(foreign.orderStatus)
   })
 
   it.each([[{}, '缺少参数：orderNo'], [{ orderNo: "' OR '1'='1" }, '记录不存在']])('answers %j with a readable 400', async (query, msg) => {
-    expect(await first.get('/vemo-store/service-order/cancel', query)).toMatchObject({ status: 400, body: { msg } })
+    expect(await demo.first.get('/vemo-store/service-order/cancel', query)).toMatchObject({ status: 400, body: { msg } })
   })
 })
