@@ -7,7 +7,7 @@ const kit = vi.hoisted(() => ({
   removeStorageSync: vi.fn(),
   getStorageSync: vi.fn(() => ''),
 }))
-vi.mock('@/kit', () => kit)
+vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), ...kit }))
 
 const { promptLogin } = await import('./login-prompt')
 

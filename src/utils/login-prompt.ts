@@ -1,9 +1,8 @@
 import { reLaunch, showModal } from '@/kit'
-import { clearStoredToken } from '@/utils/token'
-import { clearCachedToken } from '@/utils/request/cached-token'
 import { createLogger } from '@/utils/logger'
+import { clearSignIn } from '@/utils/sign-out'
 
-const log = createLogger('utils/login-prompt')
+const log = createLogger(import.meta.url)
 
 let open = false
 
@@ -18,8 +17,7 @@ export function promptLogin(): void {
     .catch(() => undefined)
     .then(() => {
       open = false
-      clearStoredToken()
-      clearCachedToken()
+      clearSignIn()
       return reLaunch({ url: '/pages/login/login' })
     })
     .catch((err) => log.error(err))

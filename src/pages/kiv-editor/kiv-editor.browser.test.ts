@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commands, userEvent } from 'vitest/browser'
 import type { VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
 import { bus, getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { mountKit, pageLog, resetAddress, testConfig } from '@/kit/test-kit'
+import { createStores } from '@/store'
 import { ossSigner, OssUrlSigner } from '@/utils/ali-oss'
 import { FAKE_STORAGE } from '../../../e2e/support/fake-storage'
 
@@ -20,7 +21,7 @@ const receive = (html: string) => handedBack.push(html)
 
 beforeEach(async () => {
   // the service client reads the signed-in user's store
-  setActivePinia(createPinia())
+  setActivePinia(createStores())
   resetAddress()
   wrapper = await mountKit(testConfig([editorRoute]))
   bus.on('onEditor', receive)

@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia'
 import { requestAccessToken, type LoginForm, type TokenReply } from '@/api/auth'
 import { environments } from '@/settings'
-import { resetOss } from '@/utils/ali-oss'
 import { createLogger } from '@/utils/logger'
-import { clearStoredToken, setStoredToken } from '@/utils/token'
+import { clearSignIn } from '@/utils/sign-out'
+import { setStoredToken } from '@/utils/token'
 import { useHomeStore } from './home'
 
-const log = createLogger('store/modules/user')
+const log = createLogger(import.meta.url)
 
 /** The signed-in user. */
 export interface UserInfo {
@@ -60,8 +60,7 @@ export const useUserStore = defineStore('store-system', {
     logout() {
       useHomeStore().storeInfo = {}
       this.userInfo = {}
-      resetOss()
-      clearStoredToken()
+      clearSignIn()
     },
   },
   persist: true,

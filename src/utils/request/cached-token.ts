@@ -1,10 +1,10 @@
-import { getStoredToken } from '@/utils/token'
+import { requestSources } from './sources'
 
-// The token sent as Blade-Auth; refilled from storage by the first request after it is emptied.
+// The token sent as Blade-Auth; refilled from its source by the first request after it is emptied.
 let cachedToken = ''
 
 export function takeCachedToken(): string {
-  if (!cachedToken) cachedToken = getStoredToken()
+  if (!cachedToken) cachedToken = requestSources().token()
   return cachedToken
 }
 

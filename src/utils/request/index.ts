@@ -3,6 +3,9 @@ import { requestTimeout } from '@/settings'
 import type { ApiReply } from '@/types/api'
 import { installRequestInterceptor, type ClientRequestOptions } from './interceptor'
 
+export { configureRequestClient, type RequestSources } from './sources'
+export type { CurrentStore } from './headers'
+
 // Installed when this module loads, before the app exists, so every call passes it.
 installRequestInterceptor()
 

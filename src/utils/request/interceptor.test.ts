@@ -1,4 +1,4 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({
@@ -12,6 +12,7 @@ vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof im
 
 const { requestClient } = await import('./index')
 const { getCaptcha } = await import('@/api/auth')
+const { createStores } = await import('@/store')
 const { useHomeStore } = await import('@/store/modules/home')
 const { setStorageSync } = await import('@/kit')
 
@@ -25,7 +26,7 @@ const sentHeaders = (fetchMock: ReturnType<typeof replyWith>) => fetchMock.mock.
 
 describe('request interceptor', () => {
   beforeEach(() => {
-    setActivePinia(createPinia())
+    setActivePinia(createStores())
     vi.clearAllMocks()
   })
   afterEach(() => vi.unstubAllGlobals())

@@ -1,11 +1,9 @@
 import { addRequestInterceptor, hideLoading, showLoading, showToast, type RequestOptions } from '@/kit'
 import { captchaPath, tokenPath } from '@/settings'
-import { useHomeStore } from '@/store/modules/home'
-import { useUserStore } from '@/store/modules/user'
-import { promptLogin } from '@/utils/login-prompt'
 import { clearCachedToken, takeCachedToken } from './cached-token'
 import { buildHeaders, resolveAddress } from './headers'
 import { asReplyBody, isFailedReply, isNotSignedIn, rewriteMsg } from './reply'
+import { requestSources } from './sources'
 
 /** Paths whose 401 or 403 must not ask the user to sign in: a failed sign-in is not a lapsed one. */
 export const noLoginPromptUrls = [tokenPath, captchaPath]
@@ -18,8 +16,9 @@ export interface ClientRequestOptions extends RequestOptions {
 }
 
 function beforeRequest(options: ClientRequestOptions): void {
+  const sources = requestSources()
   let token = takeCachedToken()
-  let store = useHomeStore().storeInfo
+  let store = sources.store()
   showLoading({ title: '加载中...', mask: true })
   if (options.url.includes('/blade-auth/oauth/captcha')) {
     clearCachedToken()
@@ -27,7 +26,7 @@ function beforeRequest(options: ClientRequestOptions): void {
     store = {}
   }
   options.loginPromptEnabled = !noLoginPromptUrls.includes(options.url)
-  options.url = resolveAddress(options.url, useUserStore().envUrl)
+  options.url = resolveAddress(options.url, sources.envUrl())
   options.header = buildHeaders({
     token,
     store,
@@ -39,7 +38,7 @@ function beforeRequest(options: ClientRequestOptions): void {
 function onReply(statusCode: number, data: unknown, options: ClientRequestOptions): void {
   hideLoading()
   const body = asReplyBody(data)
-  if (isNotSignedIn(body) && options.loginPromptEnabled) promptLogin()
+  if (isNotSignedIn(body) && options.loginPromptEnabled) requestSources().onNotSignedIn()
   const msg = rewriteMsg(body)
   if (isFailedReply(statusCode, body)) {
     const text = msg || body.error_description || '请求失败'
