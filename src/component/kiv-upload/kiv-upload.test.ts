@@ -80,7 +80,7 @@ describe('KivUpload', () => {
     await pick(wrapper, 'one.png', 'two.b.jpg')
     expect(mocks.getOssUploadPolicy.mock.calls.map(([query]) => query)).toEqual([
       { suffix: '.png', fileType: 'other_file' },
-      { suffix: '.b', fileType: 'other_file' },
+      { suffix: '.jpg', fileType: 'other_file' },
     ])
     expect(wrapper.findAll('.van-uploader__mask-message').map((mask) => mask.text())).toEqual(['上传中...', '上传中...'])
     expect(emitted(wrapper).model).toBeUndefined()
@@ -89,7 +89,7 @@ describe('KivUpload', () => {
     await flushPromises()
     second.finish()
     await flushPromises()
-    const keys = ['other_file/old.png,other_file/20250102/new1.png', 'other_file/old.png,other_file/20250102/new1.png,other_file/20250102/new2.b']
+    const keys = ['other_file/old.png,other_file/20250102/new1.png', 'other_file/old.png,other_file/20250102/new1.png,other_file/20250102/new2.jpg']
     expect(emitted(wrapper)).toEqual({ model: keys, success: keys })
     expect(wrapper.findAll('.van-uploader__mask')).toHaveLength(0)
   })

@@ -66,7 +66,9 @@ describe('getOssSuffix', () => {
   it.each([
     ['a', ''],
     ['a.png', '.png'],
-    ['a.b.png', '.b'],
+    // the server checks the last extension: a name with more dots must not lose its picture
+    ['a.b.png', '.png'],
+    ['门店.新照片.png', '.png'],
     ['', ''],
     [undefined, ''],
   ])('gives %s the suffix "%s"', (name, suffix) => {

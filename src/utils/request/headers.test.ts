@@ -23,6 +23,23 @@ describe('request headers', () => {
   })
 
   it.each([
+    [{ 'tenant-id': 'x' }, 'Tenant-Id', 'tenant-id'],
+    [{ 'BLADE-AUTH': 'other' }, 'Blade-Auth', 'BLADE-AUTH'],
+    [{ authorization: 'Bearer t' }, 'Authorization', 'authorization'],
+    [{ 'current-store-ID': '9' }, 'Current-Store-Id', 'current-store-ID'],
+  ])('sends the custom %o in place of %s, never both', (customHeaders, fixed, given) => {
+    const headers = buildHeaders({ ...base, customHeaders })
+    const sameName = Object.keys(headers).filter((name) => name.toLowerCase() === fixed.toLowerCase())
+    expect(sameName).toEqual([given])
+    expect(headers[given]).toBe(Object.values(customHeaders)[0])
+  })
+
+  it('keeps the fixed headers beside a custom one of another name', () => {
+    const headers = buildHeaders({ ...base, customHeaders: { 'Idempotency-Key': 'k1' } })
+    expect(Object.keys(headers)).toEqual(['Tenant-Id', 'Blade-Auth', 'Current-Store-Id', 'Current-Store-Name', 'Authorization', 'Idempotency-Key'])
+  })
+
+  it.each([
     ['/vemo-store/x', '/api', '/api/vemo-store/x'],
     ['https://oss.example/key', '/api', 'https://oss.example/key'],
     ['/proxy?to=http://a', 'https://h/api', '/proxy?to=http://a'],
