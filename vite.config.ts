@@ -5,9 +5,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { upxToCss } from './build/upx'
 import { staticDir } from './build/static-dir'
+import { loggerLocation } from './build/logger-location'
 
 export default defineConfig({
   plugins: [
+    loggerLocation(fileURLToPath(new URL('./src', import.meta.url))),
     vue(),
     // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
     staticDir('src/static', { pages: ['webview/map/index.html'] }),

@@ -5,11 +5,12 @@ import { createKit } from '@/kit'
 import { kivControls } from '@/component'
 import { kitConfig } from '@/pages'
 import { createStores } from '@/store'
+import { createLogger } from '@/utils/logger'
 import App from './App.vue'
 import './styles/global.css'
 
 const app = createApp(App)
 app.use(createStores())
-app.use(createKit(kitConfig))
+app.use(createKit({ ...kitConfig, logger: createLogger }))
 app.use(kivControls)
 app.mount('#app')

@@ -3,7 +3,7 @@ import { createLogger } from '@/utils/logger'
 import { promptLogin } from '@/utils/login-prompt'
 import { getStoredToken } from '@/utils/token'
 
-const log = createLogger('permission')
+const log = createLogger(import.meta.url)
 
 /** The two paths that open without a token. */
 export const loginWhitelist = ['/pages/login/login', '/pages/change-env/index']

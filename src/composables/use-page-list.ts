@@ -4,7 +4,7 @@ import { appendPage } from '@/utils/paging'
 import { createLogger } from '@/utils/logger'
 import { useSingleFlight } from './use-single-flight'
 
-const log = createLogger('composables/use-page-list')
+const log = createLogger(import.meta.url)
 
 export interface PageListOptions {
   /** Rows per page; 10 on most lists. */

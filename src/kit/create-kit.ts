@@ -1,5 +1,6 @@
 import type { Plugin } from 'vue'
 import { Kit, KIT_KEY } from './kit'
+import { setKitLogger } from './log'
 import type { KitConfig } from './types'
 
 let active: Kit | undefined
@@ -14,6 +15,7 @@ export function createKit(config: KitConfig): Plugin {
   return {
     install(app) {
       active?.stop()
+      if (config.logger) setKitLogger(config.logger)
       const kit = new Kit(config)
       active = kit
       app.provide(KIT_KEY, kit)

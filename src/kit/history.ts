@@ -4,6 +4,10 @@
  * the kit then goes back through `onBackPress` and puts the guard back. Leaving the app means going
  * back past the base.
  */
+import { createLogger } from './log'
+
+const log = createLogger(import.meta.url)
+
 const BASE = { kit: 'base' }
 const GUARD = { kit: 'guard' }
 
@@ -42,7 +46,7 @@ export class KitHistory {
 
   /** Goes back past the app's own entries; the browser or the shell decides where that leads. */
   leave(): void {
-    console.info('at kit/history.ts:45', 'leaving the app')
+    log.info('leaving the app')
     window.history.go(this.armed ? -2 : -1)
   }
 

@@ -1,6 +1,6 @@
-import { createLogger } from '@/utils/logger'
+import { createLogger } from './log'
 
-const log = createLogger('kit/interceptors')
+const log = createLogger(import.meta.url)
 
 export type NavigationMethod = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 

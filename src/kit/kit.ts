@@ -8,9 +8,9 @@ import { PageInstance, type BackPressEvent } from './page'
 import type { KitConfig, PageRoute } from './types'
 import { toError } from './to-error'
 import { resolvePageUrl, type PageTarget } from './url'
-import { createLogger } from '@/utils/logger'
+import { createLogger } from './log'
 
-const log = createLogger('kit/kit')
+const log = createLogger(import.meta.url)
 
 type ChannelListeners = Record<string, (data: unknown) => void>
 type BackOutcome = 'done' | 'cancelled' | 'left'

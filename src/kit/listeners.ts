@@ -1,6 +1,6 @@
-import { createLogger } from '@/utils/logger'
+import { createLogger } from './log'
 
-const log = createLogger('kit/listeners')
+const log = createLogger(import.meta.url)
 
 type Listener<A> = (arg: A) => unknown
 

@@ -2,9 +2,9 @@ import { getCurrentInstance, inject, onScopeDispose } from 'vue'
 import { currentKit } from './create-kit'
 import { createDetachedChannel, type EventChannel } from './event-channel'
 import { PAGE_KEY, pageOfRunningEvent, type BackPressEvent, type PageEventListener, type PageEventName, type PageInstance } from './page'
-import { createLogger } from '@/utils/logger'
+import { createLogger } from './log'
 
-const log = createLogger('kit/page-events')
+const log = createLogger(import.meta.url)
 
 /** The page whose setup (or whose child's setup) is running. */
 function pageInSetup(): PageInstance | undefined {

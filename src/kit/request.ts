@@ -1,7 +1,7 @@
 import { toError } from './to-error'
-import { createLogger } from '@/utils/logger'
+import { createLogger } from './log'
 
-const log = createLogger('kit/request')
+const log = createLogger(import.meta.url)
 
 export interface RequestOptions {
   url: string

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { KitLoggerFactory } from './log'
 
 /** One row of the page table. */
 export interface PageRoute {
@@ -42,4 +43,6 @@ export interface KitConfig {
   backgroundColor: string
   /** the installed version reported by `getSystemInfo`; defaults to `VITE_APP_VERSION` */
   appVersion?: string
+  /** the app's logger, which the kit's messages go through; the console when not given */
+  logger?: KitLoggerFactory
 }

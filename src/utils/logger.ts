@@ -1,4 +1,7 @@
-/** Console logging with the source location first, as the app's diagnostics read it. */
+/**
+ * Console logging with the source location first, as the app's diagnostics read it. Call it as
+ * `createLogger(import.meta.url)`: the build turns that address into the module's path below src/.
+ */
 export function createLogger(location: string) {
   const at = `at ${location}`
   return {

@@ -5,7 +5,7 @@ import { getOssSuffix, ossSigner, signOssUrl } from '@/utils/ali-oss'
 import { uploadFile } from '@/utils/ali-oss/upload'
 import { createLogger } from '@/utils/logger'
 
-const log = createLogger('component/kiv-upload')
+const log = createLogger(import.meta.url)
 
 /** One object of the control's list. */
 interface UploadEntry {

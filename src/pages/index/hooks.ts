@@ -19,7 +19,7 @@ import { formatDate } from '@/utils/date'
 import { createLogger } from '@/utils/logger'
 import { toScheduleRows, type ScheduleRow } from './common/schedule-rows'
 
-const log = createLogger('pages/index/hooks')
+const log = createLogger(import.meta.url)
 
 /** State and handlers of the home tab. */
 export function useHome() {

@@ -12,7 +12,7 @@ import { BLACK, fromHex, type Rgba } from './common/colour'
 import { readEditorInput } from './events'
 import type { ActiveFormats, EditorCommand, ToolbarItem } from './toolbar'
 
-const log = createLogger('pages/kiv-editor/hooks')
+const log = createLogger(import.meta.url)
 
 type ColourTarget = 'color' | 'backgroundColor'
 

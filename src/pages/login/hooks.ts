@@ -6,7 +6,7 @@ import { initOss } from '@/utils/ali-oss'
 import { createLogger } from '@/utils/logger'
 import { useSingleFlight } from '@/composables/use-single-flight'
 
-const log = createLogger('pages/login/hooks')
+const log = createLogger(import.meta.url)
 
 export const HIDDEN_GESTURE_WINDOW = 5000
 

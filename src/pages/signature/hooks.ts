@@ -5,7 +5,7 @@ import { formatDate } from '@/utils/date'
 import { createLogger } from '@/utils/logger'
 import { Stroke, type Curve, type Point } from './stroke'
 
-const log = createLogger('pages/signature/hooks')
+const log = createLogger(import.meta.url)
 
 /** What the window loses around the canvas: its margins, the buttons and the hint. */
 export const CANVAS_INSET = { width: 56, height: 154 }

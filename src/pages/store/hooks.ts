@@ -5,7 +5,7 @@ import { getCurrentPages, navigateBack, showToast, useOpenerEventChannel } from 
 import { createLogger } from '@/utils/logger'
 import { businessHoursProblem, toBusinessTime } from './common/business-hours'
 
-const log = createLogger('pages/store/hooks')
+const log = createLogger(import.meta.url)
 
 type BusinessTimeField = 'businessStartTime' | 'businessEndTime'
 

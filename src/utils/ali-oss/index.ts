@@ -7,7 +7,7 @@ import { OssUrlSigner } from './signer'
 export { OssUrlSigner, type OssCredentials, type OssSignerOptions } from './signer'
 export { getOssSuffix } from './suffix'
 
-const log = createLogger('utils/ali-oss')
+const log = createLogger(import.meta.url)
 
 /** How often the app fetches new credentials, well inside their lifetime. */
 const OSS_REFRESH_INTERVAL = 1200000

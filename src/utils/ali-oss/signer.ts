@@ -3,7 +3,7 @@ import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { createLogger } from '@/utils/logger'
 
-const log = createLogger('utils/ali-oss/signer')
+const log = createLogger(import.meta.url)
 
 /** Seconds a signed read address stays valid. */
 const SIGNED_URL_LIFETIME = 180

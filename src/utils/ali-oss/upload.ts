@@ -3,7 +3,7 @@ import { uploadForm } from '@/kit'
 import { requestTimeout } from '@/settings'
 import { createLogger } from '@/utils/logger'
 
-const log = createLogger('utils/ali-oss/upload')
+const log = createLogger(import.meta.url)
 
 /**
  * Posts the file straight to the storage host under the policy's key. The fields go in this order

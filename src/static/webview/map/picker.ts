@@ -2,7 +2,7 @@ import { createLogger } from '@/utils/logger'
 import type { PickedPosition } from '@/utils/picked-position'
 import type { LngLat, MapMarker, MapPlugins, MapService, MapView, Place } from './map-service'
 
-const log = createLogger('static/webview/map/picker.ts')
+const log = createLogger(import.meta.url)
 
 export const DEFAULT_CENTER: LngLat = [116.397428, 39.90923]
 export const MAP_ZOOM = 14
