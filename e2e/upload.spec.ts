@@ -33,9 +33,10 @@ test('a picked picture goes to the storage stand-in and comes back through a fre
   await openStoreEdit(page)
   const policyReply = page.waitForResponse((response) => response.url().includes('/vemo-system/oss/upload/policy'))
   const uploadReply = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname.startsWith('/oss/'))
-  await pickPhoto(page, 'shop.b.png')
+  // a name with more than one dot keeps its last extension, which the server's check accepts
+  await pickPhoto(page, '门店.新照片.png')
   const { key } = (await (await policyReply).json()).data as { key: string }
-  expect(key).toMatch(/^finance_voucher_img\/\d{8}\/[0-9a-f]{32}\.b$/)
+  expect(key).toMatch(/^finance_voucher_img\/\d{8}\/[0-9a-f]{32}\.png$/)
   expect((await uploadReply).status()).toBe(200)
   await expect(page.locator('.store-edit .van-uploader__mask')).toHaveCount(0)
   await page.getByRole('button', { name: '提交' }).click()
