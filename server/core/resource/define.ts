@@ -1,14 +1,13 @@
 import { isProtectedPath } from '../auth.js'
 import type { SqlValue } from '../db.js'
 import { toSnakeCase } from './naming.js'
-import type { ApiRecord, Column, CompiledFilter, FieldType, Resource, ResourceDefinition } from './types.js'
+import type { ApiRecord, Column, CompiledFilter, FieldSpec, FieldType, Resource, ResourceDefinition, SystemKey } from './types.js'
 
 const identifier = /^[a-z][a-z0-9_]*$/
 const wireName = /^[a-z][a-zA-Z0-9]*$/
 const orderTerm = /^([a-z][a-z0-9_]*)(?:\s+(ASC|DESC))?$/i
 
-/** names the engine fills itself; a declaration may not take them over */
-const reservedKeys = new Set(['id', 'tenantId', 'storeId', 'createUser', 'createTime', 'updateTime', 'revokedStatus'])
+const reservedKeys = new Set<string>(['id', 'tenantId', 'storeId', 'createUser', 'createTime', 'updateTime', 'revokedStatus'] satisfies SystemKey[])
 
 function column(key: string, type: FieldType): Column {
   return { key, name: toSnakeCase(key), type }
@@ -73,12 +72,17 @@ function recordReader(columns: Column[]) {
   }
 }
 
-/** Declares a resource once; `registerResource` turns it into its table and routes. */
-export function defineResource(definition: ResourceDefinition): Resource {
+/**
+ * Declares a resource once; `registerResource` turns it into its table and routes. With the record type
+ * of the contract as `R`, a field missing, left over or of an unfitting type is a compile error.
+ */
+export function defineResource<R = ApiRecord>(declared: ResourceDefinition<NoInfer<R>>): Resource {
+  const definition: ResourceDefinition = { ...declared, fields: declared.fields as Record<string, FieldSpec> }
   validate(definition)
   const columns = buildColumns(definition)
   return {
     ...definition,
+    fields: definition.fields as Record<string, FieldSpec>,
     columns,
     compiledFilters: compileFilters(definition, columns),
     orderBy: compileOrder(definition, columns),

@@ -242,3 +242,19 @@ describe('declarations', () => {
     db.close()
   })
 })
+
+describe('declarations checked against the contract', () => {
+  interface Thing { id: number; createTime?: string; name: string; amount: number }
+  const base = { path: '/vemo-store/thing', table: 'thing', scope: 'tenant' as const, actions: ['page' as const] }
+
+  it('takes exactly the record\'s own fields, each of a fitting type', () => {
+    const resource = defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'number' } } })
+    expect(resource.columns.map((column) => column.key)).toEqual(expect.arrayContaining(['name', 'amount']))
+    // @ts-expect-error a field of the record left out
+    defineResource<Thing>({ ...base, fields: { name: { type: 'text' } } })
+    // @ts-expect-error a field the record does not have
+    defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'number' }, phone: { type: 'text' } } })
+    // @ts-expect-error a number kept as text
+    defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'text' } } })
+  })
+})

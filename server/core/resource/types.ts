@@ -5,8 +5,14 @@ import type { Db, SqlValue } from '../db.js'
 export type FieldType = 'text' | 'int' | 'number' | 'date' | 'datetime' | 'time'
 export type FieldValue = string | number | null
 
-export interface FieldSpec {
-  type: FieldType
+/** The field types that can carry a wire type of the contract: numbers as numbers, texts as texts; an id sent either way as an int. */
+export type FieldTypeOf<V> = [NonNullable<V>] extends [number] ? 'int' | 'number'
+  : [NonNullable<V>] extends [string] ? 'text' | 'date' | 'datetime' | 'time'
+  : [NonNullable<V>] extends [number | string] ? 'int'
+  : never
+
+export interface FieldSpec<T extends FieldType = FieldType> {
+  type: T
   required?: boolean
   /** text: longest length; int and number: largest value */
   max?: number
@@ -43,13 +49,21 @@ export interface ResourceHooks {
   afterAdd?: (record: ApiRecord, context: HookContext) => void
 }
 
-export interface ResourceDefinition {
+/** Names the engine fills itself; a declaration may not take them over. */
+export type SystemKey = 'id' | 'tenantId' | 'storeId' | 'createUser' | 'createTime' | 'updateTime' | 'revokedStatus'
+
+/** Exactly one field of a fitting type for every non-system field of the record type `R`. */
+export type FieldsOf<R> = string extends keyof R
+  ? Record<string, FieldSpec>
+  : { [K in Exclude<keyof R, SystemKey> & string]-?: FieldSpec<FieldTypeOf<R[K]>> }
+
+export interface ResourceDefinition<R = ApiRecord> {
   /** e.g. "/vemo-store/store-member"; the actions hang below it */
   path: string
   table: string
   scope: Scope
   /** camelCase names; the columns are their snake_case forms */
-  fields: Record<string, FieldSpec>
+  fields: FieldsOf<R>
   filters?: Record<string, FilterSpec>
   /** ORDER BY of page and list, e.g. "sort ASC, id DESC" */
   order?: string
@@ -73,6 +87,7 @@ export interface CompiledFilter {
 }
 
 export interface Resource extends ResourceDefinition {
+  fields: Record<string, FieldSpec>
   /** every column of the table, system ones included, in table order */
   columns: Column[]
   compiledFilters: CompiledFilter[]

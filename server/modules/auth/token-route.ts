@@ -5,23 +5,7 @@ import { findAccount, tenantExists, type Account } from './accounts.js'
 import type { CaptchaStore } from './captcha-store.js'
 import { verifyPassword } from './password.js'
 import { headerText } from '../../core/headers.js'
-
-export interface TokenReply {
-  access_token: string
-  token_type: 'bearer'
-  expires_in: number
-  tenant_id: string
-  account: string
-  role_name: string
-  role_id: string
-  nick_name: string
-  user_id: number
-  dept_id: string
-  dept_list: string[]
-  role_tree: string[]
-  avatar: string
-  user_phone: string
-}
+import { authPaths, type TokenFailure, type TokenReply } from '../../../contract/auth.js'
 
 interface OAuthFailure {
   status: 400 | 401
@@ -46,7 +30,8 @@ function clientMatches(authorization: string, clientId: string, clientSecret: st
 
 function sendFailure(reply: FastifyReply, { status, error, description }: OAuthFailure) {
   // `msg` as well, so the app's toast has a text even for errors it does not rewrite
-  return reply.code(status).send({ error, error_description: description, msg: description })
+  const body: TokenFailure = { error, error_description: description, msg: description }
+  return reply.code(status).send(body)
 }
 
 function tokenReply(account: Account, token: string, ttlSeconds: number): TokenReply {
@@ -92,7 +77,7 @@ export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore)
     return tokenReply(account, issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
   }
 
-  api.post('/blade-auth/oauth/token', async function handleToken(request, reply) {
+  api.post(authPaths.token, async function handleToken(request, reply) {
     const result = await signIn(request)
     return 'access_token' in result ? result : sendFailure(reply, result)
   })

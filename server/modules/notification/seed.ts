@@ -2,7 +2,8 @@ import type { Db } from '../../core/db.js'
 import type { DemoContext } from '../../core/module.js'
 import { insertRecord, type FieldValue, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
-import { notificationResource, storeNotificationResource } from './resource.js'
+import { storeNotificationResource } from '../store-notification/resource.js'
+import { notificationResource } from './resource.js'
 
 interface DemoNotice {
   title: string

@@ -5,21 +5,13 @@ import { prepareCached } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { ossEndpoint } from './address.js'
 import { hashText } from './signing.js'
+import { ossPaths, type OssStsCredential } from '../../../contract/oss.js'
 
-export interface OssStsCredential {
-  bucket: string
-  endpoint: string
-  accessKeyId: string
-  accessKeySecret: string
-  securityToken: string
-  /** when the credential stops working */
-  expiration: string
-}
 
 /** Temporary read-only credentials for the caller's tenant, valid well past the app's 20-minute renewal. */
 export function registerCredentialRoute(api: FastifyInstance): void {
   const { db, settings } = api
-  api.get('/vemo-system/oss/sts/credential', async function handleStsCredential(request) {
+  api.get(ossPaths.credential, async function handleStsCredential(request) {
     const { userId, tenantId } = authOf(request)
     const now = Date.now()
     const expiresAt = now + settings.oss.stsTtlSeconds * 1000

@@ -6,14 +6,7 @@ import { ApiError, messages, ok } from '../../core/reply.js'
 import { ossUploadHost } from './address.js'
 import { isOssFileType, isSafeSuffix, newObjectKey } from './keys.js'
 import { signText } from './signing.js'
-
-export interface OssUploadPolicy {
-  host: string
-  key: string
-  policy: string
-  ossAccessKeyId: string
-  signature: string
-}
+import { ossPaths, type OssUploadPolicy } from '../../../contract/oss.js'
 
 /** A condition of an upload policy, as the storage service writes them. */
 export type PolicyCondition = Record<string, string> | ['eq' | 'starts-with', string, string] | ['content-length-range', number, number]
@@ -36,7 +29,7 @@ function readQuery(query: Params) {
 export function registerPolicyRoute(api: FastifyInstance): void {
   const { db, settings } = api
   const { oss } = settings
-  api.get('/vemo-system/oss/upload/policy', async function handleUploadPolicy(request) {
+  api.get(ossPaths.uploadPolicy, async function handleUploadPolicy(request) {
     const { tenantId } = authOf(request)
     const { fileType, suffix } = readQuery(request.query as Params)
     const now = Date.now()

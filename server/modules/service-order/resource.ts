@@ -5,16 +5,7 @@ import { readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
-
-/** `orderStatus` of an appointment */
-export const ReservationStatus = {
-  booked: 1,
-  registered: 2,
-  completed: 3,
-  rated: 4,
-  cancelled: 5,
-  revokedByStore: 6,
-} as const
+import { ReservationStatus, serviceOrderPaths, type ReservationOrder } from '../../../contract/service-order.js'
 
 /** longest list of today's appointments that the home card is given */
 const todayLimit = 50
@@ -23,8 +14,8 @@ const todayLimit = 50
  * 预约单: one customer booked into one or more time slots of the current store.
  * `staffUserId` is the account of the serving staff member: the app asks for "my appointments" by its user id.
  */
-export const reservationOrderResource = defineResource({
-  path: '/vemo-store/service-order',
+export const reservationOrderResource = defineResource<ReservationOrder>({
+  path: serviceOrderPaths.base,
   table: 'service_order',
   scope: 'store',
   fields: {
@@ -78,7 +69,7 @@ function registerAppointmentRoutes(api: FastifyInstance, resource: Resource): vo
   const { db } = api
 
   // the store's appointments of today, earliest first
-  api.get('/vemo-store/service-order/oldest', async function handleTodayAppointments(request) {
+  api.get(serviceOrderPaths.oldest, async function handleTodayAppointments(request) {
     const scope = scopeCondition(resource, authOf(request))
     const today = formatDateTime(new Date()).slice(0, 10)
     const rows = prepareCached(db, `SELECT * FROM service_order WHERE ${scope.sql} AND reservation_date = ?
@@ -87,7 +78,7 @@ function registerAppointmentRoutes(api: FastifyInstance, resource: Resource): vo
   })
 
   // cancelling is open while the appointment is booked or registered, and only once
-  api.get('/vemo-store/service-order/cancel', async function handleCancelAppointment(request) {
+  api.get(serviceOrderPaths.cancel, async function handleCancelAppointment(request) {
     const orderNo = readText(request.query as Params, 'orderNo')
     if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
     const scope = scopeCondition(resource, authOf(request))

@@ -3,7 +3,8 @@ import type { DemoContext } from '../../core/module.js'
 import { insertRecord } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
 import { staffOfStore } from '../store-staff/demo-staff.js'
-import { ReservationStatus, reservationOrderResource } from './resource.js'
+import { ReservationStatus } from '../../../contract/service-order.js'
+import { reservationOrderResource } from './resource.js'
 
 interface DemoAppointment {
   customerName: string

@@ -5,16 +5,14 @@ import { prepareCached } from '../../core/db.js'
 import { bodyRecord, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
-
-/** `orderType` of a performance entry: a sales share or a service's hand fee */
-export const PerformanceKind = { sell: 1, service: 2 } as const
+import { PerformanceKind, storePerformancePaths, type MonthPerformance, type StorePerformance } from '../../../contract/store-performance.js'
 
 /**
  * 门店业绩: one staff member's share of one registration (a sales amount or a service's hand fee).
  * The registrations write their entries and mark them revoked (`status` 1) when they are revoked.
  */
-export const storePerformanceResource = defineResource({
-  path: '/vemo-store/store-performance',
+export const storePerformanceResource = defineResource<StorePerformance>({
+  path: storePerformancePaths.base,
   table: 'store_performance',
   scope: 'store',
   fields: {
@@ -30,15 +28,6 @@ export const storePerformanceResource = defineResource({
   actions: [],
   routes: registerMonthFigures,
 })
-
-export interface MonthPerformance {
-  storeAmount: number
-  averageAmount: number
-  userAmount: number
-  storeNum: number
-  averageNum: number
-  userNum: number
-}
 
 const yearPattern = /^\d{4}$/
 const monthPattern = /^(0?[1-9]|1[0-2])$/
@@ -102,7 +91,7 @@ export function monthPerformance(store: Totals, own: Totals, staff: number): Mon
 }
 
 function registerMonthFigures(api: FastifyInstance, resource: Resource): void {
-  api.post('/vemo-store/store-performance/month', async function handleMonthPerformance(request) {
+  api.post(storePerformancePaths.month, async function handleMonthPerformance(request) {
     const auth = authOf(request)
     const bounds = monthBounds(bodyRecord(request.body))
     const store = monthTotals(api, resource, auth, bounds)

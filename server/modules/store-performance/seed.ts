@@ -3,7 +3,8 @@ import type { DemoContext } from '../../core/module.js'
 import { insertRecord } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
 import { staffOfStore } from '../store-staff/demo-staff.js'
-import { PerformanceKind, storePerformanceResource } from './resource.js'
+import { PerformanceKind } from '../../../contract/store-performance.js'
+import { storePerformanceResource } from './resource.js'
 
 interface DemoEntry {
   kind: number

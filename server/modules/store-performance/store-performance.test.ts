@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiClient } from '../../testing/api-client.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
-import { monthPerformance, type MonthPerformance } from './resource.js'
+import type { MonthPerformance } from '../../../contract/store-performance.js'
+import { monthPerformance } from './resource.js'
 
 describe('monthPerformance', () => {
   it('gives zero averages, not NaN, for a store without staff', () => {

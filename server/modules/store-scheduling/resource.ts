@@ -4,13 +4,11 @@ import { prepareCached } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
-
-/** `timeType` of a shift entry: the four shifts of the attendance settings and a day off */
-export const ShiftType = { morning: 1, middle: 2, night: 3, fullDay: 4, rest: 5 } as const
+import { ShiftType, storeSchedulingPaths, type DayShifts, type StoreScheduling } from '../../../contract/store-scheduling.js'
 
 /** 员工排班: one staff member's shift on one date */
-export const storeSchedulingResource = defineResource({
-  path: '/vemo-store/store-scheduling',
+export const storeSchedulingResource = defineResource<StoreScheduling>({
+  path: storeSchedulingPaths.base,
   table: 'store_scheduling',
   scope: 'store',
   fields: {
@@ -25,14 +23,6 @@ export const storeSchedulingResource = defineResource({
 
 /** how many days, from today, the home card shows */
 export const scheduleIndexDays = 7
-
-export interface DayShifts {
-  date: string
-  /** staff names joined by "," */
-  morning: string
-  middle: string
-  night: string
-}
 
 type ShiftColumn = 'morning' | 'middle' | 'night'
 
@@ -65,7 +55,7 @@ export function toDayShifts(entries: { date: string; timeType: number; name: str
 
 function registerScheduleIndex(api: FastifyInstance, resource: Resource): void {
   // the coming week of the current store, from today
-  api.get('/vemo-store/store-scheduling/index', async function handleScheduleIndex(request) {
+  api.get(storeSchedulingPaths.index, async function handleScheduleIndex(request) {
     const scope = scopeCondition(resource, authOf(request))
     const now = new Date()
     const entries = prepareCached(api.db, `SELECT s.date AS date, s.time_type AS timeType, st.name AS name

@@ -2,7 +2,8 @@ import type { Db } from '../../core/db.js'
 import type { DemoContext } from '../../core/module.js'
 import { insertRecord } from '../../core/resource/index.js'
 import { staffOfStore } from '../store-staff/demo-staff.js'
-import { localDay, ShiftType, storeSchedulingResource } from './resource.js'
+import { ShiftType } from '../../../contract/store-scheduling.js'
+import { localDay, storeSchedulingResource } from './resource.js'
 
 const { morning, middle, night, fullDay, rest } = ShiftType
 

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiClient } from '../../testing/api-client.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
-import { localDay, scheduleIndexDays, toDayShifts, type DayShifts } from './resource.js'
+import type { DayShifts } from '../../../contract/store-scheduling.js'
+import { localDay, scheduleIndexDays, toDayShifts } from './resource.js'
 
 describe('toDayShifts', () => {
   it('puts a full-day shift in all three columns and leaves days off out', () => {

@@ -6,6 +6,7 @@ import { bodyRecord, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { scopeCondition } from '../../core/resource/index.js'
 import { hashPassword, md5Hex, verifyPassword } from '../auth/password.js'
+import { storeStaffPaths } from '../../../contract/store-staff.js'
 import { storeStaffResource } from './resource.js'
 
 // the app sends every password as the lower-case hex MD5 of what was typed
@@ -20,7 +21,7 @@ function readSentPassword(body: Params, name: string): string {
 
 function registerOwnRecord(api: FastifyInstance): void {
   // the signed-in user's staff record in the current store
-  api.get('/vemo-store/store-staff/info', async function handleOwnStaffInfo(request) {
+  api.get(storeStaffPaths.info, async function handleOwnStaffInfo(request) {
     const auth = authOf(request)
     const scope = scopeCondition(storeStaffResource, auth)
     const row = prepareCached(api.db, `SELECT * FROM store_staff WHERE user_id = ? AND ${scope.sql}`)
@@ -33,7 +34,7 @@ function registerOwnRecord(api: FastifyInstance): void {
 function registerPasswordChange(api: FastifyInstance): void {
   const { db } = api
   // always the token's own user: the `account` of the body is only what the page showed
-  api.post('/vemo-store/store-staff/update-password', async function handleUpdatePassword(request) {
+  api.post(storeStaffPaths.updatePassword, async function handleUpdatePassword(request) {
     const { userId } = authOf(request)
     const body = bodyRecord(request.body)
     const oldPassword = readSentPassword(body, 'oldPassword')

@@ -1,8 +1,9 @@
+import { storeStaffPaths, type StoreStaff } from '../../../contract/store-staff.js'
 import { defineResource } from '../../core/resource/index.js'
 
 /** 门店员工: a user's employment in one store */
-export const storeStaffResource = defineResource({
-  path: '/vemo-store/store-staff',
+export const storeStaffResource = defineResource<StoreStaff>({
+  path: storeStaffPaths.base,
   table: 'store_staff',
   scope: 'store',
   fields: {

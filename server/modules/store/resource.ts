@@ -3,11 +3,12 @@ import { authOf } from '../../core/auth.js'
 import { prepareCached, type Row } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { defineResource, type Resource } from '../../core/resource/index.js'
+import { storePaths, type StoreInfo } from '../../../contract/store.js'
 import { registerCurrentStore } from './current-store.js'
 
 function registerStoreList(api: FastifyInstance, resource: Resource): void {
   // the stores the signed-in user may work for; the app takes the first as its current store
-  api.get('/vemo-store/store/list', async function handleStoreList(request) {
+  api.get(storePaths.list, async function handleStoreList(request) {
     const { userId, tenantId } = authOf(request)
     const rows = prepareCached(api.db, `SELECT s.* FROM store s JOIN user_store us ON us.store_id = s.id
       WHERE us.user_id = ? AND s.tenant_id = ? ORDER BY s.id`).all(userId, tenantId) as Row[]
@@ -16,8 +17,8 @@ function registerStoreList(api: FastifyInstance, resource: Resource): void {
 }
 
 /** 门店 */
-export const storeResource = defineResource({
-  path: '/vemo-store/store',
+export const storeResource = defineResource<StoreInfo>({
+  path: storePaths.base,
   table: 'store',
   scope: 'tenant',
   fields: {
