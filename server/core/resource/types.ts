@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { RequestAuth } from '../context.js'
-import type { Db, SqlValue } from '../db.js'
+import type { SqlValue, Tx } from '../data/index.js'
 
-export type FieldType = 'text' | 'int' | 'number' | 'date' | 'datetime' | 'time'
+/** `money`: an exact decimal (amounts, rates), a JSON number on the wire, a scaled integer in its column */
+export type FieldType = 'text' | 'int' | 'number' | 'money' | 'date' | 'datetime' | 'time'
 export type FieldValue = string | number | null
 
 /** The field types that can carry a wire type of the contract: numbers as numbers, texts as texts; an id sent either way as an int. */
-export type FieldTypeOf<V> = [NonNullable<V>] extends [number] ? 'int' | 'number'
+export type FieldTypeOf<V> = [NonNullable<V>] extends [number] ? 'int' | 'number' | 'money'
   : [NonNullable<V>] extends [string] ? 'text' | 'date' | 'datetime' | 'time'
   : [NonNullable<V>] extends [number | string] ? 'int'
   : never
@@ -38,15 +39,20 @@ export type Scope = 'store' | 'tenant' | 'none'
 export type ApiRecord = Record<string, FieldValue>
 
 export interface HookContext {
-  db: Db
+  /** the transaction of the action; every query of a hook goes through it */
+  tx: Tx
   auth: RequestAuth
 }
 
 export interface ResourceHooks {
   /** may change the checked values or refuse with an ApiError; runs inside the add transaction */
-  beforeAdd?: (values: ApiRecord, context: HookContext) => void
+  beforeAdd?: (values: ApiRecord, context: HookContext) => Promise<void> | void
   /** runs inside the add transaction, so a throw here undoes the insert */
-  afterAdd?: (record: ApiRecord, context: HookContext) => void
+  afterAdd?: (record: ApiRecord, context: HookContext) => Promise<void> | void
+  /** may change the checked values or refuse; `current` is the record as it stands; inside the update transaction */
+  beforeUpdate?: (values: ApiRecord, current: ApiRecord, context: HookContext) => Promise<void> | void
+  /** runs inside the revocation's transaction before the record is flagged: writes reversals or refuses */
+  onRevoke?: (record: ApiRecord, context: HookContext) => Promise<void> | void
 }
 
 /** Names the engine fills itself; a declaration may not take them over. */
@@ -80,6 +86,11 @@ export interface Column {
   type: FieldType
 }
 
+export interface OrderTerm {
+  column: string
+  direction: 'asc' | 'desc'
+}
+
 export interface CompiledFilter {
   key: string
   column: Column
@@ -91,7 +102,7 @@ export interface Resource extends ResourceDefinition {
   /** every column of the table, system ones included, in table order */
   columns: Column[]
   compiledFilters: CompiledFilter[]
-  orderBy: string
+  orderBy: OrderTerm[]
   /** a row of the table as a wire record */
   toRecord: (row: Record<string, SqlValue>) => ApiRecord
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import { prepareCached, type Row } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { appVersionPaths, type AppVersion } from '../../../contract/app-version.js'
 import { defineResource, type Resource } from '../../core/resource/index.js'
@@ -21,7 +20,7 @@ export const appVersionResource = defineResource<AppVersion>({
 
 function registerVersion(api: FastifyInstance, resource: Resource): void {
   api.get(appVersionPaths.version, async function handleAppVersion() {
-    const row = prepareCached(api.db, 'SELECT * FROM app_version ORDER BY id DESC LIMIT 1').get() as Row | undefined
+    const row = await api.db.selectFrom('app_version').selectAll().orderBy('id', 'desc').limit(1).executeTakeFirst()
     return ok(row ? resource.toRecord(row) : null)
   })
 }

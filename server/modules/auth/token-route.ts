@@ -63,18 +63,18 @@ export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore)
       return { status: 401, error: 'unauthorized_client', description: '客户端认证失败' }
     }
     const tenantId = headerText(request, 'tenant-id') || field(request.body, 'tenantId')
-    if (!tenantExists(db, tenantId)) return { status: 400, error: 'invalid_request', description: '租户不存在' }
+    if (!(await tenantExists(db, tenantId))) return { status: 400, error: 'invalid_request', description: '租户不存在' }
     if (field(request.body, 'grant_type') !== 'captcha') {
       return { status: 400, error: 'unsupported_grant_type', description: '不支持的授权类型' }
     }
     if (!captchaAnswered) return { status: 400, error: 'access_denied', description: '验证码不正确' }
-    const account = findAccount(db, tenantId, field(request.body, 'username'))
+    const account = await findAccount(db, tenantId, field(request.body, 'username'))
     if (!account) return { status: 400, error: 'unauthorized', description: '用户不存在' }
     const password = field(request.body, 'password')
     if (!password || !(await verifyPassword(password, account.passwordHash))) {
       return { status: 400, error: 'invalid_grant', description: '用户名或密码错误' }
     }
-    return tokenReply(account, issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
+    return tokenReply(account, await issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
   }
 
   api.post(authPaths.token, async function handleToken(request, reply) {

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { prepareCached } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { ossEndpoint } from './address.js'
 import { hashText } from './signing.js'
@@ -24,10 +23,11 @@ export function registerCredentialRoute(api: FastifyInstance): void {
       securityToken: randomBytes(48).toString('base64'),
       expiration: new Date(expiresAt).toISOString(),
     }
-    prepareCached(db, 'DELETE FROM oss_credential WHERE expires_at <= ?').run(now)
-    prepareCached(db, `INSERT INTO oss_credential (access_key_id, access_key_secret, token_hash, tenant_id, user_id, expires_at)
-      VALUES (?, ?, ?, ?, ?, ?)`)
-      .run(credential.accessKeyId, credential.accessKeySecret, hashText(credential.securityToken), tenantId, userId, expiresAt)
+    await db.deleteFrom('oss_credential').where('expires_at', '<=', now).execute()
+    await db.insertInto('oss_credential').values({
+      access_key_id: credential.accessKeyId, access_key_secret: credential.accessKeySecret,
+      token_hash: hashText(credential.securityToken), tenant_id: tenantId, user_id: userId, expires_at: expiresAt,
+    }).execute()
     return ok(credential)
   })
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { Decimal } from '../../core/money.js'
 import { apiClient } from '../../testing/api-client.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
 import type { MonthPerformance } from '../../../contract/store-performance.js'
@@ -6,13 +7,13 @@ import { monthPerformance } from './resource.js'
 
 describe('monthPerformance', () => {
   it('gives zero averages, not NaN, for a store without staff', () => {
-    expect(monthPerformance({ sellFen: 0, services: 0 }, { sellFen: 0, services: 0 }, 0)).toEqual({
+    expect(monthPerformance({ sell: new Decimal(0), services: 0 }, { sell: new Decimal(0), services: 0 }, 0)).toEqual({
       storeAmount: 0, averageAmount: 0, userAmount: 0, storeNum: 0, averageNum: 0, userNum: 0,
     })
   })
 
-  it('keeps fen exact and rounds the averages', () => {
-    expect(monthPerformance({ sellFen: 100001, services: 7 }, { sellFen: 10, services: 1 }, 3)).toEqual({
+  it('keeps the sums exact and rounds the averages', () => {
+    expect(monthPerformance({ sell: new Decimal('1000.01'), services: 7 }, { sell: new Decimal('0.1'), services: 1 }, 3)).toEqual({
       storeAmount: 1000.01, averageAmount: 333.34, userAmount: 0.1, storeNum: 7, averageNum: 2.3, userNum: 1,
     })
   })
@@ -27,8 +28,8 @@ describe('month figures', () => {
 
   const now = new Date()
   const thisMonth = { year: String(now.getFullYear()), month: String(now.getMonth() + 1).padStart(2, '0') }
-  const month = (body: unknown, account = 'admin', storeId = server.storeIds[0]) =>
-    apiClient(server, server.headersFor(account, storeId)).post<MonthPerformance>('/vemo-store/store-performance/month', body)
+  const month = async (body: unknown, account = 'admin', storeId = server.storeIds[0]) =>
+    apiClient(server, (await server.headersFor(account, storeId))).post<MonthPerformance>('/vemo-store/store-performance/month', body)
 
   it('sums the store\'s entries of the month without the revoked sale, for the store, the average and the user', async () => {
     expect((await month(thisMonth)).body.data).toEqual({

@@ -27,7 +27,7 @@ describe('the coming week of shifts', () => {
   afterAll(() => server.app.close())
 
   const weekOf = async (storeId: number) =>
-    (await apiClient(server, server.headersFor('admin', storeId)).get<DayShifts[]>('/vemo-store/store-scheduling/index')).body.data
+    (await apiClient(server, (await server.headersFor('admin', storeId))).get<DayShifts[]>('/vemo-store/store-scheduling/index')).body.data
 
   it('gives the current store\'s days from today on, each with the names of its staff', async () => {
     const rows = await weekOf(server.storeIds[0])

@@ -18,9 +18,9 @@ export const storeStaffResource = defineResource<StoreStaff>({
     roleName: { type: 'text', max: 50 },
     level: { type: 'int', min: 1, max: 5 },
     workStatus: { type: 'int', min: 0, max: 1, default: 0 },
-    basicSalary: { type: 'number', min: 0 },
+    basicSalary: { type: 'money', min: 0 },
     royaltyType: { type: 'int' },
-    royaltyRate: { type: 'number', min: 0, max: 1 },
+    royaltyRate: { type: 'money', min: 0, max: 1 },
   },
   actions: [],
 })

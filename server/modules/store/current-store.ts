@@ -34,7 +34,7 @@ function editedValues(resource: Resource, body: Record<string, unknown>) {
 export function registerCurrentStore(api: FastifyInstance, resource: Resource): void {
   api.get(storePaths.current, async function handleCurrentStore(request) {
     const auth = authOf(request)
-    return ok(findRecord(api.db, resource, auth, currentStoreOf(auth)))
+    return ok(await findRecord(api.db, resource, auth, currentStoreOf(auth)))
   })
 
   api.post(storePaths.update, async function handleUpdateStore(request) {
@@ -45,6 +45,6 @@ export function registerCurrentStore(api: FastifyInstance, resource: Resource): 
     if (body.id !== undefined && body.id !== null && body.id !== '' && parseId(body.id, 'id') !== storeId) {
       throw new ApiError(400, storeMessages.otherStore)
     }
-    return ok(updateColumns(api.db, resource, auth, storeId, editedValues(resource, body)))
+    return ok(await updateColumns(api.db, resource, auth, storeId, editedValues(resource, body)))
   })
 }
