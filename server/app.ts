@@ -6,7 +6,9 @@ import { installAuthCheck } from './core/auth.js'
 import { openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
 import { installFormParser } from './core/form-body.js'
+import { createCommandSchema, registerCommandRoute } from './core/command.js'
 import { createIdentitySchema } from './core/identity-schema.js'
+import { createLedgerSchema } from './core/ledger.js'
 import type { ServerModule } from './core/module.js'
 import { ensureTable, registerResourceRoutes } from './core/resource/index.js'
 import { appModules } from './modules/index.js'
@@ -26,6 +28,8 @@ function rewriteEnvironmentUrl(url: string): string {
 
 async function createSchema(db: Db, modules: ServerModule[]): Promise<void> {
   await createIdentitySchema(db)
+  await createCommandSchema(db)
+  await createLedgerSchema(db)
   for (const module of modules) {
     await module.schema?.(db)
     for (const resource of module.resources ?? []) await ensureTable(db, resource)
@@ -55,6 +59,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     installFormParser(api)
     for (const module of modules) {
       for (const resource of module.resources ?? []) registerResourceRoutes(api, resource)
+      for (const command of module.commands ?? []) registerCommandRoute(api, command)
       module.routes?.(api)
     }
   }, { prefix: apiPrefix })

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Executor, Tx } from './data/index.js'
+import type { Command } from './command.js'
 import type { Resource } from './resource/types.js'
 
 /** One feature of the server: its tables, its declared resources and any routes of its own. */
@@ -7,6 +8,8 @@ export interface ServerModule {
   /** creates the feature's own tables if they are missing, at start, before the resource tables */
   schema?: (db: Executor) => Promise<void>
   resources?: Resource[]
+  /** writes of many rows at once, each a POST route under /api */
+  commands?: Command[]
   /** routes under /api; registered after the resources' generated routes */
   routes?: (api: FastifyInstance) => void
   /** routes outside /api, at the server's root (the object storage under /oss) */

@@ -36,6 +36,16 @@ export const sampleItemResource = defineResource({
         .where('store_id', '=', auth.storeId).where('quantity', '>=', quantity).executeTakeFirst()
       if (Number(result.numUpdatedRows) === 0) throw new ApiError(400, '库存不足')
     },
+    beforeUpdate(values, current) {
+      if (current.revokedStatus === 1) throw new ApiError(400, '已撤销的记录不能修改')
+      if (typeof values.name === 'string') values.name = values.name.trim()
+    },
+    async onRevoke(record, { tx, auth }) {
+      if (record.name === '不可撤销') throw new ApiError(400, '该记录不能撤销')
+      // the revocation gives back the stock the record took
+      await tx.updateTable('sample_stock').set((eb) => ({ quantity: eb('quantity', '+', Number(record.quantity)) }))
+        .where('store_id', '=', auth.storeId).execute()
+    },
   },
 })
 

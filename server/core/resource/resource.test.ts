@@ -140,6 +140,20 @@ describe('add, detail and update', () => {
   })
 })
 
+describe('money', () => {
+  it('keeps amounts below the cent exactly and sends them as numbers', async () => {
+    const record = await add({ name: 'a', amount: 16.915 })
+    expect(record.amount).toBe(16.915)
+    expect((await add({ name: 'b', amount: '0.000001' })).amount).toBe(0.000001)
+    const stored = await server.app.db.selectFrom('sample_item').select('amount').where('id', '=', Number(record.id)).executeTakeFirstOrThrow()
+    expect(stored.amount).toBe(16915000)
+  })
+
+  it.each([['abc'], [true], [1e300], ['1e3'], [0.0000001], [[1]]])('refuses %j with a readable 400', async (amount) => {
+    expect(await post('add', { name: 'a', amount })).toMatchObject({ status: 400, body: { msg: '参数格式错误：amount' } })
+  })
+})
+
 describe('delete, revocation, enable and sort', () => {
   it('deletes by id or by a list of ids', async () => {
     const [a, b, c] = [await add({ name: 'a' }), await add({ name: 'b' }), await add({ name: 'c' })]
@@ -215,6 +229,28 @@ describe('scope', () => {
 })
 
 describe('hooks', () => {
+  const stock = async () => (await server.app.db.selectFrom('sample_stock').select('quantity').where('store_id', '=', server.storeIds[0]).executeTakeFirstOrThrow()).quantity
+
+  it('gives the revocation\'s hook its transaction: what it writes lands with the flag, a refusal leaves both', async () => {
+    const taken = await add({ name: 'a', quantity: 30 })
+    const locked = await add({ name: '不可撤销', quantity: 10 })
+    expect(await stock()).toBe(60)
+    expect((await get('revocation', { orderNo: String(taken.orderNo) })).body.data.revokedStatus).toBe(1)
+    expect(await stock()).toBe(90)
+    expect(await get('revocation', { orderNo: String(locked.orderNo) })).toMatchObject({ status: 400, body: { msg: '该记录不能撤销' } })
+    expect((await get('detail', { id: String(locked.id) })).body.data.revokedStatus).toBe(0)
+    expect((await get('revocation', { orderNo: String(taken.orderNo) })).body.msg).toBe('该记录已撤销')
+    expect(await stock()).toBe(90)
+  })
+
+  it('lets the update hook change the checked values or refuse them beside the record as it stands', async () => {
+    const record = await add({ name: 'a' })
+    expect((await post('update', { id: record.id, name: '  b ' })).body.data.name).toBe('b')
+    await get('revocation', { orderNo: String(record.orderNo) })
+    expect(await post('update', { id: record.id, name: 'c' })).toMatchObject({ status: 400, body: { msg: '已撤销的记录不能修改' } })
+    expect((await get('detail', { id: String(record.id) })).body.data.name).toBe('b')
+  })
+
   it('undoes the insert when the add rule refuses it', async () => {
     await add({ name: 'a', quantity: 60 })
     expect((await post('add', { name: 'b', quantity: 60 })).body).toEqual({ code: 400, success: false, msg: '库存不足' })

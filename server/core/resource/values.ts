@@ -74,7 +74,7 @@ function isBlank(value: FieldValue): boolean {
   return value === null || (typeof value === 'string' && value.trim() === '')
 }
 
-function checkField(name: string, spec: FieldSpec, value: FieldValue): void {
+export function checkField(name: string, spec: FieldSpec, value: FieldValue): void {
   if (spec.required && isBlank(value)) throw new ApiError(400, messages.missing(name))
   if (value === null || spec.max === undefined && spec.min === undefined) return
   if (typeof value === 'string') {

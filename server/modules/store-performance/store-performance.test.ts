@@ -3,7 +3,10 @@ import { Decimal } from '../../core/money.js'
 import { apiClient } from '../../testing/api-client.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
 import type { MonthPerformance } from '../../../contract/store-performance.js'
-import { monthPerformance } from './resource.js'
+import { insertRecord } from '../../core/resource/index.js'
+import { formatDateTime } from '../../core/time.js'
+import { staffNamesOfStore } from '../store-staff/lookups.js'
+import { monthPerformance, storePerformanceResource } from './resource.js'
 
 describe('monthPerformance', () => {
   it('gives zero averages, not NaN, for a store without staff', () => {
@@ -42,6 +45,18 @@ describe('month figures', () => {
   it('gives zeros for a month without entries', async () => {
     const other = { year: String(now.getFullYear() - 1), month: thisMonth.month }
     expect((await month(other)).body.data).toEqual({ storeAmount: 0, averageAmount: 0, userAmount: 0, storeNum: 0, averageNum: 0, userNum: 0 })
+  })
+
+  it('sums amounts below the cent exactly', async () => {
+    const auth = { userId: 1, tenantId: server.settings.tenantId, storeId: server.storeIds[0] }
+    const [staffId] = [...(await staffNamesOfStore(server.app.db, auth)).keys()]
+    for (const orderNo of ['XS-A', 'XS-B']) {
+      // 19.9 at a rate of 0.85, as the sale keeps it
+      await insertRecord(server.app.db, storePerformanceResource, auth, {
+        staffId, staffName: '王店长', orderNo, orderType: 1, amount: 16.915, businessDate: formatDateTime(now), status: 0,
+      })
+    }
+    expect((await month(thisMonth)).body.data.storeAmount).toBe(5551.33)
   })
 
   it.each([
