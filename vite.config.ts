@@ -15,7 +15,12 @@ export default defineConfig({
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
     Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [upxToCss()] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/dev/api': 'http://127.0.0.1:8080', '/test/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },

@@ -47,7 +47,7 @@ async function measureOnce(browser: Browser, url: string, throttle: boolean) {
 /** Bytes (gzip) loaded until the login page takes input, and the time to that point with 4x CPU throttling. */
 export async function benchLoginLoad(): Promise<LoginLoadResult> {
   const dataDir = mkdtempSync(join(tmpdir(), 'store-bench-'))
-  const app = buildServer(loadSettings({ DATA_DIR: dataDir }))
+  const app = await buildServer(loadSettings({ DATA_DIR: dataDir }))
   const browser = await chromium.launch({ executablePath: findChromium() })
   try {
     const address = await app.listen({ port: 0, host: '127.0.0.1' })

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { expect, test } from './support/fixtures'
 import { signIn } from './support/sign-in'
+import { formatDateTime } from '../server/core/time'
 
 const cardPaths = [
   '/notification/newest',
@@ -29,9 +30,9 @@ function watchCardCalls(page: Page): Map<string, StoreHeaders> {
   return seen
 }
 
-function storesOf(server: FastifyInstance): StoreHeaders[] {
-  return (server.db.prepare('SELECT id, name FROM store ORDER BY id').all() as { id: number; name: string }[])
-    .map((store) => ({ id: String(store.id), name: store.name }))
+async function storesOf(server: FastifyInstance): Promise<StoreHeaders[]> {
+  return (await server.db.selectFrom('store').select(['id', 'name']).orderBy('id').execute())
+    .map((store) => ({ id: String(store.id), name: String(store.name) }))
 }
 
 const banner = (page: Page) => page.getByRole('button', { name: '切换门店' })
@@ -50,36 +51,40 @@ test.describe('home tab', () => {
     await expectButtons('赵敏', 1, 0)
     await expectButtons('孙悦', 0, 0)
 
-    const statusOf = (customer: string) =>
-      (server.db.prepare('SELECT order_status AS status FROM service_order WHERE customer_name = ?').get(customer) as { status: number }).status
+    const statusOf = async (customer: string) => Number((await server.db.selectFrom('service_order').select('order_status')
+      .where('customer_name', '=', customer).executeTakeFirstOrThrow()).order_status)
     const dialog = page.getByRole('dialog')
     await appointment(page, '陈静').getByRole('button', { name: '取消' }).click()
     await expect(dialog.getByText('是否取消？')).toBeVisible()
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
-    expect(statusOf('陈静')).toBe(1)
+    expect(await statusOf('陈静')).toBe(1)
 
     await appointment(page, '陈静').getByRole('button', { name: '取消' }).click()
     await dialog.getByRole('button', { name: '确定' }).click()
     await expectButtons('陈静', 0, 0)
-    expect(statusOf('陈静')).toBe(5)
+    expect(await statusOf('陈静')).toBe(5)
+    // a cancelled appointment leaves today's card
     await page.reload()
-    await expect(appointment(page, '陈静')).toBeAttached()
+    await expect(appointment(page, '刘洋')).toBeAttached()
+    await expect(appointment(page, '陈静')).toHaveCount(0)
     await expectButtons('陈静', 0, 0)
     await expectButtons('刘洋', 1, 1)
   })
 
   test('the newest notice shows its HTML and runs nothing; "是" keeps the bar hidden after a reload, even for a newer notice', async ({ page, server }) => {
     const { db, settings } = server
-    const addNotice = (title: string, detail: string) => {
-      const id = Number(db.prepare(`INSERT INTO notification (tenant_id, title, detail, create_time, update_time)
-        VALUES (?, ?, ?, datetime('now'), datetime('now'))`).run(settings.tenantId, title, detail).lastInsertRowid)
-      for (const { id: storeId } of storesOf(server)) {
-        db.prepare(`INSERT INTO store_notification (tenant_id, store_id, notification_id, title, write_status, create_time, update_time)
-          VALUES (?, ?, ?, ?, 0, datetime('now'), datetime('now'))`).run(settings.tenantId, storeId, id, title)
+    const addNotice = async (title: string, detail: string) => {
+      const now = formatDateTime(new Date())
+      const { id } = await db.insertInto('notification')
+        .values({ tenant_id: settings.tenantId, title, detail, create_time: now, update_time: now }).returning('id').executeTakeFirstOrThrow()
+      for (const { id: storeId } of await storesOf(server)) {
+        await db.insertInto('store_notification').values({
+          tenant_id: settings.tenantId, store_id: Number(storeId), notification_id: id, title, write_status: 0, create_time: now, update_time: now,
+        }).execute()
       }
     }
-    addNotice('系统升级通知', '<p>今晚<strong>22:00</strong>系统升级</p><img src="x" onerror="window.__ran=\'img\'">'
+    await addNotice('系统升级通知', '<p>今晚<strong>22:00</strong>系统升级</p><img src="x" onerror="window.__ran=\'img\'">'
       + '<script>window.__ran = "script"</script><a href="javascript:window.__ran=\'link\'">查看</a>')
 
     await signIn(page)
@@ -94,14 +99,15 @@ test.describe('home tab', () => {
     await expect(page.locator('.safe-html img')).not.toHaveAttribute('onerror', /.*/)
     await expect(page.locator('.safe-html script')).toHaveCount(0)
     // opened from the bar, the notice is not marked read
-    expect(db.prepare('SELECT MAX(write_status) AS read FROM store_notification WHERE title = ?').get('系统升级通知')).toEqual({ read: 0 })
+    expect(await db.selectFrom('store_notification').select((eb) => eb.fn.max('write_status').as('read'))
+      .where('title', '=', '系统升级通知').executeTakeFirst()).toEqual({ read: 0 })
 
     await page.goBack()
     await page.getByRole('button', { name: '关闭通知' }).click()
     await expect(bar).toBeHidden()
     await page.getByRole('dialog').getByText('下次进入将不再提示').waitFor()
     await page.getByRole('dialog').getByRole('button', { name: '是' }).click()
-    addNotice('更新的通知', '<p>新内容</p>')
+    await addNotice('更新的通知', '<p>新内容</p>')
     await page.reload()
     await expect(appointment(page, '陈静')).toBeAttached()
     await expect(page.locator('.van-notice-bar')).toHaveCount(0)
@@ -109,8 +115,8 @@ test.describe('home tab', () => {
 
   test('a published version other than the installed one opens the update popup on every show; only an https address is opened', async ({ page, server }) => {
     const publish = (androidUrl: string) =>
-      server.db.prepare("UPDATE app_version SET version = '1.0.24', content = '修复已知问题', android_url = ?").run(androidUrl)
-    publish('http://download.lanmuhe.example/app.apk')
+      server.db.updateTable('app_version').set({ version: '1.0.24', content: '修复已知问题', android_url: androidUrl }).execute()
+    await publish('http://download.lanmuhe.example/app.apk')
     await page.context().route('https://download.lanmuhe.example/**', (route) => route.fulfill({ body: 'apk' }))
 
     await signIn(page)
@@ -125,7 +131,7 @@ test.describe('home tab', () => {
 
     await page.getByRole('button', { name: '关闭更新提示' }).click()
     await expect(popup).toBeHidden()
-    publish('https://download.lanmuhe.example/app.apk')
+    await publish('https://download.lanmuhe.example/app.apk')
     await page.getByRole('button', { name: '我的', exact: true }).click()
     await page.getByRole('button', { name: '首页', exact: true }).click()
     await expect(popup).toBeVisible()
@@ -136,7 +142,7 @@ test.describe('home tab', () => {
   })
 
   test('first sign-in makes the first store current for every card; switching to the second store reloads the cards for it', async ({ page, server }) => {
-    const [first, second] = storesOf(server)
+    const [first, second] = await storesOf(server)
     const seen = watchCardCalls(page)
     await signIn(page)
     await expect(banner(page)).toContainText(first.name)

@@ -83,8 +83,8 @@ test.describe('me tab', () => {
     await first.click()
     await expect(page).toHaveURL(/notice-detail\?notificationId=\d+&id=\d+$/)
     await expect(page.locator('.safe-html strong')).toHaveText('10:00-18:00')
-    await expect.poll(() => server.db.prepare(`SELECT write_status AS read FROM store_notification
-      WHERE title = '关于春节期间营业时间调整的通知' ORDER BY store_id LIMIT 1`).get()).toEqual({ read: 1 })
+    await expect.poll(() => server.db.selectFrom('store_notification').select('write_status as read')
+      .where('title', '=', '关于春节期间营业时间调整的通知').orderBy('store_id').limit(1).executeTakeFirst()).toEqual({ read: 1 })
 
     await page.goBack()
     await expect(rows).toHaveCount(12)

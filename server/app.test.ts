@@ -25,14 +25,14 @@ afterAll(() => server.app.close())
 
 describe('replies', () => {
   it.each(['/api/vemo-store/nothing/page', '/api/blade-auth/nothing', '/dev/api/nothing', '/nothing.html'])('answers an unknown path %s with the JSON 404', async (url) => {
-    const response = await server.app.inject({ method: 'GET', url, headers: server.headersFor('admin') })
+    const response = await server.app.inject({ method: 'GET', url, headers: (await server.headersFor('admin')) })
     expect(response.statusCode).toBe(404)
     expect(response.headers['content-type']).toMatch(/^application\/json/)
     expect(response.json()).toEqual({ code: 404, success: false, msg: '查无该服务' })
   })
 
   it.each(['/api', '/dev/api', '/test/api'])('serves the API under %s', async (prefix) => {
-    const response = await server.app.inject({ method: 'GET', url: `${prefix}/vemo-store/store/list?x=1`, headers: server.headersFor('admin') })
+    const response = await server.app.inject({ method: 'GET', url: `${prefix}/vemo-store/store/list?x=1`, headers: (await server.headersFor('admin')) })
     expect(response.json()).toMatchObject({ code: 200, success: true, msg: '操作成功' })
   })
 
@@ -43,7 +43,7 @@ describe('replies', () => {
   ])('answers %s with a 400 and no trace of the server inside', async (_, contentType, payload) => {
     const response = await server.app.inject({
       method: 'POST', url: '/api/vemo-store/sample-item/add', payload,
-      headers: { ...server.headersFor('admin'), 'content-type': contentType },
+      headers: { ...(await server.headersFor('admin')), 'content-type': contentType },
     })
     expect(response.statusCode).toBe(400)
     const body = response.json()
@@ -53,13 +53,13 @@ describe('replies', () => {
   })
 
   it.each([['', '缺少参数：id'], ['?id=abc', '参数格式错误：id']])('names the field when a route schema refuses %j', async (query, msg) => {
-    const response = await server.app.inject({ method: 'GET', url: `/api/vemo-store/checked/detail${query}`, headers: server.headersFor('admin') })
+    const response = await server.app.inject({ method: 'GET', url: `/api/vemo-store/checked/detail${query}`, headers: (await server.headersFor('admin')) })
     expect(response.statusCode).toBe(400)
     expect(response.json()).toEqual({ code: 400, success: false, msg })
   })
 
   it('answers a fault of the server with a 500 that tells nothing of it', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/api/vemo-store/broken/page', headers: server.headersFor('admin') })
+    const response = await server.app.inject({ method: 'GET', url: '/api/vemo-store/broken/page', headers: (await server.headersFor('admin')) })
     expect(response.statusCode).toBe(500)
     expect(response.json()).toEqual({ code: 500, success: false, msg: '服务器内部错误' })
   })

@@ -3,10 +3,12 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Settings } from './config.js'
 import { installAuthCheck } from './core/auth.js'
-import { openDatabase, type Db } from './core/db.js'
+import { openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
 import { installFormParser } from './core/form-body.js'
-import { identitySchema } from './core/identity-schema.js'
+import { createCommandSchema, registerCommandRoute } from './core/command.js'
+import { createIdentitySchema } from './core/identity-schema.js'
+import { createLedgerSchema } from './core/ledger.js'
 import type { ServerModule } from './core/module.js'
 import { ensureTable, registerResourceRoutes } from './core/resource/index.js'
 import { appModules } from './modules/index.js'
@@ -24,21 +26,23 @@ function rewriteEnvironmentUrl(url: string): string {
   return url.replace(/^\/(?:dev|test)\/api(?=[/?]|$)/, apiPrefix)
 }
 
-function createSchema(db: Db, modules: ServerModule[]): void {
-  db.exec(identitySchema)
+async function createSchema(db: Db, modules: ServerModule[]): Promise<void> {
+  await createIdentitySchema(db)
+  await createCommandSchema(db)
+  await createLedgerSchema(db)
   for (const module of modules) {
-    if (module.schema) db.exec(module.schema)
-    for (const resource of module.resources ?? []) ensureTable(db, resource)
+    await module.schema?.(db)
+    for (const resource of module.resources ?? []) await ensureTable(db, resource)
   }
 }
 
-export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const modules = options.modules ?? appModules
   const db = openDatabase(settings.dbFile)
   try {
-    createSchema(db, modules)
+    await createSchema(db, modules)
   } catch (error) {
-    db.close()
+    await db.destroy()
     throw error
   }
   const app = Fastify({
@@ -47,7 +51,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   })
   app.decorate('db', db)
   app.decorate('settings', settings)
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => db.destroy())
   installErrorHandling(app)
 
   app.register(async (api) => {
@@ -55,6 +59,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     installFormParser(api)
     for (const module of modules) {
       for (const resource of module.resources ?? []) registerResourceRoutes(api, resource)
+      for (const command of module.commands ?? []) registerCommandRoute(api, command)
       module.routes?.(api)
     }
   }, { prefix: apiPrefix })

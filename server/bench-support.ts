@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app.js'
 import { loadSettings } from './config.js'
 import { issueToken } from './core/auth.js'
-import { transaction } from './core/db.js'
+import { transaction } from './core/data/index.js'
 import { insertRecord } from './core/resource/index.js'
 import { appModules } from './modules/index.js'
 import { seedDemoData } from './seed.js'
@@ -25,14 +25,16 @@ export interface BenchServer {
 export async function buildBenchServer(rows: number): Promise<BenchServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-bench-'))
   const settings = loadSettings({ DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'no-static') })
-  const app = buildServer(settings, { modules: [...appModules, sampleModule] })
+  const app = await buildServer(settings, { modules: [...appModules, sampleModule] })
   await seedDemoData(app.db, settings)
-  const { userId, storeId } = app.db.prepare(`SELECT u.id AS userId, MIN(us.store_id) AS storeId FROM user u
-    JOIN user_store us ON us.user_id = u.id WHERE u.account = 'admin'`).get() as { userId: number; storeId: number }
+  const owner = await app.db.selectFrom('user as u').innerJoin('user_store as us', 'us.user_id', 'u.id')
+    .select((eb) => ['u.id as userId', eb.fn.min('us.store_id').as('storeId')])
+    .where('u.account', '=', 'admin').groupBy('u.id').executeTakeFirstOrThrow()
+  const [userId, storeId] = [Number(owner.userId), Number(owner.storeId)]
   const auth = { userId, tenantId: settings.tenantId, storeId }
-  transaction(app.db, () => {
+  await transaction(app.db, async (tx) => {
     for (let index = 1; index <= rows; index += 1) {
-      insertRecord(app.db, sampleItemResource, auth, {
+      await insertRecord(tx, sampleItemResource, auth, {
         name: `会员${index}`, phone: `139${String(index).padStart(8, '0')}`, quantity: index % 7, amount: index * 1.5,
         visitDate: '2025-06-01', level: (index % 5) + 1,
       })
@@ -41,7 +43,7 @@ export async function buildBenchServer(rows: number): Promise<BenchServer> {
   return {
     app,
     headers: {
-      'Blade-Auth': issueToken(app.db, userId, settings.tenantId, settings.tokenTtlSeconds),
+      'Blade-Auth': await issueToken(app.db, userId, settings.tenantId, settings.tokenTtlSeconds),
       'Tenant-Id': settings.tenantId,
       'Current-Store-Id': String(storeId),
     },

@@ -3,7 +3,7 @@ import { loadSettings } from './config.js'
 import { demoAccounts, seedDemoData } from './seed.js'
 
 const settings = loadSettings()
-const app = buildServer(settings, { logger: { level: settings.logLevel } })
+const app = await buildServer(settings, { logger: { level: settings.logLevel } })
 
 async function stop(signal: string) {
   app.log.info(`${signal} received, closing`)

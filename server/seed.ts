@@ -1,5 +1,5 @@
 import type { Settings } from './config.js'
-import { transaction, type Db } from './core/db.js'
+import { transaction, type Db } from './core/data/index.js'
 import { insertRecord } from './core/resource/index.js'
 import { hashPassword, md5Hex } from './modules/auth/password.js'
 import { storeResource } from './modules/store/resource.js'
@@ -37,46 +37,49 @@ const demoStores = [
   },
 ]
 
-function hasTenants(db: Db): boolean {
-  return db.prepare('SELECT 1 FROM tenant LIMIT 1').get() !== undefined
+async function hasTenants(db: Db): Promise<boolean> {
+  return (await db.selectFrom('tenant').select('tenant_id').limit(1).executeTakeFirst()) !== undefined
 }
 
 /** Fills an empty database with the demo tenant, its two stores and two accounts; answers whether it did. */
 export async function seedDemoData(db: Db, settings: Settings, modules: ServerModule[] = appModules): Promise<boolean> {
-  if (hasTenants(db)) return false
+  if (await hasTenants(db)) return false
   const passwordHash = await hashPassword(md5Hex(settings.seedPassword))
   const tenantId = settings.tenantId
-  transaction(db, () => {
-    db.prepare('INSERT INTO tenant (tenant_id, name) VALUES (?, ?)').run(tenantId, '岚沐禾')
-    const insertUser = db.prepare(`INSERT INTO user (tenant_id, account, password_hash, nick_name, role_name, role_id, dept_id, phone)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-    const userIds = demoAccounts.map((user) => Number(insertUser.run(
-      tenantId, user.account, passwordHash, user.nickName, user.roleName, user.roleId, '1', user.phone).lastInsertRowid))
+  await transaction(db, async (tx) => {
+    await tx.insertInto('tenant').values({ tenant_id: tenantId, name: '岚沐禾' }).execute()
+    const userIds: number[] = []
+    for (const user of demoAccounts) {
+      const { id } = await tx.insertInto('user').values({
+        tenant_id: tenantId, account: user.account, password_hash: passwordHash, nick_name: user.nickName,
+        role_name: user.roleName, role_id: user.roleId, dept_id: '1', phone: user.phone,
+      }).returning('id').executeTakeFirstOrThrow()
+      userIds.push(Number(id))
+    }
     const [owner] = demoAccounts
     const ownerAuth = { userId: userIds[0], tenantId, storeId: null }
-    const linkUser = db.prepare('INSERT INTO user_store (user_id, store_id) VALUES (?, ?)')
     const storeIds: number[] = []
     for (const store of demoStores) {
-      const { id } = insertRecord(db, storeResource, ownerAuth, {
+      const { id } = await insertRecord(tx, storeResource, ownerAuth, {
         ...store, status: 1, businessStartTime: '09:00:00', businessEndTime: '21:00:00',
         storekeeperId: userIds[0], storekeeperName: owner.nickName, storekeeperPhone: owner.phone,
       })
       const storeId = Number(id)
       storeIds.push(storeId)
-      demoAccounts.forEach((user, index) => {
-        linkUser.run(userIds[index], storeId)
-        insertRecord(db, storeStaffResource, { ...ownerAuth, storeId }, {
+      for (const [index, user] of demoAccounts.entries()) {
+        await tx.insertInto('user_store').values({ user_id: userIds[index], store_id: storeId }).execute()
+        await insertRecord(tx, storeStaffResource, { ...ownerAuth, storeId }, {
           userId: userIds[index], name: user.nickName, code: user.code, account: user.account, phone: user.phone,
           roleId: user.roleId, roleName: user.roleName, level: user.level, workStatus: 0, sex: user.sex, avatar: '',
         })
-      })
+      }
     }
     const demo: DemoContext = {
       tenantId,
       storeIds,
       userIds: Object.fromEntries(demoAccounts.map((user, index) => [user.account, userIds[index]])),
     }
-    for (const module of modules) module.seed?.(db, demo)
+    for (const module of modules) await module.seed?.(tx, demo)
   })
   return true
 }

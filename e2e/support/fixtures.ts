@@ -14,7 +14,7 @@ export const test = base.extend<{ server: FastifyInstance }>({
   server: async ({}, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'))
     const settings = loadSettings({ ...process.env, DATA_DIR: dataDir, TEST_CAPTCHA_ANSWER, LOG_LEVEL: 'warn' })
-    const server = buildServer(settings)
+    const server = await buildServer(settings)
     await seedDemoData(server.db, settings)
     await server.listen({ port: 0, host: '127.0.0.1' })
     await use(server)

@@ -8,8 +8,11 @@ let server: TestServer
 beforeAll(async () => {
   server = await createTestServer({ modules: [sampleModule] })
   const db = server.app.db
-  db.prepare("INSERT INTO tenant (tenant_id, name) VALUES ('111111', '别家')").run()
-  db.prepare("INSERT INTO store (tenant_id, name, create_time, update_time) VALUES ('000000', '未分配店', '', ''), ('111111', '别家店', '', '')").run()
+  await db.insertInto('tenant').values({ tenant_id: '111111', name: '别家' }).execute()
+  await db.insertInto('store').values([
+    { tenant_id: '000000', name: '未分配店', create_time: '', update_time: '' },
+    { tenant_id: '111111', name: '别家店', create_time: '', update_time: '' },
+  ]).execute()
 })
 afterAll(() => server.app.close())
 afterEach(() => vi.useRealTimers())
@@ -17,8 +20,8 @@ afterEach(() => vi.useRealTimers())
 const storeList = (headers: Record<string, string>) =>
   server.app.inject({ method: 'GET', url: '/api/vemo-store/store/list', headers })
 
-function storeIdNamed(name: string): string {
-  return String((server.app.db.prepare('SELECT id FROM store WHERE name = ?').get(name) as { id: number }).id)
+async function storeIdNamed(name: string): Promise<string> {
+  return String((await server.app.db.selectFrom('store').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id)
 }
 
 describe('the sign-in check', () => {
@@ -28,14 +31,14 @@ describe('the sign-in check', () => {
     ['another tenant', (headers) => ({ ...headers, 'Tenant-Id': '111111' })],
     ['no tenant', ({ 'Tenant-Id': _, ...rest }) => rest],
   ])('answers 401 for %s', async (_, change) => {
-    const response = await storeList(change(server.headersFor('admin')))
+    const response = await storeList(change((await server.headersFor('admin'))))
     expect(response.statusCode).toBe(401)
     expect(response.json()).toEqual({ code: 401, success: false, msg: '请求未授权' })
   })
 
   it('refuses a token once it has expired', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const headers = server.headersFor('admin')
+    const headers = (await server.headersFor('admin'))
     vi.setSystemTime(Date.now() + server.settings.tokenTtlSeconds * 1000 - 1000)
     expect((await storeList(headers)).statusCode).toBe(200)
     vi.setSystemTime(Date.now() + 2000)
@@ -43,8 +46,8 @@ describe('the sign-in check', () => {
   })
 
   it('keeps only a hash of the token', async () => {
-    const token = server.headersFor('admin')['Blade-Auth']
-    const hashes = (server.app.db.prepare('SELECT hash FROM token').all() as { hash: string }[]).map((row) => row.hash)
+    const token = (await server.headersFor('admin'))['Blade-Auth']
+    const hashes = (await server.app.db.selectFrom('token').select('hash').execute()).map((row) => row.hash)
     expect(hashes).not.toContain(token)
     expect(hashes).toContain(createHash('sha256').update(token).digest('hex'))
   })
@@ -57,7 +60,7 @@ describe('the sign-in check', () => {
   })
 
   it('takes the token with a bearer prefix too', async () => {
-    const headers = server.headersFor('admin')
+    const headers = (await server.headersFor('admin'))
     expect((await storeList({ ...headers, 'Blade-Auth': `bearer ${headers['Blade-Auth']}` })).statusCode).toBe(200)
   })
 })
@@ -66,15 +69,15 @@ describe('the current store', () => {
   it.each([
     ['a store of the tenant the user is not given', () => storeIdNamed('未分配店')],
     ['a store of another tenant', () => storeIdNamed('别家店')],
-    ['a store that does not exist', () => '424242'],
-    ['no store id at all', () => 'abc'],
+    ['a store that does not exist', async () => '424242'],
+    ['no store id at all', async () => 'abc'],
   ])('answers 403 for %s', async (_, storeId) => {
-    const response = await storeList({ ...server.headersFor('admin'), 'Current-Store-Id': storeId() })
+    const response = await storeList({ ...(await server.headersFor('admin')), 'Current-Store-Id': await storeId() })
     expect(response.statusCode).toBe(403)
     expect(response.json()).toEqual({ code: 403, success: false, msg: '无权访问该门店' })
   })
 
   it.each([['null'], ['']])('lets a request without a current store (%j) through', async (storeId) => {
-    expect((await storeList({ ...server.headersFor('admin'), 'Current-Store-Id': storeId })).statusCode).toBe(200)
+    expect((await storeList({ ...(await server.headersFor('admin')), 'Current-Store-Id': storeId })).statusCode).toBe(200)
   })
 })

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestAuth } from './context.js'
-import { prepareCached, type Db } from './db.js'
+import type { Executor } from './data/index.js'
 import { ApiError, messages } from './reply.js'
 import { headerText } from './headers.js'
 
@@ -17,19 +17,22 @@ function hashToken(token: string): string {
 }
 
 /** A new random token; only its hash is kept, so a copy of the database signs nobody in. */
-export function issueToken(db: Db, userId: number, tenantId: string, ttlSeconds: number): string {
+export async function issueToken(db: Executor, userId: number, tenantId: string, ttlSeconds: number): Promise<string> {
   const token = randomBytes(32).toString('hex')
   const now = Date.now()
-  prepareCached(db, 'DELETE FROM token WHERE expires_at <= ?').run(now)
-  prepareCached(db, 'INSERT INTO token (hash, user_id, tenant_id, expires_at) VALUES (?, ?, ?, ?)')
-    .run(hashToken(token), userId, tenantId, now + ttlSeconds * 1000)
+  await db.deleteFrom('token').where('expires_at', '<=', now).execute()
+  await db.insertInto('token')
+    .values({ hash: hashToken(token), user_id: userId, tenant_id: tenantId, expires_at: now + ttlSeconds * 1000 })
+    .execute()
   return token
 }
 
-function tokenOwner(db: Db, token: string): { userId: number; tenantId: string } | undefined {
-  return prepareCached(db, `SELECT t.user_id AS userId, t.tenant_id AS tenantId FROM token t
-    JOIN user u ON u.id = t.user_id WHERE t.hash = ? AND t.expires_at > ?`)
-    .get(hashToken(token), Date.now()) as { userId: number; tenantId: string } | undefined
+async function tokenOwner(db: Executor, token: string): Promise<{ userId: number; tenantId: string } | undefined> {
+  const row = await db.selectFrom('token as t').innerJoin('user as u', 'u.id', 't.user_id')
+    .select(['t.user_id as userId', 't.tenant_id as tenantId'])
+    .where('t.hash', '=', hashToken(token)).where('t.expires_at', '>', Date.now())
+    .executeTakeFirst()
+  return row && { userId: Number(row.userId), tenantId: String(row.tenantId) }
 }
 
 /** The store id of `Current-Store-Id`, or null when the app has no current store. */
@@ -40,10 +43,12 @@ function currentStoreId(request: FastifyRequest): number | null {
   return Number(raw)
 }
 
-function mayWorkFor(db: Db, auth: RequestAuth, storeId: number): boolean {
-  return prepareCached(db, `SELECT 1 FROM user_store us JOIN store s ON s.id = us.store_id
-    WHERE us.user_id = ? AND us.store_id = ? AND s.tenant_id = ?`)
-    .get(auth.userId, storeId, auth.tenantId) !== undefined
+async function mayWorkFor(db: Executor, auth: RequestAuth, storeId: number): Promise<boolean> {
+  const row = await db.selectFrom('user_store as us').innerJoin('store as s', 's.id', 'us.store_id')
+    .select('us.store_id')
+    .where('us.user_id', '=', auth.userId).where('us.store_id', '=', storeId).where('s.tenant_id', '=', auth.tenantId)
+    .executeTakeFirst()
+  return row !== undefined
 }
 
 /** The token of `Blade-Auth`: the app sends it bare; a "bearer " prefix is accepted too. */
@@ -51,19 +56,19 @@ function tokenOf(request: FastifyRequest): string {
   return headerText(request, 'blade-auth').replace(/^bearer\s+/i, '')
 }
 
-function authenticate(db: Db, request: FastifyRequest): RequestAuth {
+async function authenticate(db: Executor, request: FastifyRequest): Promise<RequestAuth> {
   const token = tokenOf(request)
-  const owner = token ? tokenOwner(db, token) : undefined
+  const owner = token ? await tokenOwner(db, token) : undefined
   if (!owner || owner.tenantId !== headerText(request, 'tenant-id')) throw new ApiError(401, messages.unauthorized)
   const auth = { ...owner, storeId: currentStoreId(request) }
-  if (auth.storeId !== null && !mayWorkFor(db, auth, auth.storeId)) throw new ApiError(403, messages.storeForbidden)
+  if (auth.storeId !== null && !(await mayWorkFor(db, auth, auth.storeId))) throw new ApiError(403, messages.storeForbidden)
   return auth
 }
 
 /** Ends every sign-in of the caller's user but the one making this request (after a password change). */
-export function revokeOtherTokens(db: Db, request: FastifyRequest): void {
+export async function revokeOtherTokens(db: Executor, request: FastifyRequest): Promise<void> {
   const { userId } = authOf(request)
-  prepareCached(db, 'DELETE FROM token WHERE user_id = ? AND hash <> ?').run(userId, hashToken(tokenOf(request)))
+  await db.deleteFrom('token').where('user_id', '=', userId).where('hash', '<>', hashToken(tokenOf(request))).execute()
 }
 
 /** Checks every protected route before its body is read. */
@@ -72,7 +77,7 @@ export function installAuthCheck(api: FastifyInstance, apiPrefix: string): void 
   api.addHook('onRequest', async (request) => {
     const route = request.routeOptions.url
     if (route !== undefined && isProtectedPath(route.slice(apiPrefix.length))) {
-      request.auth = authenticate(api.db, request)
+      request.auth = await authenticate(api.db, request)
     }
   })
 }

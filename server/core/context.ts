@@ -1,5 +1,5 @@
 import type { Settings } from '../config.js'
-import type { Db } from './db.js'
+import type { Db } from './data/index.js'
 
 /** Who is calling, set by the auth check on every protected path. */
 export interface RequestAuth {

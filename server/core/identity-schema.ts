@@ -1,32 +1,34 @@
+import { withIdColumn, type Executor } from './data/index.js'
+
 /** Tenants, accounts, the stores each account may work for, and sign-in tokens. */
-export const identitySchema = `
-CREATE TABLE IF NOT EXISTS tenant (
-  tenant_id TEXT PRIMARY KEY,
-  name TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS user (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  tenant_id TEXT NOT NULL REFERENCES tenant(tenant_id),
-  account TEXT NOT NULL,
-  password_hash TEXT NOT NULL,
-  nick_name TEXT NOT NULL DEFAULT '',
-  role_name TEXT NOT NULL DEFAULT '',
-  role_id TEXT NOT NULL DEFAULT '',
-  dept_id TEXT NOT NULL DEFAULT '',
-  avatar TEXT NOT NULL DEFAULT '',
-  phone TEXT NOT NULL DEFAULT '',
-  UNIQUE (tenant_id, account)
-);
-CREATE TABLE IF NOT EXISTS user_store (
-  user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
-  store_id INTEGER NOT NULL REFERENCES store(id) ON DELETE CASCADE,
-  PRIMARY KEY (user_id, store_id)
-);
-CREATE TABLE IF NOT EXISTS token (
-  hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
-  tenant_id TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS token_expiry ON token(expires_at);
-`
+export async function createIdentitySchema(db: Executor): Promise<void> {
+  const { schema } = db
+  await schema.createTable('tenant').ifNotExists()
+    .addColumn('tenant_id', 'text', (column) => column.primaryKey())
+    .addColumn('name', 'text', (column) => column.notNull())
+    .execute()
+  await withIdColumn(schema.createTable('user').ifNotExists())
+    .addColumn('tenant_id', 'text', (column) => column.notNull().references('tenant.tenant_id'))
+    .addColumn('account', 'text', (column) => column.notNull())
+    .addColumn('password_hash', 'text', (column) => column.notNull())
+    .addColumn('nick_name', 'text', (column) => column.notNull().defaultTo(''))
+    .addColumn('role_name', 'text', (column) => column.notNull().defaultTo(''))
+    .addColumn('role_id', 'text', (column) => column.notNull().defaultTo(''))
+    .addColumn('dept_id', 'text', (column) => column.notNull().defaultTo(''))
+    .addColumn('avatar', 'text', (column) => column.notNull().defaultTo(''))
+    .addColumn('phone', 'text', (column) => column.notNull().defaultTo(''))
+    .addUniqueConstraint('user_tenant_account', ['tenant_id', 'account'])
+    .execute()
+  await schema.createTable('user_store').ifNotExists()
+    .addColumn('user_id', 'integer', (column) => column.notNull().references('user.id').onDelete('cascade'))
+    .addColumn('store_id', 'integer', (column) => column.notNull().references('store.id').onDelete('cascade'))
+    .addPrimaryKeyConstraint('user_store_key', ['user_id', 'store_id'])
+    .execute()
+  await schema.createTable('token').ifNotExists()
+    .addColumn('hash', 'text', (column) => column.primaryKey())
+    .addColumn('user_id', 'integer', (column) => column.notNull().references('user.id').onDelete('cascade'))
+    .addColumn('tenant_id', 'text', (column) => column.notNull())
+    .addColumn('expires_at', 'bigint', (column) => column.notNull())
+    .execute()
+  await schema.createIndex('token_expiry').ifNotExists().on('token').column('expires_at').execute()
+}

@@ -1,18 +1,21 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from './db.js'
+import type { Executor, Tx } from './data/index.js'
+import type { Command } from './command.js'
 import type { Resource } from './resource/types.js'
 
 /** One feature of the server: its tables, its declared resources and any routes of its own. */
 export interface ServerModule {
-  /** CREATE TABLE IF NOT EXISTS statements, run at start before the resource tables */
-  schema?: string
+  /** creates the feature's own tables if they are missing, at start, before the resource tables */
+  schema?: (db: Executor) => Promise<void>
   resources?: Resource[]
+  /** writes of many rows at once, each a POST route under /api */
+  commands?: Command[]
   /** routes under /api; registered after the resources' generated routes */
   routes?: (api: FastifyInstance) => void
   /** routes outside /api, at the server's root (the object storage under /oss) */
   rootRoutes?: (app: FastifyInstance) => void
   /** demo records of this feature, added inside the first start's seed transaction */
-  seed?: (db: Db, demo: DemoContext) => void
+  seed?: (tx: Tx, demo: DemoContext) => Promise<void>
 }
 
 /** What the first start's seed has made, for the features that add their own demo records. */

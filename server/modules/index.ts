@@ -7,6 +7,7 @@ import { serviceOrderModule } from './service-order/index.js'
 import { storeResource } from './store/resource.js'
 import { storeStaffOwnModule } from './store-staff/own-routes.js'
 import { storeStaffResource } from './store-staff/resource.js'
+import { storeNotificationModule } from './store-notification/index.js'
 import { storePerformanceModule } from './store-performance/index.js'
 import { storeSchedulingModule } from './store-scheduling/index.js'
 
@@ -16,6 +17,7 @@ export const appModules: ServerModule[] = [
   ossModule,
   { resources: [storeResource, storeStaffResource] },
   storeStaffOwnModule,
+  storeNotificationModule,
   notificationModule,
   serviceOrderModule,
   storeSchedulingModule,

@@ -28,8 +28,8 @@ export function useTwoStoreServer() {
   const demo = {} as { server: TestServer; first: ApiClient; second: ApiClient }
   beforeAll(async () => {
     demo.server = await createTestServer()
-    demo.first = apiClient(demo.server, demo.server.headersFor('admin', demo.server.storeIds[0]))
-    demo.second = apiClient(demo.server, demo.server.headersFor('admin', demo.server.storeIds[1]))
+    demo.first = apiClient(demo.server, await demo.server.headersFor('admin', demo.server.storeIds[0]))
+    demo.second = apiClient(demo.server, await demo.server.headersFor('admin', demo.server.storeIds[1]))
   })
   afterAll(() => demo.server.app.close())
   return demo

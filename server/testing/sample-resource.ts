@@ -11,7 +11,7 @@ export const sampleItemResource = defineResource({
     name: { type: 'text', required: true, max: 20 },
     phone: { type: 'text' },
     quantity: { type: 'int', min: 0, default: 0 },
-    amount: { type: 'number' },
+    amount: { type: 'money' },
     visitDate: { type: 'date' },
     level: { type: 'int', default: 1 },
   },
@@ -30,16 +30,31 @@ export const sampleItemResource = defineResource({
     beforeAdd(values) {
       if (typeof values.name === 'string') values.name = values.name.trim()
     },
-    afterAdd(record, { db, auth }) {
+    async afterAdd(record, { tx, auth }) {
       const quantity = Number(record.quantity)
-      const { changes } = db.prepare('UPDATE sample_stock SET quantity = quantity - ? WHERE store_id = ? AND quantity >= ?')
-        .run(quantity, auth.storeId, quantity)
-      if (changes === 0) throw new ApiError(400, '库存不足')
+      const result = await tx.updateTable('sample_stock').set((eb) => ({ quantity: eb('quantity', '-', quantity) }))
+        .where('store_id', '=', auth.storeId).where('quantity', '>=', quantity).executeTakeFirst()
+      if (Number(result.numUpdatedRows) === 0) throw new ApiError(400, '库存不足')
+    },
+    beforeUpdate(values, current) {
+      if (current.revokedStatus === 1) throw new ApiError(400, '已撤销的记录不能修改')
+      if (typeof values.name === 'string') values.name = values.name.trim()
+    },
+    async onRevoke(record, { tx, auth }) {
+      if (record.name === '不可撤销') throw new ApiError(400, '该记录不能撤销')
+      // the revocation gives back the stock the record took
+      await tx.updateTable('sample_stock').set((eb) => ({ quantity: eb('quantity', '+', Number(record.quantity)) }))
+        .where('store_id', '=', auth.storeId).execute()
     },
   },
 })
 
 export const sampleModule: ServerModule = {
-  schema: 'CREATE TABLE IF NOT EXISTS sample_stock (store_id INTEGER PRIMARY KEY, quantity INTEGER NOT NULL)',
+  async schema(db) {
+    await db.schema.createTable('sample_stock').ifNotExists()
+      .addColumn('store_id', 'integer', (column) => column.primaryKey())
+      .addColumn('quantity', 'integer', (column) => column.notNull())
+      .execute()
+  },
   resources: [sampleItemResource],
 }

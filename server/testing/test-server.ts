@@ -2,9 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.js'
 import { loadSettings, type Settings } from '../config.js'
 import { issueToken } from '../core/auth.js'
+import type { Db } from '../core/data/index.js'
 import type { ServerModule } from '../core/module.js'
 import { appModules } from '../modules/index.js'
 import { seedDemoData } from '../seed.js'
+
+/** The user id of a demo account. */
+export async function userIdOf(db: Db, tenantId: string, account: string): Promise<number> {
+  const row = await db.selectFrom('user').select('id').where('tenant_id', '=', tenantId).where('account', '=', account).executeTakeFirstOrThrow()
+  return Number(row.id)
+}
 
 export interface TestServer {
   app: FastifyInstance
@@ -12,7 +19,7 @@ export interface TestServer {
   /** the seeded stores, both open to every demo account */
   storeIds: number[]
   /** headers of a signed-in demo account working for `storeId` (the first store unless given; null for none) */
-  headersFor: (account: string, storeId?: number | null) => Record<string, string>
+  headersFor: (account: string, storeId?: number | null) => Promise<Record<string, string>>
 }
 
 export interface TestServerOptions {
@@ -24,15 +31,14 @@ export interface TestServerOptions {
 /** A seeded server on a throw-away database; nothing is served at "/" unless `STATIC_DIR` is given. */
 export async function createTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const settings = loadSettings({ DB_FILE: ':memory:', STATIC_DIR: '/nonexistent-static-dir', ...options.env })
-  const app = buildServer(settings, { modules: [...appModules, ...(options.modules ?? [])] })
+  const app = await buildServer(settings, { modules: [...appModules, ...(options.modules ?? [])] })
   await seedDemoData(app.db, settings)
-  const storeIds = (app.db.prepare('SELECT id FROM store ORDER BY id').all() as { id: number }[]).map((row) => row.id)
+  const storeIds = (await app.db.selectFrom('store').select('id').orderBy('id').execute()).map((row) => Number(row.id))
 
-  function headersFor(account: string, storeId: number | null = storeIds[0]): Record<string, string> {
-    const { id } = app.db.prepare('SELECT id FROM user WHERE tenant_id = ? AND account = ?')
-      .get(settings.tenantId, account) as { id: number }
+  async function headersFor(account: string, storeId: number | null = storeIds[0]): Promise<Record<string, string>> {
+    const id = await userIdOf(app.db, settings.tenantId, account)
     return {
-      'Blade-Auth': issueToken(app.db, id, settings.tenantId, settings.tokenTtlSeconds),
+      'Blade-Auth': await issueToken(app.db, id, settings.tenantId, settings.tokenTtlSeconds),
       'Tenant-Id': settings.tenantId,
       'Current-Store-Id': storeId === null ? 'null' : String(storeId),
     }

@@ -1,14 +1,9 @@
+import { appVersionPaths, type AppVersion } from '@contract/app-version'
 import { requestClient } from '@/utils/request'
 
-/** The app version that head office publishes. */
-export interface AppVersion {
-  version: string
-  content: string
-  iosUrl: string
-  androidUrl: string
-}
+export type { AppVersion }
 
 /** 最新应用版本 */
 export function getAppVersion() {
-  return requestClient.get<AppVersion | null>('/vemo-store/app-version/version')
+  return requestClient.get<AppVersion | null>(appVersionPaths.version)
 }

@@ -1,31 +1,18 @@
 import { captchaPath, appTenantId, tokenPath } from '@/settings'
 import { requestClient } from '@/utils/request'
+import type { CaptchaReply, TokenReply as SentTokenReply } from '@contract/auth'
 import { transformPassword } from '@/utils/password'
+
+export type { CaptchaReply }
+
+/** The token reply as the app reads it: a field the server leaves out reads as empty. */
+export type TokenReply = Partial<SentTokenReply>
 
 export interface LoginForm {
   account: string
   password: string
   verifyCode: string
   verifyCodeKey: string
-}
-
-/** The token reply, read at the top level in snake case. */
-export interface TokenReply {
-  access_token?: string
-  role_name?: string
-  role_id?: string
-  nick_name?: string
-  user_id?: string
-  dept_id?: string
-  dept_list?: unknown[]
-  role_tree?: unknown[]
-  avatar?: string
-  user_phone?: string
-}
-
-export interface CaptchaReply {
-  key: string
-  image: string
 }
 
 /** 登录令牌 */

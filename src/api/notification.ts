@@ -1,19 +1,14 @@
+import { notificationPaths, type Notification } from '@contract/notification'
 import { requestClient } from '@/utils/request'
 
-/** A notice of head office addressed to the stores; `detail` is HTML. */
-export interface Notification {
-  id: number | string
-  title: string
-  detail: string
-  createTime?: string
-}
+export type { Notification }
 
 /** 最新通知公告 */
 export function getNotificationNewest() {
-  return requestClient.get<Notification | null>('/vemo-store/notification/newest')
+  return requestClient.get<Notification | null>(notificationPaths.newest)
 }
 
 /** 通知公告详情 */
 export function getNotificationDetail(params: { id: number | string }) {
-  return requestClient.get<Notification>('/vemo-store/notification/detail', params)
+  return requestClient.get<Notification>(notificationPaths.detail, params)
 }

@@ -1,102 +1,14 @@
-import type { PageResult } from '@/types/api'
+import type { PageResult } from '@contract/common'
+import {
+  ReservationStatus, serviceOrderPaths, type ReservationOrder, type ReservationOrderQuery,
+} from '@contract/service-order'
 import { requestClient } from '@/utils/request'
 
-/** `orderStatus` of an appointment. */
-export const ReservationStatus = {
-  booked: 1,
-  registered: 2,
-  completed: 3,
-  rated: 4,
-  cancelled: 5,
-  revokedByStore: 6,
-} as const
-export type ReservationStatus = (typeof ReservationStatus)[keyof typeof ReservationStatus]
-
-export const reservationStatusLabels: Record<ReservationStatus, string> = {
-  1: '已预约',
-  2: '已登记',
-  3: '已完成',
-  4: '已评价',
-  5: '已取消',
-  6: '门店已撤销',
-}
-
-/** The revoked flag of an appointment: 1 "已撤销", 0 "未撤销". */
-export type RevokedStatus = 0 | 1
-
-/** `serviceType` of a booked line: 1 a single service, 2 part of a package. */
-export type ServiceLineKind = 1 | 2
-
-/** One booked item of an appointment, as the detail returns it. */
-export interface ReservationOrderLine {
-  id: number | string
-  serviceId: number | string
-  serviceName: string
-  serviceNum: number
-  serviceType: ServiceLineKind
-  packageId: number | string
-  packageName: string
-  serviceTime: number
-  serviceCharge: number
-  num: number
-  price: number
-  subtotal: number
-  imgUrl: string
-}
-
-/** An appointment of the current store. */
-export interface ReservationOrder {
-  id: number | string
-  orderNo: string
-  orderStatus: ReservationStatus
-  status: RevokedStatus
-  /** 2 = booked in this app */
-  orderSource: number
-  customerName: string
-  customerPhone: string
-  orderCustomerPhone: string
-  customerId: string
-  staffId: number | string
-  staffName: string
-  /** the booked items' names in one text */
-  serviceName: string
-  /** minutes */
-  serviceTime: number
-  totalServiceTime: number
-  reservationDate: string
-  startTime: string
-  endTime: string
-  /** ids of the booked slots joined by "," */
-  reservationTimeId: string
-  detailList: ReservationOrderLine[]
-  totalAmount: number
-  discountAmount: number
-  otherDiscountAmount: number
-  actualPaymentAmount: number
-  remark: string
-  remarkImgUrl: string
-  storeEnvironmentScore: number
-  serviceProfessionScore: number
-  serviceAttitudeScore: number
-  createTime: string
-  registerTime: string
-  orderCompleteTime: string
-}
-
-/** Filters of the appointment list; `staffId` is the serving staff member's user id. */
-export interface ReservationOrderQuery {
-  current?: number
-  size?: number
-  staffId?: number | string
-  state?: ReservationStatus | ''
-  customerName?: string
-  date?: string
-  orderStatus?: ReservationStatus | ''
-  startDate?: string
-  endDate?: string
-  startTime?: string
-  endTime?: string
-}
+export {
+  ReservationStatus, reservationStatusLabels,
+  type ReservationOrder, type ReservationOrderDetail, type ReservationOrderLine, type ReservationOrderQuery,
+  type RevokedStatus, type ServiceLineKind,
+} from '@contract/service-order'
 
 /** What the app offers for an appointment in this status. */
 export function reservationActions(orderStatus: number) {
@@ -109,15 +21,15 @@ export function reservationActions(orderStatus: number) {
 
 /** 预约分页 */
 export function getReservationOrderPage(params: ReservationOrderQuery) {
-  return requestClient.get<PageResult<ReservationOrder>>('/vemo-store/service-order/page', params)
+  return requestClient.get<PageResult<ReservationOrder>>(serviceOrderPaths.page, params)
 }
 
 /** 门店今日预约 */
 export function getReservationOrderOldest() {
-  return requestClient.get<ReservationOrder[]>('/vemo-store/service-order/oldest')
+  return requestClient.get<ReservationOrder[]>(serviceOrderPaths.oldest)
 }
 
 /** 取消预约 */
 export function cancelReservationOrder(params: { orderNo: string }) {
-  return requestClient.get<boolean>('/vemo-store/service-order/cancel', params)
+  return requestClient.get<boolean>(serviceOrderPaths.cancel, params)
 }

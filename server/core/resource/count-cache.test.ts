@@ -1,22 +1,24 @@
-import Database from 'better-sqlite3'
+import { sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
+import { openDatabase } from '../data/index.js'
 import { countRows } from './count-cache.js'
 
 describe('countRows', () => {
-  it('answers from the cache until any row changes, by any statement', () => {
-    const db = new Database(':memory:')
-    db.exec('CREATE TABLE item (id INTEGER PRIMARY KEY, store_id INTEGER); CREATE TABLE other (id INTEGER PRIMARY KEY)')
-    const insert = db.prepare('INSERT INTO item (store_id) VALUES (?)')
-    insert.run(1)
-    insert.run(2)
-    const where = { sql: 'store_id = ?', params: [1] }
-    expect(countRows(db, 'item', where)).toBe(1)
-    insert.run(1)
-    expect(countRows(db, 'item', where)).toBe(2)
-    db.prepare('DELETE FROM item WHERE store_id = 1').run()
-    expect(countRows(db, 'item', where)).toBe(0)
-    expect(countRows(db, 'item', { sql: 'store_id = ?', params: [2] })).toBe(1)
-    db.exec('INSERT INTO item (store_id) VALUES (2)')
-    expect(countRows(db, 'item', { sql: 'store_id = ?', params: [2] })).toBe(2)
+  it('answers from the cache until any row changes, by any statement', async () => {
+    const db = openDatabase(':memory:')
+    await db.schema.createTable('item').addColumn('id', 'integer', (column) => column.primaryKey()).addColumn('store_id', 'integer').execute()
+    const insert = (storeId: number) => db.insertInto('item').values({ store_id: storeId }).execute()
+    await insert(1)
+    await insert(2)
+    const inStore = (storeId: number) => countRows(db, 'item', (eb) => eb('store_id', '=', storeId))
+    expect(await inStore(1)).toBe(1)
+    await insert(1)
+    expect(await inStore(1)).toBe(2)
+    await db.deleteFrom('item').where('store_id', '=', 1).execute()
+    expect(await inStore(1)).toBe(0)
+    expect(await inStore(2)).toBe(1)
+    await sql`INSERT INTO item (store_id) VALUES (2)`.execute(db)
+    expect(await inStore(2)).toBe(2)
+    await db.destroy()
   })
 })

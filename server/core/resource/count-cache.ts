@@ -1,26 +1,32 @@
-import { prepareCached, type Db, type SqlValue } from '../db.js'
+import { changeStamp, type Executor } from '../data/index.js'
+import type { Condition } from './query.js'
 
 interface CachedCount {
   count: number
-  /** the connection's total_changes() when the count was taken */
+  /** the change stamp when the count was taken */
   changes: number
 }
 
 const MAX_ENTRIES = 500
-const caches = new WeakMap<Db, Map<string, CachedCount>>()
+const caches = new WeakMap<object, Map<string, CachedCount>>()
 
 /**
- * COUNT(*) of a paged query, taken again only after a row of the database has changed: every insert,
- * update or delete on the server's one connection moves total_changes(), whoever wrote it.
+ * COUNT(*) of a paged query, taken again only after a row of the database has changed: the change
+ * stamp moves with every insert, update or delete, whoever wrote it.
  */
-export function countRows(db: Db, table: string, where: { sql: string; params: SqlValue[] }): number {
-  let cache = caches.get(db)
-  if (!cache) caches.set(db, (cache = new Map()))
-  const { changes } = prepareCached(db, 'SELECT total_changes() AS changes').get() as { changes: number }
-  const key = `${table}\u0000${where.sql}\u0000${JSON.stringify(where.params)}`
+export async function countRows(db: Executor, table: string, where: Condition): Promise<number> {
+  // one cache per database: a transaction shares its database's connection and stamp
+  const owner = db.getExecutor().adapter
+  let cache = caches.get(owner)
+  if (!cache) caches.set(owner, (cache = new Map()))
+  const query = db.selectFrom(table).select((eb) => eb.fn.countAll().as('count')).where(where)
+  const { sql, parameters } = query.compile()
+  const key = `${sql}\u0000${JSON.stringify(parameters)}`
+  const changes = await changeStamp(db)
   const cached = cache.get(key)
   if (cached && cached.changes === changes) return cached.count
-  const { count } = prepareCached(db, `SELECT COUNT(*) AS count FROM ${table} WHERE ${where.sql}`).get(...where.params) as { count: number }
+  const row = await query.executeTakeFirstOrThrow()
+  const count = Number(row.count)
   cache.delete(key)
   cache.set(key, { count, changes })
   // oldest first: a Map keeps insertion order

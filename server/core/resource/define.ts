@@ -1,14 +1,14 @@
 import { isProtectedPath } from '../auth.js'
-import type { SqlValue } from '../db.js'
+import type { SqlValue } from '../data/index.js'
+import { moneyFromColumn, moneyToWire } from '../money.js'
 import { toSnakeCase } from './naming.js'
-import type { ApiRecord, Column, CompiledFilter, FieldType, Resource, ResourceDefinition } from './types.js'
+import type { ApiRecord, Column, CompiledFilter, FieldSpec, FieldType, OrderTerm, Resource, ResourceDefinition, SystemKey } from './types.js'
 
 const identifier = /^[a-z][a-z0-9_]*$/
 const wireName = /^[a-z][a-zA-Z0-9]*$/
 const orderTerm = /^([a-z][a-z0-9_]*)(?:\s+(ASC|DESC))?$/i
 
-/** names the engine fills itself; a declaration may not take them over */
-const reservedKeys = new Set(['id', 'tenantId', 'storeId', 'createUser', 'createTime', 'updateTime', 'revokedStatus'])
+const reservedKeys = new Set<string>(['id', 'tenantId', 'storeId', 'createUser', 'createTime', 'updateTime', 'revokedStatus'] satisfies SystemKey[])
 
 function column(key: string, type: FieldType): Column {
   return { key, name: toSnakeCase(key), type }
@@ -40,17 +40,16 @@ function compileFilters(definition: ResourceDefinition, columns: Column[]): Comp
   })
 }
 
-function compileOrder(definition: ResourceDefinition, columns: Column[]): string {
-  const terms = (definition.order ?? 'id DESC').split(',').map((term) => term.trim())
-  const names = terms.map((term) => {
-    const match = orderTerm.exec(term)
+function compileOrder(definition: ResourceDefinition, columns: Column[]): OrderTerm[] {
+  const terms = (definition.order ?? 'id DESC').split(',').map((term): OrderTerm => {
+    const match = orderTerm.exec(term.trim())
     if (!match || !columns.some((candidate) => candidate.name === match[1])) {
       throw new Error(`${definition.path}: bad order term "${term}"`)
     }
-    return match[1]
+    return { column: match[1], direction: match[2]?.toUpperCase() === 'DESC' ? 'desc' : 'asc' }
   })
   // a unique last key keeps pages from overlapping when earlier keys tie
-  return names.includes('id') ? terms.join(', ') : [...terms, 'id DESC'].join(', ')
+  return terms.some((term) => term.column === 'id') ? terms : [...terms, { column: 'id', direction: 'desc' }]
 }
 
 function validate(definition: ResourceDefinition): void {
@@ -65,20 +64,26 @@ function validate(definition: ResourceDefinition): void {
 function recordReader(columns: Column[]) {
   return (row: Record<string, SqlValue>): ApiRecord => {
     const record: ApiRecord = {}
-    for (const { key, name } of columns) {
-      const value = row[name]
-      record[key] = typeof value === 'bigint' ? Number(value) : value ?? null
+    for (const { key, name, type } of columns) {
+      const value = row[name] ?? null
+      if (type === 'money') record[key] = value === null ? null : moneyToWire(moneyFromColumn(value))
+      else record[key] = typeof value === 'bigint' ? Number(value) : value
     }
     return record
   }
 }
 
-/** Declares a resource once; `registerResource` turns it into its table and routes. */
-export function defineResource(definition: ResourceDefinition): Resource {
+/**
+ * Declares a resource once; `registerResource` turns it into its table and routes. With the record type
+ * of the contract as `R`, a field missing, left over or of an unfitting type is a compile error.
+ */
+export function defineResource<R = ApiRecord>(declared: ResourceDefinition<NoInfer<R>>): Resource {
+  const definition: ResourceDefinition = { ...declared, fields: declared.fields as Record<string, FieldSpec> }
   validate(definition)
   const columns = buildColumns(definition)
   return {
     ...definition,
+    fields: definition.fields as Record<string, FieldSpec>,
     columns,
     compiledFilters: compileFilters(definition, columns),
     orderBy: compileOrder(definition, columns),

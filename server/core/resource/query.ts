@@ -1,14 +1,13 @@
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely'
 import type { RequestAuth } from '../context.js'
-import type { SqlValue } from '../db.js'
+import { containsText, type SqlValue, type Tables } from '../data/index.js'
 import { readText, splitList, type Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
-import { parseValue } from './values.js'
+import { parseColumnValue } from './values.js'
 import type { CompiledFilter, Resource } from './types.js'
 
-export interface Condition {
-  sql: string
-  params: SqlValue[]
-}
+/** A WHERE condition, built for whichever table the query reads. */
+export type Condition = (eb: ExpressionBuilder<Tables, string>) => Expression<SqlBool>
 
 const dateOnly = /^\d{4}-\d{2}-\d{2}$/
 
@@ -20,33 +19,33 @@ export function scopeColumns(resource: Resource, auth: RequestAuth): Record<stri
   return { tenant_id: auth.tenantId, store_id: auth.storeId }
 }
 
-/** The rows the caller may see. */
-export function scopeCondition(resource: Resource, auth: RequestAuth): Condition {
-  const columns = scopeColumns(resource, auth)
-  const names = Object.keys(columns)
-  return { sql: names.length ? names.map((name) => `${name} = ?`).join(' AND ') : '1 = 1', params: Object.values(columns) }
+/** Each column equal to its value (unqualified: the columns of the table the query reads). */
+export function columnsEqual(columns: Record<string, SqlValue>): Condition {
+  return (eb) => eb.and(Object.entries(columns).map(([name, value]) => eb(name, '=', value)))
 }
 
-function escapeLike(text: string): string {
-  return text.replace(/[\\%_]/g, (char) => `\\${char}`)
+/** The rows the caller may see. */
+export function scopeCondition(resource: Resource, auth: RequestAuth): Condition {
+  return columnsEqual(scopeColumns(resource, auth))
 }
 
 function filterCondition({ key, column, op }: CompiledFilter, text: string): Condition {
   const name = column.name
-  if (op === 'like') return { sql: `${name} LIKE ? ESCAPE '\\'`, params: [`%${escapeLike(text)}%`] }
+  if (op === 'like') return () => containsText(name, text)
   if (op === 'in') {
-    const values = splitList(text, key).map((part) => parseValue(column.type, part, key))
-    return { sql: `${name} IN (${values.map(() => '?').join(', ')})`, params: values }
+    const values = splitList(text, key).map((part) => parseColumnValue(column.type, part, key))
+    return (eb) => eb(name, 'in', values)
   }
   // a bare day on a time-stamp column means the whole day, so "until 31st" keeps the 31st
   if (column.type === 'datetime' && dateOnly.test(text)) {
-    const [start, end] = [parseValue('datetime', `${text} 00:00:00`, key), parseValue('datetime', `${text} 23:59:59`, key)]
-    if (op === 'gte') return { sql: `${name} >= ?`, params: [start] }
-    if (op === 'lte') return { sql: `${name} <= ?`, params: [end] }
-    return { sql: `${name} BETWEEN ? AND ?`, params: [start, end] }
+    const [start, end] = [parseColumnValue('datetime', `${text} 00:00:00`, key), parseColumnValue('datetime', `${text} 23:59:59`, key)]
+    if (op === 'gte') return (eb) => eb(name, '>=', start)
+    if (op === 'lte') return (eb) => eb(name, '<=', end)
+    return (eb) => eb.between(name, start, end)
   }
-  const sign = { eq: '=', gte: '>=', lte: '<=' }[op]
-  return { sql: `${name} ${sign} ?`, params: [parseValue(column.type, text, key)] }
+  const sign = ({ eq: '=', gte: '>=', lte: '<=' } as const)[op]
+  const value = parseColumnValue(column.type, text, key)
+  return (eb) => eb(name, sign, value)
 }
 
 /** WHERE clause of page and list: the scope plus every filter the query fills. */
@@ -56,8 +55,5 @@ export function whereClause(resource: Resource, auth: RequestAuth, query: Params
     const text = readText(query, filter.key)
     if (text !== undefined) conditions.push(filterCondition(filter, text))
   }
-  return {
-    sql: conditions.map((condition) => condition.sql).join(' AND '),
-    params: conditions.flatMap((condition) => condition.params),
-  }
+  return (eb) => eb.and(conditions.map((condition) => condition(eb)))
 }

@@ -1,12 +1,13 @@
+import type { SelectQueryBuilder } from 'kysely'
 import type { RequestAuth } from '../context.js'
-import { prepareCached, transaction, type Db, type Row, type SqlValue } from '../db.js'
+import { transaction, type Executor, type Row, type Tables } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { formatDateTime } from '../time.js'
 import { countRows } from './count-cache.js'
-import { scopeColumns, scopeCondition, whereClause } from './query.js'
-import { toSnakeCase } from './naming.js'
-import type { ApiRecord, Resource } from './types.js'
+import { scopeColumns, scopeCondition, whereClause, type Condition } from './query.js'
+import type { ApiRecord, OrderTerm, Resource } from './types.js'
+import { toColumnValue } from './values.js'
 
 export interface PageResult<T> {
   records: T[]
@@ -15,35 +16,47 @@ export interface PageResult<T> {
   size: number
 }
 
-function rows(db: Db, sql: string, params: SqlValue[]): Row[] {
-  return prepareCached(db, sql).all(...params) as Row[]
+/** The query in the resource's declared order. */
+export function inOrder<O>(query: SelectQueryBuilder<Tables, string, O>, terms: OrderTerm[]): SelectQueryBuilder<Tables, string, O> {
+  return terms.reduce((ordered, { column, direction }) => ordered.orderBy(column, direction), query)
 }
 
-export function selectPage(db: Db, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number): PageResult<ApiRecord> {
+/** Checked wire values as the columns of their table. */
+function columnValues(resource: Resource, values: ApiRecord): Row {
+  const byKey = new Map(resource.columns.map((column) => [column.key, column]))
+  const row: Row = {}
+  for (const [key, value] of Object.entries(values)) {
+    const column = byKey.get(key)
+    if (column) row[column.name] = toColumnValue(column.type, value)
+  }
+  return row
+}
+
+export async function selectPage(db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query)
-  const count = countRows(db, resource.table, where)
+  const total = await countRows(db, resource.table, where)
   // the offset is walked over ids in the scope index alone; only the page's own rows are read whole
-  const sql = `SELECT * FROM ${resource.table} WHERE id IN (SELECT id FROM ${resource.table} WHERE ${where.sql}
-    ORDER BY ${resource.orderBy} LIMIT ? OFFSET ?) ORDER BY ${resource.orderBy}`
-  const records = rows(db, sql, [...where.params, size, (current - 1) * size]).map(resource.toRecord)
-  return { records, total: count, current, size }
+  const pageIds = inOrder(db.selectFrom(resource.table).select('id').where(where), resource.orderBy)
+    .limit(size).offset((current - 1) * size)
+  const rows = await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', pageIds), resource.orderBy).execute()
+  return { records: rows.map(resource.toRecord), total, current, size }
 }
 
-export function selectList(db: Db, resource: Resource, auth: RequestAuth, query: Params): ApiRecord[] {
-  const where = whereClause(resource, auth, query)
-  return rows(db, `SELECT * FROM ${resource.table} WHERE ${where.sql} ORDER BY ${resource.orderBy}`, where.params)
-    .map(resource.toRecord)
+export async function selectList(db: Executor, resource: Resource, auth: RequestAuth, query: Params): Promise<ApiRecord[]> {
+  const rows = await inOrder(db.selectFrom(resource.table).selectAll().where(whereClause(resource, auth, query)), resource.orderBy).execute()
+  return rows.map(resource.toRecord)
 }
 
-function findRow(db: Db, resource: Resource, auth: RequestAuth, column: 'id' | 'order_no', value: SqlValue): Row | undefined {
+/** The first row in the caller's scope that also meets `where`, in the declared order. */
+export async function findScopedRow(db: Executor, resource: Resource, auth: RequestAuth, where: Condition): Promise<Row | undefined> {
   const scope = scopeCondition(resource, auth)
-  return prepareCached(db, `SELECT * FROM ${resource.table} WHERE ${column} = ? AND ${scope.sql}`)
-    .get(value, ...scope.params) as Row | undefined
+  return inOrder(db.selectFrom(resource.table).selectAll().where((eb) => eb.and([scope(eb), where(eb)])), resource.orderBy)
+    .limit(1).executeTakeFirst()
 }
 
 /** The record with this id in the caller's scope; a record elsewhere reads as missing. */
-export function findRecord(db: Db, resource: Resource, auth: RequestAuth, id: number): ApiRecord {
-  const row = findRow(db, resource, auth, 'id', id)
+export async function findRecord(db: Executor, resource: Resource, auth: RequestAuth, id: number): Promise<ApiRecord> {
+  const row = await findScopedRow(db, resource, auth, (eb) => eb('id', '=', id))
   if (!row) throw new ApiError(400, messages.recordMissing)
   return resource.toRecord(row)
 }
@@ -54,57 +67,70 @@ function orderNoFor(id: number, now: Date): string {
 }
 
 /** Inserts checked values with the scope, author and time stamps the engine owns. */
-export function insertRecord(db: Db, resource: Resource, auth: RequestAuth, values: ApiRecord): ApiRecord {
+export async function insertRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord): Promise<ApiRecord> {
   const now = new Date()
-  const columns: Record<string, SqlValue> = {
+  const row: Row = {
     ...scopeColumns(resource, auth),
-    ...Object.fromEntries(Object.entries(values).map(([key, value]) => [toSnakeCase(key), value])),
+    ...columnValues(resource, values),
     create_user: auth.userId,
     create_time: formatDateTime(now),
     update_time: formatDateTime(now),
   }
-  const names = Object.keys(columns)
-  const sql = `INSERT INTO ${resource.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
-  return transaction(db, () => {
-    const id = Number(prepareCached(db, sql).run(...Object.values(columns)).lastInsertRowid)
+  return transaction(db, async (tx) => {
+    const { id } = await tx.insertInto(resource.table).values(row).returning('id').executeTakeFirstOrThrow()
     if (resource.actions.includes('revocation') && !('orderNo' in resource.fields)) {
-      prepareCached(db, `UPDATE ${resource.table} SET order_no = ? WHERE id = ?`).run(orderNoFor(id, now), id)
+      await tx.updateTable(resource.table).set({ order_no: orderNoFor(Number(id), now) }).where('id', '=', id).execute()
     }
-    return findRecord(db, resource, auth, id)
+    return findRecord(tx, resource, auth, Number(id))
   })
 }
 
 /** Sets the given columns on one record of the caller's scope and answers the record as it now is. */
-export function updateColumns(db: Db, resource: Resource, auth: RequestAuth, id: number, values: ApiRecord): ApiRecord {
-  return transaction(db, () => {
-    findRecord(db, resource, auth, id)
-    const assignments = { ...Object.fromEntries(Object.entries(values).map(([key, value]) => [toSnakeCase(key), value])), update_time: formatDateTime(new Date()) }
-    const sql = `UPDATE ${resource.table} SET ${Object.keys(assignments).map((name) => `${name} = ?`).join(', ')} WHERE id = ?`
-    prepareCached(db, sql).run(...Object.values(assignments), id)
-    return findRecord(db, resource, auth, id)
+export async function updateColumns(db: Executor, resource: Resource, auth: RequestAuth, id: number, values: ApiRecord): Promise<ApiRecord> {
+  return transaction(db, async (tx) => {
+    await findRecord(tx, resource, auth, id)
+    await tx.updateTable(resource.table)
+      .set({ ...columnValues(resource, values), update_time: formatDateTime(new Date()) })
+      .where('id', '=', id).execute()
+    return findRecord(tx, resource, auth, id)
   })
 }
 
-export function deleteRecords(db: Db, resource: Resource, auth: RequestAuth, ids: number[]): number {
+/** The update action: the hook sees the checked values beside the record as it stands, then they are set. */
+export async function updateRecord(db: Executor, resource: Resource, auth: RequestAuth, id: number, values: ApiRecord): Promise<ApiRecord> {
+  return transaction(db, async (tx) => {
+    const current = await findRecord(tx, resource, auth, id)
+    await resource.hooks?.beforeUpdate?.(values, current, { tx, auth })
+    return updateColumns(tx, resource, auth, id, values)
+  })
+}
+
+/** Dates a record back, for demo records that should look as if made earlier. */
+export async function setCreateTime(db: Executor, resource: Resource, id: number, time: string): Promise<void> {
+  await db.updateTable(resource.table).set({ create_time: time }).where('id', '=', id).execute()
+}
+
+export async function deleteRecords(db: Executor, resource: Resource, auth: RequestAuth, ids: number[]): Promise<number> {
   const scope = scopeCondition(resource, auth)
-  const sql = `DELETE FROM ${resource.table} WHERE id IN (${ids.map(() => '?').join(', ')}) AND ${scope.sql}`
-  const { changes } = prepareCached(db, sql).run(...ids, ...scope.params)
+  const result = await db.deleteFrom(resource.table).where((eb) => eb.and([eb('id', 'in', ids), scope(eb)])).executeTakeFirst()
+  const changes = Number(result.numDeletedRows)
   if (changes === 0) throw new ApiError(400, messages.recordMissing)
   return changes
 }
 
-/** Marks a record revoked once; a second revocation is refused rather than repeated. */
-export function revokeRecord(db: Db, resource: Resource, auth: RequestAuth, orderNo: string): ApiRecord {
-  return transaction(db, () => {
-    const row = findRow(db, resource, auth, 'order_no', orderNo)
+/** Marks a record revoked once, after its hook has undone what it moved; a second revocation is refused. */
+export async function revokeRecord(db: Executor, resource: Resource, auth: RequestAuth, orderNo: string): Promise<ApiRecord> {
+  return transaction(db, async (tx) => {
+    const row = await findScopedRow(tx, resource, auth, (eb) => eb('order_no', '=', orderNo))
     if (!row) throw new ApiError(400, messages.recordMissing)
-    if (row.revoked_status === 1) throw new ApiError(400, messages.alreadyRevoked)
-    return updateColumns(db, resource, auth, Number(row.id), { revokedStatus: 1 })
+    if (Number(row.revoked_status) === 1) throw new ApiError(400, messages.alreadyRevoked)
+    await resource.hooks?.onRevoke?.(resource.toRecord(row), { tx, auth })
+    return updateColumns(tx, resource, auth, Number(row.id), { revokedStatus: 1 })
   })
 }
 
-export function sortRecords(db: Db, resource: Resource, auth: RequestAuth, order: { id: number; sort: number }[]): void {
-  transaction(db, () => {
-    for (const { id, sort } of order) updateColumns(db, resource, auth, id, { sort })
+export async function sortRecords(db: Executor, resource: Resource, auth: RequestAuth, order: { id: number; sort: number }[]): Promise<void> {
+  await transaction(db, async (tx) => {
+    for (const { id, sort } of order) await updateColumns(tx, resource, auth, id, { sort })
   })
 }

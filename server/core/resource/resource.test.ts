@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openDatabase } from '../db.js'
+import { openDatabase } from '../data/index.js'
+import { userIdOf } from '../../testing/test-server.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
 import { sampleItemResource, sampleModule } from '../../testing/sample-resource.js'
 import { defineResource } from './define.js'
@@ -17,10 +18,12 @@ beforeAll(async () => {
 })
 afterAll(() => server.app.close())
 
-beforeEach(() => {
-  server.app.db.exec('DELETE FROM sample_item; DELETE FROM sample_stock')
-  server.app.db.prepare('INSERT INTO sample_stock (store_id, quantity) VALUES (?, 100), (?, 100)').run(...server.storeIds)
-  headers = server.headersFor('admin')
+beforeEach(async () => {
+  const { db } = server.app
+  await db.deleteFrom('sample_item').execute()
+  await db.deleteFrom('sample_stock').execute()
+  await db.insertInto('sample_stock').values(server.storeIds.map((storeId) => ({ store_id: storeId, quantity: 100 }))).execute()
+  headers = (await server.headersFor('admin'))
 })
 
 async function get(path: string, query: Record<string, string> = {}, as = headers) {
@@ -94,7 +97,7 @@ describe('page and list', () => {
 describe('add, detail and update', () => {
   it('stores a checked record with the scope, author and time stamps of its own', async () => {
     const record = await add({ name: '  王小明 ', quantity: '3', amount: 12.5, visitDate: '2025-02-28', id: 999, storeId: 12345, tenantId: 'other', revokedStatus: 1, createUser: 42, unknown: 'x' })
-    const { id: userId } = server.app.db.prepare("SELECT id FROM user WHERE account = 'admin'").get() as { id: number }
+    const userId = await userIdOf(server.app.db, server.settings.tenantId, 'admin')
     expect(record).toMatchObject({
       name: '王小明', quantity: 3, amount: 12.5, visitDate: '2025-02-28', level: 1, phone: null,
       storeId: server.storeIds[0], tenantId: server.settings.tenantId, revokedStatus: 0, status: 1, sort: 0, createUser: userId,
@@ -137,6 +140,20 @@ describe('add, detail and update', () => {
   })
 })
 
+describe('money', () => {
+  it('keeps amounts below the cent exactly and sends them as numbers', async () => {
+    const record = await add({ name: 'a', amount: 16.915 })
+    expect(record.amount).toBe(16.915)
+    expect((await add({ name: 'b', amount: '0.000001' })).amount).toBe(0.000001)
+    const stored = await server.app.db.selectFrom('sample_item').select('amount').where('id', '=', Number(record.id)).executeTakeFirstOrThrow()
+    expect(stored.amount).toBe(16915000)
+  })
+
+  it.each([['abc'], [true], [1e300], ['1e3'], [0.0000001], [[1]]])('refuses %j with a readable 400', async (amount) => {
+    expect(await post('add', { name: 'a', amount })).toMatchObject({ status: 400, body: { msg: '参数格式错误：amount' } })
+  })
+})
+
 describe('delete, revocation, enable and sort', () => {
   it('deletes by id or by a list of ids', async () => {
     const [a, b, c] = [await add({ name: 'a' }), await add({ name: 'b' }), await add({ name: 'c' })]
@@ -155,11 +172,12 @@ describe('delete, revocation, enable and sort', () => {
     expect((await get('revocation')).body.msg).toBe('缺少参数：orderNo')
   })
 
-  it('gives every record its own order number, even many booked in the same instant', () => {
+  it('gives every record its own order number, even many booked in the same instant', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    const { id: userId } = server.app.db.prepare("SELECT id FROM user WHERE account = 'admin'").get() as { id: number }
+    const userId = await userIdOf(server.app.db, server.settings.tenantId, 'admin')
     const auth = { userId, tenantId: server.settings.tenantId, storeId: server.storeIds[0] }
-    const orderNos = Array.from({ length: 500 }, () => insertRecord(server.app.db, sampleItemResource, auth, { name: 'x' }).orderNo)
+    const orderNos: unknown[] = []
+    for (let index = 0; index < 500; index += 1) orderNos.push((await insertRecord(server.app.db, sampleItemResource, auth, { name: 'x' })).orderNo)
     vi.useRealTimers()
     expect(new Set(orderNos).size).toBe(500)
   })
@@ -185,7 +203,7 @@ describe('delete, revocation, enable and sort', () => {
 
 describe('scope', () => {
   it('keeps the records of another store out of every action', async () => {
-    const other = server.headersFor('admin', server.storeIds[1])
+    const other = (await server.headersFor('admin', server.storeIds[1]))
     const foreign = await add({ name: '徐汇的' }, other)
     const id = String(foreign.id)
     expect((await get('page')).body.data.total).toBe(0)
@@ -200,22 +218,44 @@ describe('scope', () => {
 
   it('shares a store\'s records among the people working for it', async () => {
     const { id } = await add({ name: 'a' })
-    expect((await get('detail', { id: String(id) }, server.headersFor('tech01'))).body.data.name).toBe('a')
+    expect((await get('detail', { id: String(id) }, (await server.headersFor('tech01')))).body.data.name).toBe('a')
   })
 
   it('asks for a current store before touching store records', async () => {
-    const { status, body } = await get('page', {}, server.headersFor('admin', null))
+    const { status, body } = await get('page', {}, (await server.headersFor('admin', null)))
     expect(status).toBe(400)
     expect(body.msg).toBe('请先选择门店')
   })
 })
 
 describe('hooks', () => {
+  const stock = async () => (await server.app.db.selectFrom('sample_stock').select('quantity').where('store_id', '=', server.storeIds[0]).executeTakeFirstOrThrow()).quantity
+
+  it('gives the revocation\'s hook its transaction: what it writes lands with the flag, a refusal leaves both', async () => {
+    const taken = await add({ name: 'a', quantity: 30 })
+    const locked = await add({ name: '不可撤销', quantity: 10 })
+    expect(await stock()).toBe(60)
+    expect((await get('revocation', { orderNo: String(taken.orderNo) })).body.data.revokedStatus).toBe(1)
+    expect(await stock()).toBe(90)
+    expect(await get('revocation', { orderNo: String(locked.orderNo) })).toMatchObject({ status: 400, body: { msg: '该记录不能撤销' } })
+    expect((await get('detail', { id: String(locked.id) })).body.data.revokedStatus).toBe(0)
+    expect((await get('revocation', { orderNo: String(taken.orderNo) })).body.msg).toBe('该记录已撤销')
+    expect(await stock()).toBe(90)
+  })
+
+  it('lets the update hook change the checked values or refuse them beside the record as it stands', async () => {
+    const record = await add({ name: 'a' })
+    expect((await post('update', { id: record.id, name: '  b ' })).body.data.name).toBe('b')
+    await get('revocation', { orderNo: String(record.orderNo) })
+    expect(await post('update', { id: record.id, name: 'c' })).toMatchObject({ status: 400, body: { msg: '已撤销的记录不能修改' } })
+    expect((await get('detail', { id: String(record.id) })).body.data.name).toBe('b')
+  })
+
   it('undoes the insert when the add rule refuses it', async () => {
     await add({ name: 'a', quantity: 60 })
     expect((await post('add', { name: 'b', quantity: 60 })).body).toEqual({ code: 400, success: false, msg: '库存不足' })
     expect((await get('list')).body.data.map((record: ApiRecord) => record.name)).toEqual(['a'])
-    expect(server.app.db.prepare('SELECT quantity FROM sample_stock WHERE store_id = ?').get(server.storeIds[0])).toEqual({ quantity: 40 })
+    expect(await server.app.db.selectFrom('sample_stock').select('quantity').where('store_id', '=', server.storeIds[0]).executeTakeFirst()).toEqual({ quantity: 40 })
   })
 })
 
@@ -233,12 +273,28 @@ describe('declarations', () => {
     expect(() => defineResource({ ...valid, ...change })).toThrow()
   })
 
-  it('adds the columns of a newer declaration to an existing table and keeps its rows', () => {
+  it('adds the columns of a newer declaration to an existing table and keeps its rows', async () => {
     const db = openDatabase(':memory:')
-    ensureTable(db, defineResource(valid))
-    db.prepare("INSERT INTO thing (tenant_id, name, create_time, update_time) VALUES ('t', 'old', '', '')").run()
-    ensureTable(db, defineResource({ ...valid, fields: { ...valid.fields, phone: { type: 'text' } }, actions: ['page', 'revocation'] }))
-    expect(db.prepare('SELECT name, phone, revoked_status FROM thing').all()).toEqual([{ name: 'old', phone: null, revoked_status: 0 }])
-    db.close()
+    await ensureTable(db, defineResource(valid))
+    await db.insertInto('thing').values({ tenant_id: 't', name: 'old', create_time: '', update_time: '' }).execute()
+    await ensureTable(db, defineResource({ ...valid, fields: { ...valid.fields, phone: { type: 'text' } }, actions: ['page', 'revocation'] }))
+    expect(await db.selectFrom('thing').select(['name', 'phone', 'revoked_status']).execute()).toEqual([{ name: 'old', phone: null, revoked_status: 0 }])
+    await db.destroy()
+  })
+})
+
+describe('declarations checked against the contract', () => {
+  interface Thing { id: number; createTime?: string; name: string; amount: number }
+  const base = { path: '/vemo-store/thing', table: 'thing', scope: 'tenant' as const, actions: ['page' as const] }
+
+  it('takes exactly the record\'s own fields, each of a fitting type', () => {
+    const resource = defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'number' } } })
+    expect(resource.columns.map((column) => column.key)).toEqual(expect.arrayContaining(['name', 'amount']))
+    // @ts-expect-error a field of the record left out
+    defineResource<Thing>({ ...base, fields: { name: { type: 'text' } } })
+    // @ts-expect-error a field the record does not have
+    defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'number' }, phone: { type: 'text' } } })
+    // @ts-expect-error a number kept as text
+    defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'text' } } })
   })
 })

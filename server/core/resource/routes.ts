@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from '../auth.js'
-import { transaction } from '../db.js'
+import { transaction } from '../data/index.js'
 import { bodyRecord, readId, readIds, readPositiveInt, readText, type Params } from '../params.js'
 import { ApiError, messages, ok } from '../reply.js'
-import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns } from './records.js'
+import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
 import type { Action, Resource } from './types.js'
 import { parseAddValues, parseUpdateValues, parseValue } from './values.js'
 
@@ -40,45 +40,45 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
       const query = queryOf(request)
       const current = readPositiveInt(query, 'current', 1)
       const size = Math.min(readPositiveInt(query, 'size', 10), maxPageSize)
-      return ok(selectPage(db, resource, authOf(request), query, current, size))
+      return ok(await selectPage(db, resource, authOf(request), query, current, size))
     }),
     list: () => api.get(`${base}/list`, async function handleList(request) {
-      return ok(selectList(db, resource, authOf(request), queryOf(request)))
+      return ok(await selectList(db, resource, authOf(request), queryOf(request)))
     }),
     detail: () => api.get(`${base}/detail`, async function handleDetail(request) {
-      return ok(findRecord(db, resource, authOf(request), readId(queryOf(request))))
+      return ok(await findRecord(db, resource, authOf(request), readId(queryOf(request))))
     }),
     add: () => api.post(`${base}/add`, async function handleAdd(request) {
       const auth = authOf(request)
       const values = parseAddValues(resource, bodyRecord(request.body))
-      const context = { db, auth }
-      return ok(transaction(db, () => {
-        resource.hooks?.beforeAdd?.(values, context)
-        const record = insertRecord(db, resource, auth, values)
-        resource.hooks?.afterAdd?.(record, context)
+      return ok(await transaction(db, async (tx) => {
+        const context = { tx, auth }
+        await resource.hooks?.beforeAdd?.(values, context)
+        const record = await insertRecord(tx, resource, auth, values)
+        await resource.hooks?.afterAdd?.(record, context)
         return record
       }))
     }),
     update: () => api.post(`${base}/update`, async function handleUpdate(request) {
       const body = bodyRecord(request.body)
       const id = readId(body)
-      return ok(updateColumns(db, resource, authOf(request), id, parseUpdateValues(resource, body)))
+      return ok(await updateRecord(db, resource, authOf(request), id, parseUpdateValues(resource, body)))
     }),
     delete: () => api.get(`${base}/delete`, async function handleDelete(request) {
-      deleteRecords(db, resource, authOf(request), readIds(queryOf(request)))
+      await deleteRecords(db, resource, authOf(request), readIds(queryOf(request)))
       return ok(true)
     }),
     revocation: () => api.get(`${base}/revocation`, async function handleRevocation(request) {
       const orderNo = readText(queryOf(request), 'orderNo')
       if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
-      return ok(revokeRecord(db, resource, authOf(request), orderNo))
+      return ok(await revokeRecord(db, resource, authOf(request), orderNo))
     }),
     enable: () => api.post(`${base}/enable`, async function handleEnable(request) {
       const body = bodyRecord(request.body)
-      return ok(updateColumns(db, resource, authOf(request), readId(body), { status: readStatus(body) }))
+      return ok(await updateColumns(db, resource, authOf(request), readId(body), { status: readStatus(body) }))
     }),
     sort: () => api.post(`${base}/sort`, async function handleSort(request) {
-      sortRecords(db, resource, authOf(request), readSortOrder(request.body))
+      await sortRecords(db, resource, authOf(request), readSortOrder(request.body))
       return ok(true)
     }),
   }

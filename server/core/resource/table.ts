@@ -1,41 +1,54 @@
-import type { Db } from '../db.js'
-import type { Column, Resource } from './types.js'
+import type { ColumnDataType } from 'kysely'
+import { withIdColumn, type Executor } from '../data/index.js'
+import type { Column, FieldType, Resource } from './types.js'
 
-const sqlTypes = { text: 'TEXT', int: 'INTEGER', number: 'REAL', date: 'TEXT', datetime: 'TEXT', time: 'TEXT' } as const
-
-/** defaults of the columns that the actions add and no body ever sets */
-const systemDefaults: Record<string, string> = { revoked_status: '0', status: '1', sort: '0' }
-
-function columnSql(column: Column, resource: Resource): string {
-  if (column.name === 'id') return 'id INTEGER PRIMARY KEY AUTOINCREMENT'
-  const isSystemDefault = column.name in systemDefaults && !(column.key in resource.fields)
-  const fallback = isSystemDefault ? ` DEFAULT ${systemDefaults[column.name]}` : ''
-  return `${column.name} ${sqlTypes[column.type]}${fallback}`
+const columnTypes: Record<FieldType, ColumnDataType> = {
+  text: 'text', int: 'integer', number: 'double precision', money: 'bigint', date: 'text', datetime: 'text', time: 'text',
 }
 
-function indexesOf(resource: Resource): string[] {
+/** defaults of the columns that the actions add and no body ever sets */
+const systemDefaults: Record<string, number> = { revoked_status: 0, status: 1, sort: 0 }
+
+function defaultOf(column: Column, resource: Resource): number | undefined {
+  return column.name in systemDefaults && !(column.key in resource.fields) ? systemDefaults[column.name] : undefined
+}
+
+async function createIndexes(db: Executor, resource: Resource): Promise<void> {
   const { table, scope, actions, fields, orderBy } = resource
-  const scopeColumns = { store: 'tenant_id, store_id, ', tenant: 'tenant_id, ', none: '' }[scope]
+  const scopeColumns = { store: ['tenant_id', 'store_id'], tenant: ['tenant_id'], none: [] }[scope]
   // pages walk this index in order and stop at the page's end instead of sorting the whole store
-  const indexes = [`CREATE INDEX IF NOT EXISTS ${table}_scope_order ON ${table}(${scopeColumns}${orderBy})`]
+  await db.schema.createIndex(`${table}_scope_order`).ifNotExists().on(table)
+    .columns([...scopeColumns, ...orderBy.map(({ column, direction }) => `${column} ${direction}`)]).execute()
   if (actions.includes('revocation')) {
     // generated order numbers are unique; declared ones are the client's business
-    const unique = 'orderNo' in fields ? '' : 'UNIQUE '
-    indexes.push(`CREATE ${unique}INDEX IF NOT EXISTS ${table}_order_no ON ${table}(order_no)`)
+    const index = db.schema.createIndex(`${table}_order_no`).ifNotExists().on(table).column('order_no')
+    await ('orderNo' in fields ? index : index.unique()).execute()
   }
-  return indexes
 }
 
 /**
  * Creates the table of a resource, or adds the columns that a newer declaration
  * has and an existing database file lacks.
  */
-export function ensureTable(db: Db, resource: Resource): void {
+export async function ensureTable(db: Executor, resource: Resource): Promise<void> {
   const { table, columns } = resource
-  db.exec(`CREATE TABLE IF NOT EXISTS ${table} (${columns.map((column) => columnSql(column, resource)).join(', ')})`)
-  const existing = new Set(db.prepare(`PRAGMA table_info(${table})`).all().map((info) => (info as { name: string }).name))
-  for (const column of columns) {
-    if (!existing.has(column.name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${columnSql(column, resource)}`)
+  const [idColumn, ...dataColumns] = columns
+  if (idColumn.name !== 'id') throw new Error(`${table}: the id column comes first`)
+  const existing = (await db.introspection.getTables()).find((candidate) => candidate.name === table)
+  if (!existing) {
+    let create = withIdColumn(db.schema.createTable(table))
+    for (const column of dataColumns) {
+      const fallback = defaultOf(column, resource)
+      create = create.addColumn(column.name, columnTypes[column.type], (spec) => (fallback === undefined ? spec : spec.defaultTo(fallback)))
+    }
+    await create.execute()
+  } else {
+    const names = new Set(existing.columns.map((column) => column.name))
+    for (const column of dataColumns.filter((candidate) => !names.has(candidate.name))) {
+      const fallback = defaultOf(column, resource)
+      await db.schema.alterTable(table)
+        .addColumn(column.name, columnTypes[column.type], (spec) => (fallback === undefined ? spec : spec.defaultTo(fallback))).execute()
+    }
   }
-  for (const index of indexesOf(resource)) db.exec(index)
+  await createIndexes(db, resource)
 }

@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify'
 import type { RequestAuth } from '../context.js'
-import type { Db, SqlValue } from '../db.js'
+import type { SqlValue, Tx } from '../data/index.js'
 
-export type FieldType = 'text' | 'int' | 'number' | 'date' | 'datetime' | 'time'
+/** `money`: an exact decimal (amounts, rates), a JSON number on the wire, a scaled integer in its column */
+export type FieldType = 'text' | 'int' | 'number' | 'money' | 'date' | 'datetime' | 'time'
 export type FieldValue = string | number | null
 
-export interface FieldSpec {
-  type: FieldType
+/** The field types that can carry a wire type of the contract: numbers as numbers, texts as texts; an id sent either way as an int. */
+export type FieldTypeOf<V> = [NonNullable<V>] extends [number] ? 'int' | 'number' | 'money'
+  : [NonNullable<V>] extends [string] ? 'text' | 'date' | 'datetime' | 'time'
+  : [NonNullable<V>] extends [number | string] ? 'int'
+  : never
+
+export interface FieldSpec<T extends FieldType = FieldType> {
+  type: T
   required?: boolean
   /** text: longest length; int and number: largest value */
   max?: number
@@ -32,24 +39,37 @@ export type Scope = 'store' | 'tenant' | 'none'
 export type ApiRecord = Record<string, FieldValue>
 
 export interface HookContext {
-  db: Db
+  /** the transaction of the action; every query of a hook goes through it */
+  tx: Tx
   auth: RequestAuth
 }
 
 export interface ResourceHooks {
   /** may change the checked values or refuse with an ApiError; runs inside the add transaction */
-  beforeAdd?: (values: ApiRecord, context: HookContext) => void
+  beforeAdd?: (values: ApiRecord, context: HookContext) => Promise<void> | void
   /** runs inside the add transaction, so a throw here undoes the insert */
-  afterAdd?: (record: ApiRecord, context: HookContext) => void
+  afterAdd?: (record: ApiRecord, context: HookContext) => Promise<void> | void
+  /** may change the checked values or refuse; `current` is the record as it stands; inside the update transaction */
+  beforeUpdate?: (values: ApiRecord, current: ApiRecord, context: HookContext) => Promise<void> | void
+  /** runs inside the revocation's transaction before the record is flagged: writes reversals or refuses */
+  onRevoke?: (record: ApiRecord, context: HookContext) => Promise<void> | void
 }
 
-export interface ResourceDefinition {
+/** Names the engine fills itself; a declaration may not take them over. */
+export type SystemKey = 'id' | 'tenantId' | 'storeId' | 'createUser' | 'createTime' | 'updateTime' | 'revokedStatus'
+
+/** Exactly one field of a fitting type for every non-system field of the record type `R`. */
+export type FieldsOf<R> = string extends keyof R
+  ? Record<string, FieldSpec>
+  : { [K in Exclude<keyof R, SystemKey> & string]-?: FieldSpec<FieldTypeOf<R[K]>> }
+
+export interface ResourceDefinition<R = ApiRecord> {
   /** e.g. "/vemo-store/store-member"; the actions hang below it */
   path: string
   table: string
   scope: Scope
   /** camelCase names; the columns are their snake_case forms */
-  fields: Record<string, FieldSpec>
+  fields: FieldsOf<R>
   filters?: Record<string, FilterSpec>
   /** ORDER BY of page and list, e.g. "sort ASC, id DESC" */
   order?: string
@@ -66,6 +86,11 @@ export interface Column {
   type: FieldType
 }
 
+export interface OrderTerm {
+  column: string
+  direction: 'asc' | 'desc'
+}
+
 export interface CompiledFilter {
   key: string
   column: Column
@@ -73,10 +98,11 @@ export interface CompiledFilter {
 }
 
 export interface Resource extends ResourceDefinition {
+  fields: Record<string, FieldSpec>
   /** every column of the table, system ones included, in table order */
   columns: Column[]
   compiledFilters: CompiledFilter[]
-  orderBy: string
+  orderBy: OrderTerm[]
   /** a row of the table as a wire record */
   toRecord: (row: Record<string, SqlValue>) => ApiRecord
 }

@@ -1,3 +1,5 @@
+import { moneyToColumn, readMoney } from '../money.js'
+import type { SqlValue } from '../data/index.js'
 import { ApiError, messages } from '../reply.js'
 import type { Params } from '../params.js'
 import type { ApiRecord, FieldSpec, FieldType, FieldValue, Resource } from './types.js'
@@ -33,6 +35,8 @@ function parseTyped(type: FieldType, raw: unknown): FieldValue | undefined {
     case 'number':
       if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined
       return typeof raw === 'string' && numberPattern.test(raw) ? Number(raw) : undefined
+    case 'money':
+      return readMoney(raw)?.toNumber()
     case 'date':
       return typeof raw === 'string' && isCalendarDate(raw) ? raw : undefined
     case 'datetime': {
@@ -56,11 +60,21 @@ export function parseValue(type: FieldType, raw: unknown, name: string): FieldVa
   return value
 }
 
+/** A checked wire value as its column keeps it. */
+export function toColumnValue(type: FieldType, value: FieldValue): SqlValue {
+  return type === 'money' && value !== null ? moneyToColumn(Number(value)) : value
+}
+
+/** One wire value straight to its column value, for filters. */
+export function parseColumnValue(type: FieldType, raw: unknown, name: string): SqlValue {
+  return toColumnValue(type, parseValue(type, raw, name))
+}
+
 function isBlank(value: FieldValue): boolean {
   return value === null || (typeof value === 'string' && value.trim() === '')
 }
 
-function checkField(name: string, spec: FieldSpec, value: FieldValue): void {
+export function checkField(name: string, spec: FieldSpec, value: FieldValue): void {
   if (spec.required && isBlank(value)) throw new ApiError(400, messages.missing(name))
   if (value === null || spec.max === undefined && spec.min === undefined) return
   if (typeof value === 'string') {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { prepareCached, type Row } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
+import { appVersionPaths, type AppVersion } from '../../../contract/app-version.js'
 import { defineResource, type Resource } from '../../core/resource/index.js'
 
 /** 应用版本: the app versions that head office publishes; the newest is the one to install */
-export const appVersionResource = defineResource({
-  path: '/vemo-store/app-version',
+export const appVersionResource = defineResource<AppVersion>({
+  path: appVersionPaths.base,
   table: 'app_version',
   scope: 'none',
   fields: {
@@ -19,8 +19,8 @@ export const appVersionResource = defineResource({
 })
 
 function registerVersion(api: FastifyInstance, resource: Resource): void {
-  api.get('/vemo-store/app-version/version', async function handleAppVersion() {
-    const row = prepareCached(api.db, 'SELECT * FROM app_version ORDER BY id DESC LIMIT 1').get() as Row | undefined
+  api.get(appVersionPaths.version, async function handleAppVersion() {
+    const row = await api.db.selectFrom('app_version').selectAll().orderBy('id', 'desc').limit(1).executeTakeFirst()
     return ok(row ? resource.toRecord(row) : null)
   })
 }

@@ -1,4 +1,4 @@
-import { prepareCached, type Db } from '../../core/db.js'
+import type { Executor } from '../../core/data/index.js'
 
 export interface Account {
   id: number
@@ -13,12 +13,14 @@ export interface Account {
   phone: string
 }
 
-export function tenantExists(db: Db, tenantId: string): boolean {
-  return prepareCached(db, 'SELECT 1 FROM tenant WHERE tenant_id = ?').get(tenantId) !== undefined
+export async function tenantExists(db: Executor, tenantId: string): Promise<boolean> {
+  return (await db.selectFrom('tenant').select('tenant_id').where('tenant_id', '=', tenantId).executeTakeFirst()) !== undefined
 }
 
-export function findAccount(db: Db, tenantId: string, account: string): Account | undefined {
-  return prepareCached(db, `SELECT id, tenant_id AS tenantId, account, password_hash AS passwordHash,
-    nick_name AS nickName, role_name AS roleName, role_id AS roleId, dept_id AS deptId, avatar, phone
-    FROM user WHERE tenant_id = ? AND account = ?`).get(tenantId, account) as Account | undefined
+export async function findAccount(db: Executor, tenantId: string, account: string): Promise<Account | undefined> {
+  const row = await db.selectFrom('user')
+    .select(['id', 'tenant_id as tenantId', 'account', 'password_hash as passwordHash', 'nick_name as nickName',
+      'role_name as roleName', 'role_id as roleId', 'dept_id as deptId', 'avatar', 'phone'])
+    .where('tenant_id', '=', tenantId).where('account', '=', account).executeTakeFirst()
+  return row as Account | undefined
 }

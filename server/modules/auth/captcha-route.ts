@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import svgCaptcha from 'svg-captcha'
+import { authPaths, type CaptchaReply } from '../../../contract/auth.js'
 import type { CaptchaStore } from './captcha-store.js'
 
-export interface CaptchaReply {
-  key: string
-  /** usable directly as an image source */
-  image: string
-}
-
 export function registerCaptchaRoute(api: FastifyInstance, captchas: CaptchaStore): void {
-  api.get('/blade-auth/oauth/captcha', async function handleCaptcha(): Promise<CaptchaReply> {
+  api.get(authPaths.captcha, async function handleCaptcha(): Promise<CaptchaReply> {
     // letters that read alike in the picture are left out
     const { text, data } = svgCaptcha.create({ size: 4, ignoreChars: '0oO1iIlLqg9', noise: 2, color: true, width: 120, height: 44 })
     return { key: captchas.issue(text), image: `data:image/svg+xml;base64,${Buffer.from(data).toString('base64')}` }

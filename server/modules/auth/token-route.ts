@@ -5,23 +5,7 @@ import { findAccount, tenantExists, type Account } from './accounts.js'
 import type { CaptchaStore } from './captcha-store.js'
 import { verifyPassword } from './password.js'
 import { headerText } from '../../core/headers.js'
-
-export interface TokenReply {
-  access_token: string
-  token_type: 'bearer'
-  expires_in: number
-  tenant_id: string
-  account: string
-  role_name: string
-  role_id: string
-  nick_name: string
-  user_id: number
-  dept_id: string
-  dept_list: string[]
-  role_tree: string[]
-  avatar: string
-  user_phone: string
-}
+import { authPaths, type TokenFailure, type TokenReply } from '../../../contract/auth.js'
 
 interface OAuthFailure {
   status: 400 | 401
@@ -46,7 +30,8 @@ function clientMatches(authorization: string, clientId: string, clientSecret: st
 
 function sendFailure(reply: FastifyReply, { status, error, description }: OAuthFailure) {
   // `msg` as well, so the app's toast has a text even for errors it does not rewrite
-  return reply.code(status).send({ error, error_description: description, msg: description })
+  const body: TokenFailure = { error, error_description: description, msg: description }
+  return reply.code(status).send(body)
 }
 
 function tokenReply(account: Account, token: string, ttlSeconds: number): TokenReply {
@@ -78,21 +63,21 @@ export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore)
       return { status: 401, error: 'unauthorized_client', description: '客户端认证失败' }
     }
     const tenantId = headerText(request, 'tenant-id') || field(request.body, 'tenantId')
-    if (!tenantExists(db, tenantId)) return { status: 400, error: 'invalid_request', description: '租户不存在' }
+    if (!(await tenantExists(db, tenantId))) return { status: 400, error: 'invalid_request', description: '租户不存在' }
     if (field(request.body, 'grant_type') !== 'captcha') {
       return { status: 400, error: 'unsupported_grant_type', description: '不支持的授权类型' }
     }
     if (!captchaAnswered) return { status: 400, error: 'access_denied', description: '验证码不正确' }
-    const account = findAccount(db, tenantId, field(request.body, 'username'))
+    const account = await findAccount(db, tenantId, field(request.body, 'username'))
     if (!account) return { status: 400, error: 'unauthorized', description: '用户不存在' }
     const password = field(request.body, 'password')
     if (!password || !(await verifyPassword(password, account.passwordHash))) {
       return { status: 400, error: 'invalid_grant', description: '用户名或密码错误' }
     }
-    return tokenReply(account, issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
+    return tokenReply(account, await issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
   }
 
-  api.post('/blade-auth/oauth/token', async function handleToken(request, reply) {
+  api.post(authPaths.token, async function handleToken(request, reply) {
     const result = await signIn(request)
     return 'access_token' in result ? result : sendFailure(reply, result)
   })

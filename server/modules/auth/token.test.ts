@@ -121,8 +121,8 @@ describe('token', () => {
     expect(result.body).not.toHaveProperty('access_token')
   })
 
-  it('keeps only a bcrypt hash of the password digest', () => {
-    const { password_hash: hash } = server.app.db.prepare("SELECT password_hash FROM user WHERE account = 'admin'").get() as { password_hash: string }
+  it('keeps only a bcrypt hash of the password digest', async () => {
+    const hash = String((await server.app.db.selectFrom('user').select('password_hash').where('account', '=', 'admin').executeTakeFirstOrThrow()).password_hash)
     expect(hash).toMatch(/^\$2[aby]\$10\$/)
     expect(hash).not.toContain(md5Hex('Secret#1'))
   })

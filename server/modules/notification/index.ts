@@ -1,9 +1,9 @@
 import type { ServerModule } from '../../core/module.js'
-import { notificationResource, storeNotificationResource } from './resource.js'
+import { notificationResource } from './resource.js'
 import { seedNotifications } from './seed.js'
 
-/** Head office's notices and each store's copies with their read marks. */
+/** Head office's notices; the demo sends each to every demo store. */
 export const notificationModule: ServerModule = {
-  resources: [notificationResource, storeNotificationResource],
+  resources: [notificationResource],
   seed: seedNotifications,
 }

@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest'
+import { formatDateTime } from '../../core/time.js'
 import { apiClient, useTwoStoreServer, type WireRecord } from '../../testing/api-client.js'
 
 const demo = useTwoStoreServer()
 
 /** A notice of head office addressed to the given stores only. */
-function sendNotice(title: string, storeIds: number[]): number {
+async function sendNotice(title: string, storeIds: number[]): Promise<number> {
   const { db, settings } = demo.server.app
-  const id = Number(db.prepare(`INSERT INTO notification (tenant_id, title, detail, create_time, update_time)
-    VALUES (?, ?, '<p>仅限部分门店</p>', datetime('now'), datetime('now'))`).run(settings.tenantId, title).lastInsertRowid)
+  const now = formatDateTime(new Date())
+  const { id } = await db.insertInto('notification')
+    .values({ tenant_id: settings.tenantId, title, detail: '<p>仅限部分门店</p>', create_time: now, update_time: now })
+    .returning('id').executeTakeFirstOrThrow()
   for (const storeId of storeIds) {
-    db.prepare(`INSERT INTO store_notification (tenant_id, store_id, notification_id, title, write_status, create_time, update_time)
-      VALUES (?, ?, ?, ?, 0, datetime('now'), datetime('now'))`).run(settings.tenantId, storeId, id, title)
+    await db.insertInto('store_notification').values({
+      tenant_id: settings.tenantId, store_id: storeId, notification_id: id, title, write_status: 0, create_time: now, update_time: now,
+    }).execute()
   }
-  return id
+  return Number(id)
 }
 
 describe('notices of the current store', () => {
@@ -28,7 +32,7 @@ describe('notices of the current store', () => {
   })
 
   it('keeps a notice sent to one store away from the other', async () => {
-    const id = sendNotice('仅静安店：设备检修', [demo.server.storeIds[0]])
+    const id = await sendNotice('仅静安店：设备检修', [demo.server.storeIds[0]])
     expect((await demo.first.get('/vemo-store/notification/newest')).body.data.id).toBe(id)
     expect((await demo.second.get('/vemo-store/notification/newest')).body.data.id).not.toBe(id)
     const detail = await demo.second.get('/vemo-store/notification/detail', { id: String(id) })
@@ -53,7 +57,7 @@ describe('notices of the current store', () => {
   })
 
   it('asks for a current store', async () => {
-    const noStore = apiClient(demo.server, demo.server.headersFor('admin', null))
+    const noStore = apiClient(demo.server, (await demo.server.headersFor('admin', null)))
     expect(await noStore.get('/vemo-store/notification/newest')).toMatchObject({ status: 400, body: { msg: '请先选择门店' } })
   })
 })

@@ -1,8 +1,9 @@
-import type { Db } from '../../core/db.js'
+import type { Tx } from '../../core/data/index.js'
 import type { DemoContext } from '../../core/module.js'
-import { insertRecord, type FieldValue, type Resource } from '../../core/resource/index.js'
+import { insertRecord, setCreateTime } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
-import { notificationResource, storeNotificationResource } from './resource.js'
+import { addStoreCopy } from '../store-notification/resource.js'
+import { notificationResource } from './resource.js'
 
 interface DemoNotice {
   title: string
@@ -32,20 +33,15 @@ const demoNotices: DemoNotice[] = [
 const dayMs = 24 * 3600 * 1000
 
 /** Head office's notices, each addressed to every demo store; the oldest three read in the first store. */
-export function seedNotifications(db: Db, demo: DemoContext): void {
+export async function seedNotifications(tx: Tx, demo: DemoContext): Promise<void> {
   const tenantAuth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId: null }
-  const setSentTime = (resource: Resource, id: FieldValue, time: string) =>
-    db.prepare(`UPDATE ${resource.table} SET create_time = ? WHERE id = ?`).run(time, id)
-  demoNotices.forEach((notice, index) => {
+  for (const [index, notice] of demoNotices.entries()) {
     const sentAt = formatDateTime(new Date(Date.now() - (demoNotices.length - index) * 2 * dayMs))
-    const { id } = insertRecord(db, notificationResource, tenantAuth, { ...notice })
-    setSentTime(notificationResource, id, sentAt)
-    demo.storeIds.forEach((storeId, storeIndex) => {
+    const id = Number((await insertRecord(tx, notificationResource, tenantAuth, { ...notice })).id)
+    await setCreateTime(tx, notificationResource, id, sentAt)
+    for (const [storeIndex, storeId] of demo.storeIds.entries()) {
       const writeStatus = storeIndex === 0 && index < 3 ? 1 : 0
-      const copy = insertRecord(db, storeNotificationResource, { ...tenantAuth, storeId }, {
-        notificationId: id, title: notice.title, writeStatus,
-      })
-      setSentTime(storeNotificationResource, copy.id, sentAt)
-    })
-  })
+      await addStoreCopy(tx, { ...tenantAuth, storeId }, { notificationId: id, title: notice.title, writeStatus, sentAt })
+    }
+  }
 }

@@ -1,25 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { prepareCached } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { ossEndpoint } from './address.js'
 import { hashText } from './signing.js'
+import { ossPaths, type OssStsCredential } from '../../../contract/oss.js'
 
-export interface OssStsCredential {
-  bucket: string
-  endpoint: string
-  accessKeyId: string
-  accessKeySecret: string
-  securityToken: string
-  /** when the credential stops working */
-  expiration: string
-}
 
 /** Temporary read-only credentials for the caller's tenant, valid well past the app's 20-minute renewal. */
 export function registerCredentialRoute(api: FastifyInstance): void {
   const { db, settings } = api
-  api.get('/vemo-system/oss/sts/credential', async function handleStsCredential(request) {
+  api.get(ossPaths.credential, async function handleStsCredential(request) {
     const { userId, tenantId } = authOf(request)
     const now = Date.now()
     const expiresAt = now + settings.oss.stsTtlSeconds * 1000
@@ -32,10 +23,11 @@ export function registerCredentialRoute(api: FastifyInstance): void {
       securityToken: randomBytes(48).toString('base64'),
       expiration: new Date(expiresAt).toISOString(),
     }
-    prepareCached(db, 'DELETE FROM oss_credential WHERE expires_at <= ?').run(now)
-    prepareCached(db, `INSERT INTO oss_credential (access_key_id, access_key_secret, token_hash, tenant_id, user_id, expires_at)
-      VALUES (?, ?, ?, ?, ?, ?)`)
-      .run(credential.accessKeyId, credential.accessKeySecret, hashText(credential.securityToken), tenantId, userId, expiresAt)
+    await db.deleteFrom('oss_credential').where('expires_at', '<=', now).execute()
+    await db.insertInto('oss_credential').values({
+      access_key_id: credential.accessKeyId, access_key_secret: credential.accessKeySecret,
+      token_hash: hashText(credential.securityToken), tenant_id: tenantId, user_id: userId, expires_at: expiresAt,
+    }).execute()
     return ok(credential)
   })
 }

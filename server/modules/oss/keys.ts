@@ -1,9 +1,7 @@
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
+import { ossFileTypes, type OssFileType } from '../../../contract/oss.js'
 
-/** The upload categories, each the first folder of its objects' keys. */
-export const ossFileTypes = ['other_file', 'product_img', 'voucher_img', 'finance_voucher_img', 'storage_io_file'] as const
-export type OssFileType = (typeof ossFileTypes)[number]
 
 export function isOssFileType(value: string): value is OssFileType {
   return (ossFileTypes as readonly string[]).includes(value)

@@ -26,7 +26,8 @@ afterAll(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function apiGet<T>(url: string, target = server, headers = target.headersFor('admin')) {
+async function apiGet<T>(url: string, target = server, signedIn?: Record<string, string>) {
+  const headers = signedIn ?? (await target.headersFor('admin'))
   const response = await target.app.inject({ method: 'GET', url: `/api${url}`, headers })
   return { status: response.statusCode, body: response.json() as { code: number; msg: string; data: T } }
 }
@@ -227,7 +228,7 @@ describe('a signed read refuses', () => {
 
   it('an object of another tenant', async () => {
     const [cred, key] = [await credential(), await uploaded()]
-    server.app.db.prepare('UPDATE oss_object SET tenant_id = ? WHERE object_key = ?').run('999999', key)
+    await server.app.db.updateTable('oss_object').set({ tenant_id: '999999' }).where('object_key', '=', key).execute()
     expect((await read(signedAddress(cred, key))).statusCode).toBe(404)
   })
 })

@@ -1,19 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { prepareCached } from '../../core/db.js'
 import { readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { ossUploadHost } from './address.js'
 import { isOssFileType, isSafeSuffix, newObjectKey } from './keys.js'
 import { signText } from './signing.js'
-
-export interface OssUploadPolicy {
-  host: string
-  key: string
-  policy: string
-  ossAccessKeyId: string
-  signature: string
-}
+import { ossPaths, type OssUploadPolicy } from '../../../contract/oss.js'
 
 /** A condition of an upload policy, as the storage service writes them. */
 export type PolicyCondition = Record<string, string> | ['eq' | 'starts-with', string, string] | ['content-length-range', number, number]
@@ -36,7 +28,7 @@ function readQuery(query: Params) {
 export function registerPolicyRoute(api: FastifyInstance): void {
   const { db, settings } = api
   const { oss } = settings
-  api.get('/vemo-system/oss/upload/policy', async function handleUploadPolicy(request) {
+  api.get(ossPaths.uploadPolicy, async function handleUploadPolicy(request) {
     const { tenantId } = authOf(request)
     const { fileType, suffix } = readQuery(request.query as Params)
     const now = Date.now()
@@ -48,8 +40,8 @@ export function registerPolicyRoute(api: FastifyInstance): void {
     }
     const policy = Buffer.from(JSON.stringify(document)).toString('base64')
     // keys whose policy ran out unused are forgotten
-    prepareCached(db, 'DELETE FROM oss_object WHERE uploaded_at IS NULL AND policy_expires_at <= ?').run(now)
-    prepareCached(db, 'INSERT INTO oss_object (object_key, tenant_id, policy_expires_at) VALUES (?, ?, ?)').run(key, tenantId, expiresAt)
+    await db.deleteFrom('oss_object').where('uploaded_at', 'is', null).where('policy_expires_at', '<=', now).execute()
+    await db.insertInto('oss_object').values({ object_key: key, tenant_id: tenantId, policy_expires_at: expiresAt }).execute()
     const reply: OssUploadPolicy = {
       host: ossUploadHost(oss),
       key,

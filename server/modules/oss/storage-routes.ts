@@ -2,7 +2,6 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { prepareCached } from '../../core/db.js'
 import { ApiError, messages } from '../../core/reply.js'
 import { demoKeyPrefix, demoObjectRoot } from './demo-objects.js'
 import { isSafeKey, objectFile } from './keys.js'
@@ -71,10 +70,10 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
   }
 
   /** Takes the key for this upload once; a second post under the same policy is refused. */
-  function claimKey(key: string): void {
-    const claimed = prepareCached(db, 'UPDATE oss_object SET uploaded_at = ? WHERE object_key = ? AND uploaded_at IS NULL')
-      .run(Date.now(), key)
-    if (claimed.changes !== 1) throw new ApiError(403, '上传策略无效或已使用')
+  async function claimKey(key: string): Promise<void> {
+    const claimed = await db.updateTable('oss_object').set({ uploaded_at: Date.now() })
+      .where('object_key', '=', key).where('uploaded_at', 'is', null).executeTakeFirst()
+    if (Number(claimed.numUpdatedRows) !== 1) throw new ApiError(403, '上传策略无效或已使用')
   }
 
   async function writeObject(key: string, data: Buffer): Promise<void> {
@@ -100,37 +99,39 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
     if (!sameText(signature, signText(oss.accessKeySecret, policy))) throw new ApiError(403, '签名不匹配')
     checkPolicy(policy, { fields: form.fields, bucket: oss.bucket, size: form.file.data.length })
     if (!isSafeKey(key)) throw badKey()
-    claimKey(key)
+    await claimKey(key)
     try {
       await writeObject(key, form.file.data)
     } catch (error) {
-      prepareCached(db, 'UPDATE oss_object SET uploaded_at = NULL WHERE object_key = ?').run(key)
+      await db.updateTable('oss_object').set({ uploaded_at: null }).where('object_key', '=', key).execute()
       throw error
     }
     const contentType = form.file.contentType.toLowerCase()
-    prepareCached(db, 'UPDATE oss_object SET size = ?, content_type = ? WHERE object_key = ?')
-      .run(form.file.data.length, safeContentType.test(contentType) ? contentType : 'application/octet-stream', key)
+    await db.updateTable('oss_object')
+      .set({ size: form.file.data.length, content_type: safeContentType.test(contentType) ? contentType : 'application/octet-stream' })
+      .where('object_key', '=', key).execute()
     const status = form.fields.success_action_status
     return reply.code(status === '200' || status === '201' ? Number(status) : 204).send()
   })
 
-  function credentialOf(accessKeyId: string): CredentialRow {
-    const row = prepareCached(db, `SELECT access_key_secret AS secret, token_hash AS tokenHash, tenant_id AS tenantId,
-      expires_at AS expiresAt FROM oss_credential WHERE access_key_id = ?`).get(accessKeyId) as CredentialRow | undefined
+  async function credentialOf(accessKeyId: string): Promise<CredentialRow> {
+    const row = await db.selectFrom('oss_credential')
+      .select(['access_key_secret as secret', 'token_hash as tokenHash', 'tenant_id as tenantId', 'expires_at as expiresAt'])
+      .where('access_key_id', '=', accessKeyId).executeTakeFirst()
     if (!row) throw new ApiError(403, '访问密钥无效')
-    if (row.expiresAt <= Date.now()) throw new ApiError(403, '临时凭证已过期')
-    return row
+    if (Number(row.expiresAt) <= Date.now()) throw new ApiError(403, '临时凭证已过期')
+    return { secret: String(row.secret), tokenHash: String(row.tokenHash), tenantId: String(row.tenantId), expiresAt: Number(row.expiresAt) }
   }
 
   /** Checks the signed address as the storage service does; answers with the tenant it was signed for. */
-  function checkSignedRead(query: Record<string, unknown>, key: string): string {
+  async function checkSignedRead(query: Record<string, unknown>, key: string): Promise<string> {
     const accessKeyId = queryField(query, 'OSSAccessKeyId')
     const expires = queryField(query, 'Expires')
     const signature = queryField(query, 'Signature')
     const securityToken = queryField(query, 'security-token')
     if (!/^\d{1,12}$/.test(expires)) throw new ApiError(403, '签名参数格式错误')
     if (Number(expires) < Math.floor(Date.now() / 1000)) throw new ApiError(403, '访问地址已过期')
-    const credential = credentialOf(accessKeyId)
+    const credential = await credentialOf(accessKeyId)
     if (!sameText(hashText(securityToken), credential.tokenHash)) throw new ApiError(403, '安全令牌无效')
     const expected = signText(credential.secret, readStringToSign(expires, oss.bucket, key, securityToken))
     if (!sameText(signature, expected)) throw new ApiError(403, '签名不匹配')
@@ -145,15 +146,15 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
     if (!address.startsWith(prefix)) throw badKey()
     const key = address.slice(prefix.length)
     if (!isSafeKey(key)) throw badKey()
-    const tenantId = checkSignedRead(request.query as Record<string, unknown>, key)
-    const object = prepareCached(db, `SELECT content_type AS contentType FROM oss_object
-      WHERE object_key = ? AND tenant_id = ? AND uploaded_at IS NOT NULL AND size IS NOT NULL`)
-      .get(key, tenantId) as { contentType: string } | undefined
+    const tenantId = await checkSignedRead(request.query as Record<string, unknown>, key)
+    const object = await db.selectFrom('oss_object').select('content_type as contentType')
+      .where('object_key', '=', key).where('tenant_id', '=', tenantId)
+      .where('uploaded_at', 'is not', null).where('size', 'is not', null).executeTakeFirst()
     const file = key.startsWith(demoKeyPrefix) ? objectFile(demoObjectRoot, key.slice(demoKeyPrefix.length)) : objectFile(root, key)
     const stat = object ? await fs.promises.stat(file).catch(() => undefined) : undefined
     if (!object || !stat?.isFile()) throw new ApiError(404, '对象不存在')
     return reply
-      .header('content-type', object.contentType)
+      .header('content-type', String(object.contentType))
       .header('content-length', stat.size)
       .header('cache-control', 'private, max-age=180')
       .header('x-content-type-options', 'nosniff')

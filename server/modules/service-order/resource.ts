@@ -1,20 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { prepareCached, type Row } from '../../core/db.js'
 import { readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
-import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
+import { defineResource, scopeCondition, type Condition, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
-
-/** `orderStatus` of an appointment */
-export const ReservationStatus = {
-  booked: 1,
-  registered: 2,
-  completed: 3,
-  rated: 4,
-  cancelled: 5,
-  revokedByStore: 6,
-} as const
+import { ReservationStatus, serviceOrderPaths, type ReservationOrder } from '../../../contract/service-order.js'
 
 /** longest list of today's appointments that the home card is given */
 const todayLimit = 50
@@ -23,8 +13,8 @@ const todayLimit = 50
  * 预约单: one customer booked into one or more time slots of the current store.
  * `staffUserId` is the account of the serving staff member: the app asks for "my appointments" by its user id.
  */
-export const reservationOrderResource = defineResource({
-  path: '/vemo-store/service-order',
+export const reservationOrderResource = defineResource<ReservationOrder>({
+  path: serviceOrderPaths.base,
   table: 'service_order',
   scope: 'store',
   fields: {
@@ -46,10 +36,10 @@ export const reservationOrderResource = defineResource({
     startTime: { type: 'time' },
     endTime: { type: 'time' },
     reservationTimeId: { type: 'text', max: 500 },
-    totalAmount: { type: 'number', min: 0 },
-    discountAmount: { type: 'number', min: 0 },
-    otherDiscountAmount: { type: 'number', min: 0 },
-    actualPaymentAmount: { type: 'number' },
+    totalAmount: { type: 'money', min: 0 },
+    discountAmount: { type: 'money', min: 0 },
+    otherDiscountAmount: { type: 'money', min: 0 },
+    actualPaymentAmount: { type: 'money' },
     remark: { type: 'text', max: 500 },
     remarkImgUrl: { type: 'text', max: 1500 },
     storeEnvironmentScore: { type: 'number', min: 0, max: 5 },
@@ -74,29 +64,34 @@ export const reservationOrderResource = defineResource({
   routes: registerAppointmentRoutes,
 })
 
+/** what the home card leaves out: appointments cancelled by either side, and revoked ones */
+const closedStatuses = [ReservationStatus.cancelled, ReservationStatus.revokedByStore]
+
 function registerAppointmentRoutes(api: FastifyInstance, resource: Resource): void {
   const { db } = api
 
-  // the store's appointments of today, earliest first
-  api.get('/vemo-store/service-order/oldest', async function handleTodayAppointments(request) {
+  // the store's live appointments of today, earliest first
+  api.get(serviceOrderPaths.oldest, async function handleTodayAppointments(request) {
     const scope = scopeCondition(resource, authOf(request))
     const today = formatDateTime(new Date()).slice(0, 10)
-    const rows = prepareCached(db, `SELECT * FROM service_order WHERE ${scope.sql} AND reservation_date = ?
-      ORDER BY start_time ASC, id ASC LIMIT ?`).all(...scope.params, today, todayLimit) as Row[]
+    const rows = await db.selectFrom(resource.table).selectAll()
+      .where((eb) => eb.and([scope(eb), eb('reservation_date', '=', today), eb('order_status', 'not in', closedStatuses), eb('status', '=', 0)]))
+      .orderBy('start_time', 'asc').orderBy('id', 'asc').limit(todayLimit).execute()
     return ok(rows.map(resource.toRecord))
   })
 
   // cancelling is open while the appointment is booked or registered, and only once
-  api.get('/vemo-store/service-order/cancel', async function handleCancelAppointment(request) {
+  api.get(serviceOrderPaths.cancel, async function handleCancelAppointment(request) {
     const orderNo = readText(request.query as Params, 'orderNo')
     if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
     const scope = scopeCondition(resource, authOf(request))
-    const { changes } = prepareCached(db, `UPDATE service_order SET order_status = ?, update_time = ?
-      WHERE order_no = ? AND ${scope.sql} AND order_status < ? AND status = 0`)
-      .run(ReservationStatus.cancelled, formatDateTime(new Date()), orderNo, ...scope.params, ReservationStatus.completed)
-    if (changes === 0) {
-      const exists = prepareCached(db, `SELECT 1 FROM service_order WHERE order_no = ? AND ${scope.sql}`)
-        .get(orderNo, ...scope.params)
+    const byOrderNo: Condition = (eb) => eb.and([scope(eb), eb('order_no', '=', orderNo)])
+    const result = await db.updateTable(resource.table)
+      .set({ order_status: ReservationStatus.cancelled, update_time: formatDateTime(new Date()) })
+      .where((eb) => eb.and([byOrderNo(eb), eb('order_status', '<', ReservationStatus.completed), eb('status', '=', 0)]))
+      .executeTakeFirst()
+    if (Number(result.numUpdatedRows) === 0) {
+      const exists = await db.selectFrom(resource.table).select('id').where(byOrderNo).executeTakeFirst()
       throw new ApiError(400, exists ? '该预约已无法取消' : messages.recordMissing)
     }
     return ok(true)

@@ -1,9 +1,10 @@
-import type { Db } from '../../core/db.js'
+import type { Tx } from '../../core/data/index.js'
 import type { DemoContext } from '../../core/module.js'
 import { insertRecord } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
 import { staffOfStore } from '../store-staff/demo-staff.js'
-import { ReservationStatus, reservationOrderResource } from './resource.js'
+import { ReservationStatus } from '../../../contract/service-order.js'
+import { reservationOrderResource } from './resource.js'
 
 interface DemoAppointment {
   customerName: string
@@ -35,17 +36,17 @@ const demoAppointments: DemoAppointment[][] = [
 ]
 
 /** Today's appointments of each demo store. */
-export function seedAppointments(db: Db, demo: DemoContext): void {
+export async function seedAppointments(tx: Tx, demo: DemoContext): Promise<void> {
   const now = new Date()
   const today = formatDateTime(now).slice(0, 10)
-  demo.storeIds.forEach((storeId, storeIndex) => {
-    const staff = staffOfStore(db, storeId)
+  for (const [storeIndex, storeId] of demo.storeIds.entries()) {
+    const staff = await staffOfStore(tx, storeId)
     const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
-    demoAppointments[storeIndex % demoAppointments.length].forEach((appointment, index) => {
+    for (const [index, appointment] of demoAppointments[storeIndex % demoAppointments.length].entries()) {
       const { staff: staffIndex, price, startTime, endTime, ...rest } = appointment
       const serving = staff[staffIndex % staff.length]
       const minutes = (Date.parse(`${today}T${endTime}`) - Date.parse(`${today}T${startTime}`)) / 60000
-      insertRecord(db, reservationOrderResource, auth, {
+      await insertRecord(tx, reservationOrderResource, auth, {
         ...rest,
         orderNo: `YY${today.replace(/-/g, '')}${String(storeId).padStart(3, '0')}${index + 1}`,
         status: 0,
@@ -70,6 +71,6 @@ export function seedAppointments(db: Db, demo: DemoContext): void {
         registerTime: appointment.orderStatus >= registered ? formatDateTime(now) : null,
         orderCompleteTime: appointment.orderStatus >= completed ? formatDateTime(now) : null,
       })
-    })
-  })
+    }
+  }
 }

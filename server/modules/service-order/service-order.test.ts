@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTwoStoreServer, type WireRecord } from '../../testing/api-client.js'
+import { userIdOf } from '../../testing/test-server.js'
 
 const demo = useTwoStoreServer()
 
@@ -15,10 +16,20 @@ describe('today\'s appointments', () => {
   })
 
   it('finds the signed-in user\'s registered appointments by the user id', async () => {
-    const { id } = demo.server.app.db.prepare("SELECT id FROM user WHERE account = 'admin'").get() as { id: number }
+    const id = await userIdOf(demo.server.app.db, demo.server.settings.tenantId, 'admin')
     const page = await demo.first.get<{ records: WireRecord[] }>('/vemo-store/service-order/page', { staffId: String(id), state: '2' })
     expect(page.body.data.records.map((row) => row.customerName)).toEqual(['赵敏'])
     expect(page.body.data.records[0]).toMatchObject({ staffName: '王店长', orderStatus: 2 })
+  })
+})
+
+describe('today\'s appointments on the home tab', () => {
+  it('leave out the cancelled and the revoked ones', async () => {
+    const { db } = demo.server.app
+    const [first, second] = await today(demo.second)
+    await db.updateTable('service_order').set({ order_status: 6 }).where('order_no', '=', String(first.orderNo)).execute()
+    await db.updateTable('service_order').set({ status: 1 }).where('order_no', '=', String(second.orderNo)).execute()
+    expect((await today(demo.second)).map((row) => row.customerName)).toEqual(['郑丽'])
   })
 })
 
@@ -28,7 +39,8 @@ describe('cancelling', () => {
     for (const row of [booked, registered]) {
       expect((await cancel(String(row.orderNo))).body).toMatchObject({ code: 200, data: true })
     }
-    expect((await today()).map((row) => row.orderStatus)).toEqual([5, 1, 5, 3])
+    const page = await demo.first.get<{ records: WireRecord[] }>('/vemo-store/service-order/page', { orderStatus: '5' })
+    expect(page.body.data.records.map((row) => row.customerName).sort()).toEqual([booked.customerName, registered.customerName].sort())
     expect(await cancel(String(booked.orderNo))).toMatchObject({ status: 400, body: { msg: '该预约已无法取消' } })
   })
 

@@ -1,20 +1,20 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
-import { prepareCached } from '../../core/db.js'
+import type { Executor, SqlValue } from '../../core/data/index.js'
+import { Decimal, moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
 import { bodyRecord, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
-
-/** `orderType` of a performance entry: a sales share or a service's hand fee */
-export const PerformanceKind = { sell: 1, service: 2 } as const
+import { countStaff, findOwnStaffId } from '../store-staff/lookups.js'
+import { PerformanceKind, storePerformancePaths, type MonthPerformance, type StorePerformance } from '../../../contract/store-performance.js'
 
 /**
  * 门店业绩: one staff member's share of one registration (a sales amount or a service's hand fee).
  * The registrations write their entries and mark them revoked (`status` 1) when they are revoked.
  */
-export const storePerformanceResource = defineResource({
-  path: '/vemo-store/store-performance',
+export const storePerformanceResource = defineResource<StorePerformance>({
+  path: storePerformancePaths.base,
   table: 'store_performance',
   scope: 'store',
   fields: {
@@ -22,7 +22,7 @@ export const storePerformanceResource = defineResource({
     staffName: { type: 'text', max: 50 },
     orderNo: { type: 'text', required: true, max: 32 },
     orderType: { type: 'int', required: true, min: 1, max: 2 },
-    amount: { type: 'number', required: true },
+    amount: { type: 'money', required: true },
     businessDate: { type: 'datetime', required: true },
     status: { type: 'int', min: 0, max: 1, default: 0 },
   },
@@ -30,15 +30,6 @@ export const storePerformanceResource = defineResource({
   actions: [],
   routes: registerMonthFigures,
 })
-
-export interface MonthPerformance {
-  storeAmount: number
-  averageAmount: number
-  userAmount: number
-  storeNum: number
-  averageNum: number
-  userNum: number
-}
 
 const yearPattern = /^\d{4}$/
 const monthPattern = /^(0?[1-9]|1[0-2])$/
@@ -58,56 +49,48 @@ function monthBounds(body: Params): [string, string] {
 }
 
 interface Totals {
-  /** sales in whole fen, so that sums of many entries stay exact */
-  sellFen: number
+  /** exact: the entries are summed as the integers their column keeps */
+  sell: Money
   services: number
 }
 
-function monthTotals(api: FastifyInstance, resource: Resource, auth: RequestAuth, bounds: [string, string], staffId?: number): Totals {
+async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, bounds: [string, string], staffId?: number): Promise<Totals> {
   const scope = scopeCondition(resource, auth)
-  const byStaff = staffId === undefined ? '' : 'AND staff_id = ?'
   // a service shared by two technicians is one care service of the store, and one of each technician
-  const row = prepareCached(api.db, `SELECT
-      COALESCE(SUM(CASE WHEN order_type = ? THEN ROUND(amount * 100) END), 0) AS sellFen,
-      COUNT(DISTINCT CASE WHEN order_type = ? THEN order_no END) AS services
-    FROM store_performance
-    WHERE ${scope.sql} AND status = 0 AND business_date >= ? AND business_date < ? ${byStaff}`)
-    .get(PerformanceKind.sell, PerformanceKind.service, ...scope.params, ...bounds, ...(staffId === undefined ? [] : [staffId])) as Totals
-  return { sellFen: Number(row.sellFen), services: Number(row.services) }
+  const row = await db.selectFrom(resource.table)
+    .select((eb) => [
+      eb.fn.coalesce(eb.fn.sum(eb.case().when('order_type', '=', PerformanceKind.sell).then(eb.ref('amount')).end()), eb.lit(0)).as('sell'),
+      eb.fn.count(eb.case().when('order_type', '=', PerformanceKind.service).then(eb.ref('order_no')).end()).distinct().as('services'),
+    ])
+    .where((eb) => eb.and([
+      scope(eb), eb('status', '=', 0), eb('business_date', '>=', bounds[0]), eb('business_date', '<', bounds[1]),
+      ...(staffId === undefined ? [] : [eb('staff_id', '=', staffId)]),
+    ]))
+    .executeTakeFirstOrThrow()
+  return { sell: moneyFromColumn(row.sell as SqlValue), services: Number(row.services) }
 }
 
-function ownStaffId(api: FastifyInstance, auth: RequestAuth): number | undefined {
-  const row = prepareCached(api.db, 'SELECT id FROM store_staff WHERE user_id = ? AND tenant_id = ? AND store_id = ?')
-    .get(auth.userId, auth.tenantId, auth.storeId) as { id: number } | undefined
-  return row?.id
-}
-
-function staffCount(api: FastifyInstance, auth: RequestAuth): number {
-  const row = prepareCached(api.db, 'SELECT COUNT(*) AS count FROM store_staff WHERE tenant_id = ? AND store_id = ?')
-    .get(auth.tenantId, auth.storeId) as { count: number }
-  return row.count
-}
-
-/** The store's, the average staff member's and the caller's figures of one month. */
+/** The store's, the average staff member's and the caller's figures of one month; averages to the fen and a tenth. */
 export function monthPerformance(store: Totals, own: Totals, staff: number): MonthPerformance {
-  const perStaff = (value: number, scale: number) => (staff > 0 ? Math.round((value * scale) / staff) / scale : 0)
+  const perStaff = (value: Money | number, places: number) =>
+    (staff > 0 ? new Decimal(value).dividedBy(staff).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toNumber() : 0)
   return {
-    storeAmount: store.sellFen / 100,
-    averageAmount: perStaff(store.sellFen, 1) / 100,
-    userAmount: own.sellFen / 100,
+    storeAmount: moneyToWire(store.sell),
+    averageAmount: perStaff(store.sell, 2),
+    userAmount: moneyToWire(own.sell),
     storeNum: store.services,
-    averageNum: perStaff(store.services, 10),
+    averageNum: perStaff(store.services, 1),
     userNum: own.services,
   }
 }
 
 function registerMonthFigures(api: FastifyInstance, resource: Resource): void {
-  api.post('/vemo-store/store-performance/month', async function handleMonthPerformance(request) {
+  api.post(storePerformancePaths.month, async function handleMonthPerformance(request) {
     const auth = authOf(request)
     const bounds = monthBounds(bodyRecord(request.body))
-    const store = monthTotals(api, resource, auth, bounds)
-    const staffId = ownStaffId(api, auth)
-    const own = staffId === undefined ? { sellFen: 0, services: 0 } : monthTotals(api, resource, auth, bounds, staffId)
-    return ok(monthPerformance(store, own, staffCount(api, auth)))
+    const store = await monthTotals(api.db, resource, auth, bounds)
+    const staffId = await findOwnStaffId(api.db, auth)
+    const own = staffId === undefined ? { sell: new Decimal(0), services: 0 } : await monthTotals(api.db, resource, auth, bounds, staffId)
+    return ok(monthPerformance(store, own, await countStaff(api.db, auth)))
   })
 }

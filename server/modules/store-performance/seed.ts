@@ -1,9 +1,10 @@
-import type { Db } from '../../core/db.js'
+import type { Tx } from '../../core/data/index.js'
 import type { DemoContext } from '../../core/module.js'
 import { insertRecord } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
 import { staffOfStore } from '../store-staff/demo-staff.js'
-import { PerformanceKind, storePerformanceResource } from './resource.js'
+import { PerformanceKind } from '../../../contract/store-performance.js'
+import { storePerformanceResource } from './resource.js'
 
 interface DemoEntry {
   kind: number
@@ -34,16 +35,16 @@ const demoEntries: DemoEntry[] = [
 ]
 
 /** This month's sales shares and hand fees of every demo store; the second store's are smaller. */
-export function seedPerformance(db: Db, demo: DemoContext): void {
+export async function seedPerformance(tx: Tx, demo: DemoContext): Promise<void> {
   const today = new Date()
-  demo.storeIds.forEach((storeId, storeIndex) => {
-    const staff = staffOfStore(db, storeId)
+  for (const [storeIndex, storeId] of demo.storeIds.entries()) {
+    const staff = await staffOfStore(tx, storeId)
     const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
     const scale = 1 / (storeIndex + 1)
-    demoEntries.forEach((entry, index) => {
+    for (const [index, entry] of demoEntries.entries()) {
       const day = Math.min(entry.day, today.getDate())
       const staffMember = staff[entry.staff % staff.length]
-      insertRecord(db, storePerformanceResource, auth, {
+      await insertRecord(tx, storePerformanceResource, auth, {
         staffId: staffMember.id,
         staffName: staffMember.name,
         orderNo: `${entry.kind === sell ? 'XS' : 'FW'}${String(storeId).padStart(3, '0')}${String(index + 1).padStart(4, '0')}`,
@@ -52,6 +53,6 @@ export function seedPerformance(db: Db, demo: DemoContext): void {
         businessDate: formatDateTime(new Date(today.getFullYear(), today.getMonth(), day, 10 + (index % 8), 30)),
         status: entry.revoked ? 1 : 0,
       })
-    })
-  })
+    }
+  }
 }

@@ -1,16 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { prepareCached } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
-
-/** `timeType` of a shift entry: the four shifts of the attendance settings and a day off */
-export const ShiftType = { morning: 1, middle: 2, night: 3, fullDay: 4, rest: 5 } as const
+import { staffNamesOfStore } from '../store-staff/lookups.js'
+import { ShiftType, storeSchedulingPaths, type DayShifts, type StoreScheduling } from '../../../contract/store-scheduling.js'
 
 /** 员工排班: one staff member's shift on one date */
-export const storeSchedulingResource = defineResource({
-  path: '/vemo-store/store-scheduling',
+export const storeSchedulingResource = defineResource<StoreScheduling>({
+  path: storeSchedulingPaths.base,
   table: 'store_scheduling',
   scope: 'store',
   fields: {
@@ -25,14 +23,6 @@ export const storeSchedulingResource = defineResource({
 
 /** how many days, from today, the home card shows */
 export const scheduleIndexDays = 7
-
-export interface DayShifts {
-  date: string
-  /** staff names joined by "," */
-  morning: string
-  middle: string
-  night: string
-}
 
 type ShiftColumn = 'morning' | 'middle' | 'night'
 
@@ -65,14 +55,18 @@ export function toDayShifts(entries: { date: string; timeType: number; name: str
 
 function registerScheduleIndex(api: FastifyInstance, resource: Resource): void {
   // the coming week of the current store, from today
-  api.get('/vemo-store/store-scheduling/index', async function handleScheduleIndex(request) {
-    const scope = scopeCondition(resource, authOf(request))
+  api.get(storeSchedulingPaths.index, async function handleScheduleIndex(request) {
+    const auth = authOf(request)
     const now = new Date()
-    const entries = prepareCached(api.db, `SELECT s.date AS date, s.time_type AS timeType, st.name AS name
-      FROM (SELECT * FROM store_scheduling WHERE ${scope.sql} AND date >= ? AND date <= ?) s
-      JOIN store_staff st ON st.id = s.staff_id AND st.store_id = s.store_id
-      ORDER BY s.date ASC, st.id ASC`)
-      .all(...scope.params, localDay(now, 0), localDay(now, scheduleIndexDays - 1)) as { date: string; timeType: number; name: string }[]
+    const shifts = await api.db.selectFrom(resource.table).select(['date', 'time_type as timeType', 'staff_id as staffId'])
+      .where((eb) => eb.and([scopeCondition(resource, auth)(eb), eb('date', '>=', localDay(now, 0)), eb('date', '<=', localDay(now, scheduleIndexDays - 1))]))
+      .execute()
+    const names = await staffNamesOfStore(api.db, auth)
+    const order = [...names.keys()]
+    const entries = shifts
+      .filter((shift) => names.has(Number(shift.staffId)))
+      .sort((a, b) => String(a.date).localeCompare(String(b.date)) || order.indexOf(Number(a.staffId)) - order.indexOf(Number(b.staffId)))
+      .map((shift) => ({ date: String(shift.date), timeType: Number(shift.timeType), name: names.get(Number(shift.staffId)) ?? '' }))
     return ok(toDayShifts(entries))
   })
 }

@@ -1,8 +1,9 @@
-import type { Db } from '../../core/db.js'
+import type { Tx } from '../../core/data/index.js'
 import type { DemoContext } from '../../core/module.js'
 import { insertRecord } from '../../core/resource/index.js'
 import { staffOfStore } from '../store-staff/demo-staff.js'
-import { localDay, ShiftType, storeSchedulingResource } from './resource.js'
+import { ShiftType } from '../../../contract/store-scheduling.js'
+import { localDay, storeSchedulingResource } from './resource.js'
 
 const { morning, middle, night, fullDay, rest } = ShiftType
 
@@ -13,17 +14,16 @@ const rota: number[][] = [
 ]
 
 /** This day and the next thirteen planned for every demo store's staff. */
-export function seedSchedules(db: Db, demo: DemoContext): void {
+export async function seedSchedules(tx: Tx, demo: DemoContext): Promise<void> {
   const today = new Date()
-  demo.storeIds.forEach((storeId, storeIndex) => {
+  for (const [storeIndex, storeId] of demo.storeIds.entries()) {
     const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
-    staffOfStore(db, storeId).forEach((staff, staffIndex) => {
+    for (const [staffIndex, staff] of (await staffOfStore(tx, storeId)).entries()) {
       const plan = rota[staffIndex % rota.length]
-      plan.forEach((_, day) => {
-        const date = localDay(today, day)
+      for (const day of plan.keys()) {
         const timeType = plan[(day + storeIndex * 3) % plan.length]
-        insertRecord(db, storeSchedulingResource, auth, { staffId: staff.id, date, timeType })
-      })
-    })
-  })
+        await insertRecord(tx, storeSchedulingResource, auth, { staffId: staff.id, date: localDay(today, day), timeType })
+      }
+    }
+  }
 }

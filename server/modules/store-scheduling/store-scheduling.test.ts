@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiClient } from '../../testing/api-client.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
-import { localDay, scheduleIndexDays, toDayShifts, type DayShifts } from './resource.js'
+import type { DayShifts } from '../../../contract/store-scheduling.js'
+import { localDay, scheduleIndexDays, toDayShifts } from './resource.js'
 
 describe('toDayShifts', () => {
   it('puts a full-day shift in all three columns and leaves days off out', () => {
@@ -26,7 +27,7 @@ describe('the coming week of shifts', () => {
   afterAll(() => server.app.close())
 
   const weekOf = async (storeId: number) =>
-    (await apiClient(server, server.headersFor('admin', storeId)).get<DayShifts[]>('/vemo-store/store-scheduling/index')).body.data
+    (await apiClient(server, (await server.headersFor('admin', storeId))).get<DayShifts[]>('/vemo-store/store-scheduling/index')).body.data
 
   it('gives the current store\'s days from today on, each with the names of its staff', async () => {
     const rows = await weekOf(server.storeIds[0])

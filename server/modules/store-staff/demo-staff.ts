@@ -1,4 +1,4 @@
-import type { Db } from '../../core/db.js'
+import type { Executor } from '../../core/data/index.js'
 
 export interface DemoStaff {
   id: number
@@ -7,7 +7,8 @@ export interface DemoStaff {
 }
 
 /** The staff records of one store, in seed order, for the features that seed records naming them. */
-export function staffOfStore(db: Db, storeId: number): DemoStaff[] {
-  return db.prepare('SELECT id, user_id AS userId, name FROM store_staff WHERE store_id = ? ORDER BY id')
-    .all(storeId) as DemoStaff[]
+export async function staffOfStore(db: Executor, storeId: number): Promise<DemoStaff[]> {
+  const rows = await db.selectFrom('store_staff').select(['id', 'user_id as userId', 'name'])
+    .where('store_id', '=', storeId).orderBy('id').execute()
+  return rows.map((row) => ({ id: Number(row.id), userId: Number(row.userId), name: String(row.name) }))
 }

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf, revokeOtherTokens } from '../../core/auth.js'
-import { prepareCached, transaction, type Row } from '../../core/db.js'
+import { transaction } from '../../core/data/index.js'
 import type { ServerModule } from '../../core/module.js'
 import { bodyRecord, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
-import { scopeCondition } from '../../core/resource/index.js'
+import { findRecord } from '../../core/resource/index.js'
 import { hashPassword, md5Hex, verifyPassword } from '../auth/password.js'
+import { storeStaffPaths } from '../../../contract/store-staff.js'
+import { findOwnStaffId } from './lookups.js'
 import { storeStaffResource } from './resource.js'
 
 // the app sends every password as the lower-case hex MD5 of what was typed
@@ -20,33 +22,31 @@ function readSentPassword(body: Params, name: string): string {
 
 function registerOwnRecord(api: FastifyInstance): void {
   // the signed-in user's staff record in the current store
-  api.get('/vemo-store/store-staff/info', async function handleOwnStaffInfo(request) {
+  api.get(storeStaffPaths.info, async function handleOwnStaffInfo(request) {
     const auth = authOf(request)
-    const scope = scopeCondition(storeStaffResource, auth)
-    const row = prepareCached(api.db, `SELECT * FROM store_staff WHERE user_id = ? AND ${scope.sql}`)
-      .get(auth.userId, ...scope.params) as Row | undefined
-    if (!row) throw new ApiError(400, '当前门店没有您的员工档案')
-    return ok(storeStaffResource.toRecord(row))
+    const id = await findOwnStaffId(api.db, auth)
+    if (id === undefined) throw new ApiError(400, '当前门店没有您的员工档案')
+    return ok(await findRecord(api.db, storeStaffResource, auth, id))
   })
 }
 
 function registerPasswordChange(api: FastifyInstance): void {
   const { db } = api
   // always the token's own user: the `account` of the body is only what the page showed
-  api.post('/vemo-store/store-staff/update-password', async function handleUpdatePassword(request) {
+  api.post(storeStaffPaths.updatePassword, async function handleUpdatePassword(request) {
     const { userId } = authOf(request)
     const body = bodyRecord(request.body)
     const oldPassword = readSentPassword(body, 'oldPassword')
     const newPassword = readSentPassword(body, 'newPassword')
     if (newPassword !== readSentPassword(body, 'newPassword2')) throw new ApiError(400, '两次输入密码不相同')
-    const user = prepareCached(db, 'SELECT account, password_hash AS passwordHash FROM user WHERE id = ?')
-      .get(userId) as { account: string; passwordHash: string }
+    const user = await db.selectFrom('user').select(['account', 'password_hash as passwordHash'])
+      .where('id', '=', userId).executeTakeFirstOrThrow() as { account: string; passwordHash: string }
     if (newPassword === md5Hex(user.account)) throw new ApiError(400, '密码不能和账号相同')
     if (!(await verifyPassword(oldPassword, user.passwordHash))) throw new ApiError(400, '原密码不正确')
     const passwordHash = await hashPassword(newPassword)
-    transaction(db, () => {
-      prepareCached(db, 'UPDATE user SET password_hash = ? WHERE id = ?').run(passwordHash, userId)
-      revokeOtherTokens(db, request)
+    await transaction(db, async (tx) => {
+      await tx.updateTable('user').set({ password_hash: passwordHash }).where('id', '=', userId).execute()
+      await revokeOtherTokens(tx, request)
     })
     return ok(true)
   })

@@ -1,8 +1,9 @@
+import { storeStaffPaths, type StoreStaff } from '../../../contract/store-staff.js'
 import { defineResource } from '../../core/resource/index.js'
 
 /** 门店员工: a user's employment in one store */
-export const storeStaffResource = defineResource({
-  path: '/vemo-store/store-staff',
+export const storeStaffResource = defineResource<StoreStaff>({
+  path: storeStaffPaths.base,
   table: 'store_staff',
   scope: 'store',
   fields: {
@@ -17,9 +18,9 @@ export const storeStaffResource = defineResource({
     roleName: { type: 'text', max: 50 },
     level: { type: 'int', min: 1, max: 5 },
     workStatus: { type: 'int', min: 0, max: 1, default: 0 },
-    basicSalary: { type: 'number', min: 0 },
+    basicSalary: { type: 'money', min: 0 },
     royaltyType: { type: 'int' },
-    royaltyRate: { type: 'number', min: 0, max: 1 },
+    royaltyRate: { type: 'money', min: 0, max: 1 },
   },
   actions: [],
 })

@@ -17,7 +17,7 @@ function updateStore(headers: Record<string, string>, body: Record<string, unkno
 }
 
 async function storeRecord(storeId: number) {
-  return (await currentStore(server.headersFor('admin', storeId))).json().data as Record<string, unknown>
+  return (await currentStore((await server.headersFor('admin', storeId)))).json().data as Record<string, unknown>
 }
 
 describe('current store', () => {
@@ -28,7 +28,7 @@ describe('current store', () => {
   })
 
   it('asks for a store when the app sends none', async () => {
-    const response = await currentStore(server.headersFor('admin', null))
+    const response = await currentStore((await server.headersFor('admin', null)))
     expect(response.statusCode).toBe(400)
     expect(response.json()).toMatchObject({ code: 400, msg: '请先选择门店' })
   })
@@ -38,7 +38,7 @@ describe('store update', () => {
   it('changes only the business hours and the photo of the current store, whatever else the body carries', async () => {
     const [first, second] = server.storeIds
     const before = await storeRecord(first)
-    const response = await updateStore(server.headersFor('admin', first), {
+    const response = await updateStore((await server.headersFor('admin', first)), {
       ...before,
       name: '改名', discountRate: 0.1, status: 0, storekeeperName: '别人', securityDeposit: 1, tenantId: '999999',
       businessStartTime: '09:30:00', businessEndTime: '22:00', imgUrl: 'finance_voucher_img/new.png',
@@ -63,7 +63,7 @@ describe('store update', () => {
   ])('refuses %s with a readable 400 and changes nothing', async (_, change, msg) => {
     const [first] = server.storeIds
     const before = await storeRecord(first)
-    const response = await updateStore(server.headersFor('admin', first), {
+    const response = await updateStore((await server.headersFor('admin', first)), {
       ...before, businessStartTime: '10:00:00', businessEndTime: '20:00:00', imgUrl: 'x.png', ...change(first),
     })
     expect(response.statusCode).toBe(400)
@@ -73,11 +73,12 @@ describe('store update', () => {
 
   it('refuses a store the user may not work for before reading the body', async () => {
     const db = server.app.db
-    const { lastInsertRowid } = db.prepare("INSERT INTO store (tenant_id, name, create_time, update_time) VALUES ('000000', '别家店', '', '')").run()
-    const response = await updateStore(server.headersFor('admin', Number(lastInsertRowid)), {
+    const { id } = await db.insertInto('store').values({ tenant_id: '000000', name: '别家店', create_time: '', update_time: '' })
+      .returning('id').executeTakeFirstOrThrow()
+    const response = await updateStore((await server.headersFor('admin', Number(id))), {
       businessStartTime: '10:00:00', businessEndTime: '20:00:00', imgUrl: 'x.png',
     })
     expect(response.statusCode).toBe(403)
-    expect(db.prepare('SELECT img_url AS imgUrl FROM store WHERE id = ?').get(lastInsertRowid)).toEqual({ imgUrl: null })
+    expect(await db.selectFrom('store').select('img_url as imgUrl').where('id', '=', id).executeTakeFirst()).toEqual({ imgUrl: null })
   })
 })

@@ -3,6 +3,7 @@ import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import { bodyRecord, parseId } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
+import { storePaths } from '../../../contract/store.js'
 import { findRecord, parseUpdateValues, updateColumns, type Resource } from '../../core/resource/index.js'
 
 /** What the store edit page may change; everything else in its body is the store as it was shown. */
@@ -31,12 +32,12 @@ function editedValues(resource: Resource, body: Record<string, unknown>) {
 
 /** The current store (from the headers, which the auth check has matched to the user) and its edit. */
 export function registerCurrentStore(api: FastifyInstance, resource: Resource): void {
-  api.get('/vemo-store/store/current', async function handleCurrentStore(request) {
+  api.get(storePaths.current, async function handleCurrentStore(request) {
     const auth = authOf(request)
-    return ok(findRecord(api.db, resource, auth, currentStoreOf(auth)))
+    return ok(await findRecord(api.db, resource, auth, currentStoreOf(auth)))
   })
 
-  api.post('/vemo-store/store/update', async function handleUpdateStore(request) {
+  api.post(storePaths.update, async function handleUpdateStore(request) {
     const auth = authOf(request)
     const storeId = currentStoreOf(auth)
     const body = bodyRecord(request.body)
@@ -44,6 +45,6 @@ export function registerCurrentStore(api: FastifyInstance, resource: Resource): 
     if (body.id !== undefined && body.id !== null && body.id !== '' && parseId(body.id, 'id') !== storeId) {
       throw new ApiError(400, storeMessages.otherStore)
     }
-    return ok(updateColumns(api.db, resource, auth, storeId, editedValues(resource, body)))
+    return ok(await updateColumns(api.db, resource, auth, storeId, editedValues(resource, body)))
   })
 }

@@ -1,23 +1,23 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { prepareCached, type Row } from '../../core/db.js'
 import { ok } from '../../core/reply.js'
 import { defineResource, type Resource } from '../../core/resource/index.js'
+import { storePaths, type StoreInfo } from '../../../contract/store.js'
 import { registerCurrentStore } from './current-store.js'
 
 function registerStoreList(api: FastifyInstance, resource: Resource): void {
   // the stores the signed-in user may work for; the app takes the first as its current store
-  api.get('/vemo-store/store/list', async function handleStoreList(request) {
+  api.get(storePaths.list, async function handleStoreList(request) {
     const { userId, tenantId } = authOf(request)
-    const rows = prepareCached(api.db, `SELECT s.* FROM store s JOIN user_store us ON us.store_id = s.id
-      WHERE us.user_id = ? AND s.tenant_id = ? ORDER BY s.id`).all(userId, tenantId) as Row[]
+    const rows = await api.db.selectFrom('store as s').innerJoin('user_store as us', 'us.store_id', 's.id').selectAll('s')
+      .where('us.user_id', '=', userId).where('s.tenant_id', '=', tenantId).orderBy('s.id').execute()
     return ok(rows.map(resource.toRecord))
   })
 }
 
 /** 门店 */
-export const storeResource = defineResource({
-  path: '/vemo-store/store',
+export const storeResource = defineResource<StoreInfo>({
+  path: storePaths.base,
   table: 'store',
   scope: 'tenant',
   fields: {
@@ -27,13 +27,13 @@ export const storeResource = defineResource({
     imgUrl: { type: 'text', max: 500 },
     type: { type: 'int', min: 1, max: 5 },
     status: { type: 'int', min: 0, max: 1, default: 1 },
-    discountRate: { type: 'number', min: 0, max: 1 },
+    discountRate: { type: 'money', min: 0, max: 1 },
     businessStartTime: { type: 'time' },
     businessEndTime: { type: 'time' },
     storekeeperId: { type: 'int' },
     storekeeperName: { type: 'text', max: 50 },
     storekeeperPhone: { type: 'text', max: 30 },
-    securityDeposit: { type: 'number', min: 0 },
+    securityDeposit: { type: 'money', min: 0 },
     securityDepositType: { type: 'int', min: 1, max: 3 },
     accountSetName: { type: 'text', max: 100 },
     latitude: { type: 'number', min: -90, max: 90 },

@@ -17,7 +17,7 @@ async function storesOf(headers: Record<string, string>) {
 describe('store list', () => {
   it('gives each demo account both stores with every store field filled', async () => {
     for (const account of ['admin', 'tech01']) {
-      const stores = await storesOf(server.headersFor(account, null))
+      const stores = await storesOf((await server.headersFor(account, null)))
       expect(stores.map((store) => store.name)).toEqual(['岚沐禾·静安店', '岚沐禾·徐汇店'])
       for (const store of stores) {
         for (const [field, value] of Object.entries(store)) expect(value, field).not.toBeNull()
@@ -28,13 +28,15 @@ describe('store list', () => {
 
   it('leaves out the stores the user is not given', async () => {
     const db = server.app.db
-    db.prepare("INSERT INTO store (tenant_id, name, create_time, update_time) VALUES ('000000', '新店', '', '')").run()
-    expect((await storesOf(server.headersFor('admin'))).map((store) => store.name)).not.toContain('新店')
+    await db.insertInto('store').values({ tenant_id: '000000', name: '新店', create_time: '', update_time: '' }).execute()
+    expect((await storesOf((await server.headersFor('admin')))).map((store) => store.name)).not.toContain('新店')
   })
 
   it('seeds only an empty database', async () => {
     expect(await seedDemoData(server.app.db, server.settings)).toBe(false)
-    expect(server.app.db.prepare('SELECT COUNT(*) AS count FROM user').get()).toEqual({ count: 2 })
-    expect(server.app.db.prepare('SELECT COUNT(*) AS count FROM store_staff').get()).toEqual({ count: 4 })
+    const count = async (table: string) =>
+      Number((await server.app.db.selectFrom(table).select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()).count)
+    expect(await count('user')).toBe(2)
+    expect(await count('store_staff')).toBe(4)
   })
 })

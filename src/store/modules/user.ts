@@ -26,7 +26,7 @@ function toUserInfo(reply: TokenReply): UserInfo {
     roleName: reply.role_name ?? '',
     roleId: reply.role_id ?? '',
     nickName: reply.nick_name ?? '',
-    userId: reply.user_id ?? '',
+    userId: String(reply.user_id ?? ''),
     deptId: reply.dept_id ?? '',
     deptList: reply.dept_list ?? [],
     roleTree: reply.role_tree ?? [],

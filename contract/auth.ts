@@ -1,0 +1,35 @@
+/** The token reply, read at the top level in snake case. */
+export interface TokenReply {
+  access_token: string
+  token_type: 'bearer'
+  expires_in: number
+  tenant_id: string
+  account: string
+  role_name: string
+  role_id: string
+  nick_name: string
+  user_id: number
+  dept_id: string
+  dept_list: string[]
+  role_tree: string[]
+  avatar: string
+  user_phone: string
+}
+
+/** A refused sign-in, in the OAuth shape, with `msg` for the app's toast. */
+export interface TokenFailure {
+  error: string
+  error_description: string
+  msg: string
+}
+
+export interface CaptchaReply {
+  key: string
+  /** usable directly as an image source */
+  image: string
+}
+
+export const authPaths = {
+  token: '/blade-auth/oauth/token',
+  captcha: '/blade-auth/oauth/captcha',
+} as const

@@ -1,0 +1,110 @@
+import type { RecordStamps } from './common.js'
+
+/** `orderStatus` of an appointment. */
+export const ReservationStatus = {
+  booked: 1,
+  registered: 2,
+  completed: 3,
+  rated: 4,
+  cancelled: 5,
+  revokedByStore: 6,
+} as const
+export type ReservationStatus = (typeof ReservationStatus)[keyof typeof ReservationStatus]
+
+export const reservationStatusLabels: Record<ReservationStatus, string> = {
+  1: '已预约',
+  2: '已登记',
+  3: '已完成',
+  4: '已评价',
+  5: '已取消',
+  6: '门店已撤销',
+}
+
+/** The revoked flag of an appointment: 1 "已撤销", 0 "未撤销". */
+export type RevokedStatus = 0 | 1
+
+/** `serviceType` of a booked line: 1 a single service, 2 part of a package. */
+export type ServiceLineKind = 1 | 2
+
+/** One booked item of an appointment, as the detail returns it. */
+export interface ReservationOrderLine {
+  id: number | string
+  serviceId: number | string
+  serviceName: string
+  serviceNum: number
+  serviceType: ServiceLineKind
+  packageId: number | string
+  packageName: string
+  serviceTime: number
+  serviceCharge: number
+  num: number
+  price: number
+  subtotal: number
+  imgUrl: string
+}
+
+/** An appointment of the current store. */
+export interface ReservationOrder extends RecordStamps {
+  orderNo: string
+  orderStatus: ReservationStatus
+  status: RevokedStatus
+  /** 2 = booked in this app */
+  orderSource: number
+  customerName: string
+  customerPhone: string
+  orderCustomerPhone: string
+  customerId: string
+  staffId: number | string
+  staffName: string
+  /** the serving staff member's account: "my appointments" are asked for by user id */
+  staffUserId: number | string
+  /** the booked items' names in one text */
+  serviceName: string
+  /** minutes */
+  serviceTime: number
+  totalServiceTime: number
+  reservationDate: string
+  startTime: string
+  endTime: string
+  /** ids of the booked slots joined by "," */
+  reservationTimeId: string
+  totalAmount: number
+  discountAmount: number
+  otherDiscountAmount: number
+  actualPaymentAmount: number
+  remark: string
+  remarkImgUrl: string
+  storeEnvironmentScore: number
+  serviceProfessionScore: number
+  serviceAttitudeScore: number
+  createTime: string
+  registerTime: string
+  orderCompleteTime: string
+}
+
+/** An appointment with its booked items, as the detail returns it. */
+export interface ReservationOrderDetail extends ReservationOrder {
+  detailList: ReservationOrderLine[]
+}
+
+/** Filters of the appointment list; `staffId` is the serving staff member's user id. */
+export interface ReservationOrderQuery {
+  current?: number
+  size?: number
+  staffId?: number | string
+  state?: ReservationStatus | ''
+  customerName?: string
+  date?: string
+  orderStatus?: ReservationStatus | ''
+  startDate?: string
+  endDate?: string
+  startTime?: string
+  endTime?: string
+}
+
+export const serviceOrderPaths = {
+  base: '/vemo-store/service-order',
+  page: '/vemo-store/service-order/page',
+  oldest: '/vemo-store/service-order/oldest',
+  cancel: '/vemo-store/service-order/cancel',
+} as const

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { apiClient, type ApiClient } from '../testing/api-client.js'
+import { sampleCommandModule } from '../testing/sample-command.js'
+import { createTestServer, type TestServer } from '../testing/test-server.js'
+import { postMovement, storeStock } from './ledger.js'
+import { transaction } from './data/index.js'
+
+const path = '/vemo-store/sample-order/add'
+let server: TestServer
+let client: ApiClient
+let headers: Record<string, string>
+
+beforeAll(async () => {
+  server = await createTestServer({ modules: [sampleCommandModule] })
+  headers = await server.headersFor('admin')
+})
+afterAll(() => server.app.close())
+
+beforeEach(async () => {
+  const { db } = server.app
+  for (const table of ['sample_order_line', 'sample_order', 'store_stock_movement', 'idempotency_key']) await db.deleteFrom(table).execute()
+  const auth = { userId: 1, tenantId: server.settings.tenantId, storeId: server.storeIds[0] }
+  await transaction(db, async (tx) => {
+    for (const goodsId of [1, 2]) await postMovement(tx, storeStock, auth, { key: { goods_id: goodsId }, changeType: 1, num: 10, orderNo: 'RK1' }, { refuseNegative: true })
+  })
+  client = apiClient(server, headers)
+})
+
+const count = async (table: string) =>
+  Number((await server.app.db.selectFrom(table).select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()).count)
+const sale = { customerName: '陈静', lines: [{ goodsId: 1, num: 2, price: 19.9 }, { goodsId: 2, num: 1, price: '16.915' }] }
+const withKey = (key: string) => apiClient(server, { ...headers, 'Idempotency-Key': key })
+
+describe('a command', () => {
+  it('writes the order and its lines with exact money', async () => {
+    const { status, body } = await client.post<{ orderNo: string; total: number }>(path, sale)
+    expect(status).toBe(200)
+    expect(body.data.total).toBe(56.715)
+    expect([await count('sample_order'), await count('sample_order_line'), await count('store_stock_movement')]).toEqual([1, 2, 4])
+  })
+
+  it.each([
+    [{ lines: sale.lines }, '缺少参数：customerName'],
+    [{ ...sale, lines: [] }, '缺少参数：lines'],
+    [{ ...sale, lines: {} }, '参数格式错误：lines'],
+    [{ ...sale, lines: [7] }, '参数格式错误：lines[0]'],
+    [{ ...sale, lines: [{ goodsId: 1, num: 1, price: 'abc' }] }, '参数格式错误：lines[0].price'],
+    [{ ...sale, lines: [{ goodsId: 1, num: 1, price: 1.0000001 }] }, '参数格式错误：lines[0].price'],
+    [{ ...sale, lines: [{ goodsId: 1, num: 0, price: 1 }] }, '参数超出范围：lines[0].num'],
+    [[sale], '请求体格式错误'],
+  ])('refuses the body %j with a readable 400 and writes nothing', async (body, msg) => {
+    expect(await client.post(path, body)).toMatchObject({ status: 400, body: { code: 400, msg } })
+    expect(await count('sample_order')).toBe(0)
+  })
+
+  it('writes nothing when it fails half-way', async () => {
+    const short = { ...sale, lines: [{ goodsId: 1, num: 1, price: 1 }, { goodsId: 2, num: 11, price: 1 }] }
+    expect(await client.post(path, short)).toMatchObject({ status: 400, body: { msg: '库存不足' } })
+    expect([await count('sample_order'), await count('sample_order_line'), await count('store_stock_movement')]).toEqual([0, 0, 2])
+  })
+})
+
+describe('the Idempotency-Key', () => {
+  it('answers a repeat with the first reply and writes once, also when the repeat comes while the first runs', async () => {
+    const [first, second] = await Promise.all([withKey('form-1').post(path, sale), withKey('form-1').post(path, sale)])
+    const third = await withKey('form-1').post(path, sale)
+    expect(second.body).toEqual(first.body)
+    expect(third.body).toEqual(first.body)
+    expect(await count('sample_order')).toBe(1)
+  })
+
+  it('writes again for another key, another user or no key', async () => {
+    await withKey('form-1').post(path, sale)
+    await withKey('form-2').post(path, sale)
+    await apiClient(server, { ...(await server.headersFor('tech01')), 'Idempotency-Key': 'form-1' }).post(path, sale)
+    await client.post(path, sale)
+    expect(await count('sample_order')).toBe(4)
+  })
+
+  it('keeps nothing of a refused attempt, so the corrected form goes through under the same key', async () => {
+    expect((await withKey('form-3').post(path, { ...sale, customerName: '' })).status).toBe(400)
+    expect((await withKey('form-3').post(path, sale)).status).toBe(200)
+    expect(await count('sample_order')).toBe(1)
+  })
+
+  it('refuses a key that is no printable text', async () => {
+    expect(await withKey('x'.repeat(101)).post(path, sale)).toMatchObject({ status: 400, body: { msg: '参数格式错误：Idempotency-Key' } })
+  })
+})

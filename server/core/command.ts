@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from './auth.js'
+import type { RequestAuth } from './context.js'
+import { transaction, type Executor, type Tx } from './data/index.js'
+import { headerText } from './headers.js'
+import { readMoney, type Money } from './money.js'
+import { bodyRecord, type Params } from './params.js'
+import { ApiError, messages, ok } from './reply.js'
+import type { FieldSpec } from './resource/types.js'
+import { checkField, parseValue } from './resource/values.js'
+import { formatDateTime } from './time.js'
+
+/** A list of lines in a command's body (a sale's goods, a service's staff shares), each checked by its fields. */
+export interface LinesSpec {
+  lines: Record<string, FieldSpec>
+  /** fewest lines the body may carry; 0 unless given */
+  min?: number
+  /** most lines the body may carry */
+  max?: number
+}
+
+export type InputSpec = Record<string, FieldSpec | LinesSpec>
+
+type ValueOf<S extends FieldSpec> = S['type'] extends 'money' ? Money : S['type'] extends 'int' | 'number' ? number : string
+type FieldInput<S extends FieldSpec> = S extends { required: true } ? ValueOf<S> : ValueOf<S> | null
+type LineInput<L extends Record<string, FieldSpec>> = { [K in keyof L]: FieldInput<L[K]> }
+
+/** The checked body of a command: money as exact decimals, lines as lists of checked records. */
+export type InputOf<I extends InputSpec> = {
+  [K in keyof I]: I[K] extends LinesSpec ? LineInput<I[K]['lines']>[] : I[K] extends FieldSpec ? FieldInput<I[K]> : never
+}
+
+export interface Command<I extends InputSpec = InputSpec, R = unknown> {
+  /** below /api, e.g. "/vemo-store/store-sell/add" */
+  path: string
+  input: I
+  /** runs inside one transaction: a throw anywhere undoes every row it wrote */
+  run(tx: Tx, auth: RequestAuth, input: InputOf<I>): Promise<R>
+}
+
+/** Declares a command: a write of many rows, checked by its input, done all at once, and once per Idempotency-Key. */
+export function defineCommand<const I extends InputSpec, R>(command: Command<I, R>): Command<I, R> {
+  return command
+}
+
+function isLines(spec: FieldSpec | LinesSpec): spec is LinesSpec {
+  return 'lines' in spec
+}
+
+function readField(name: string, spec: FieldSpec, raw: unknown): unknown {
+  const value = raw === undefined ? spec.default ?? null : parseValue(spec.type, raw, name)
+  checkField(name, spec, value)
+  return spec.type === 'money' && value !== null ? readMoney(value) : value
+}
+
+function readLines(name: string, spec: LinesSpec, raw: unknown): Record<string, unknown>[] {
+  const list = raw ?? []
+  if (!Array.isArray(list)) throw new ApiError(400, messages.badFormat(name))
+  if (list.length < (spec.min ?? 0)) throw new ApiError(400, messages.missing(name))
+  if (spec.max !== undefined && list.length > spec.max) throw new ApiError(400, messages.outOfRange(name))
+  return list.map((entry, index) => {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new ApiError(400, messages.badFormat(`${name}[${index}]`))
+    const line = entry as Params
+    return Object.fromEntries(Object.entries(spec.lines).map(([field, fieldSpec]) =>
+      [field, readField(`${name}[${index}].${field}`, fieldSpec, line[field])]))
+  })
+}
+
+/** The body checked by the command's input; anything it does not declare is dropped. */
+export function readInput<I extends InputSpec>(input: I, body: Params): InputOf<I> {
+  return Object.fromEntries(Object.entries(input).map(([name, spec]) =>
+    [name, isLines(spec) ? readLines(name, spec, body[name]) : readField(name, spec, body[name])])) as InputOf<I>
+}
+
+const keyPattern = /^[\x21-\x7e]{1,100}$/
+
+function idempotencyKeyOf(headers: Record<string, string | string[] | undefined>, raw: string): string | null {
+  if (headers['idempotency-key'] === undefined) return null
+  if (!keyPattern.test(raw)) throw new ApiError(400, messages.badFormat('Idempotency-Key'))
+  return raw
+}
+
+interface KeyScope {
+  tenantId: string
+  userId: number
+  path: string
+  key: string
+}
+
+async function storedReply(db: Executor, scope: KeyScope): Promise<{ found: boolean; data: unknown }> {
+  const row = await db.selectFrom('idempotency_key').select('reply')
+    .where('tenant_id', '=', scope.tenantId).where('user_id', '=', scope.userId)
+    .where('path', '=', scope.path).where('key', '=', scope.key)
+    .executeTakeFirst()
+  return row ? { found: true, data: JSON.parse(String(row.reply)) as unknown } : { found: false, data: undefined }
+}
+
+/** Another request with the same key committed first: this one's writes are undone and its reply is read back. */
+class KeyTaken extends Error {}
+
+/** Runs the command once per key: a repeat, even one that arrives while the first still runs, answers the first reply. */
+export async function executeOnce<R>(db: Executor, scope: KeyScope | null, work: (tx: Tx) => Promise<R>): Promise<unknown> {
+  if (scope === null) return transaction(db, work)
+  try {
+    return await transaction(db, async (tx) => {
+      const earlier = await storedReply(tx, scope)
+      if (earlier.found) return earlier.data
+      const data = await work(tx)
+      const inserted = await tx.insertInto('idempotency_key').values({
+        tenant_id: scope.tenantId, user_id: scope.userId, path: scope.path, key: scope.key,
+        reply: JSON.stringify(data ?? null), create_time: formatDateTime(new Date()),
+      }).onConflict((conflict) => conflict.columns(['tenant_id', 'user_id', 'path', 'key']).doNothing()).executeTakeFirst()
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) throw new KeyTaken()
+      return data
+    })
+  } catch (error) {
+    if (!(error instanceof KeyTaken)) throw error
+    return (await storedReply(db, scope)).data
+  }
+}
+
+/** The command's POST route under /api. */
+export function registerCommandRoute(api: FastifyInstance, command: Command<InputSpec, unknown>): void {
+  api.post(command.path, async function handleCommand(request) {
+    const auth = authOf(request)
+    const input = readInput(command.input, bodyRecord(request.body))
+    const key = idempotencyKeyOf(request.headers, headerText(request, 'idempotency-key'))
+    const scope = key === null ? null : { tenantId: auth.tenantId, userId: auth.userId, path: command.path, key }
+    return ok(await executeOnce(api.db, scope, (tx) => command.run(tx, auth, input)))
+  })
+}
+
+/** The stored replies of commands, one per tenant, user, path and key. */
+export async function createCommandSchema(db: Executor): Promise<void> {
+  await db.schema.createTable('idempotency_key').ifNotExists()
+    .addColumn('tenant_id', 'text', (column) => column.notNull())
+    .addColumn('user_id', 'integer', (column) => column.notNull())
+    .addColumn('path', 'text', (column) => column.notNull())
+    .addColumn('key', 'text', (column) => column.notNull())
+    .addColumn('reply', 'text', (column) => column.notNull())
+    .addColumn('create_time', 'text', (column) => column.notNull())
+    .addPrimaryKeyConstraint('idempotency_key_scope', ['tenant_id', 'user_id', 'path', 'key'])
+    .execute()
+}

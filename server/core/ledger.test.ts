@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openDatabase, transaction, type Db } from './data/index.js'
+import { createLedgerSchema, currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
+
+let db: Db
+const auth = { userId: 7, tenantId: '000000', storeId: 1 }
+const otherStore = { ...auth, storeId: 2 }
+
+beforeAll(async () => {
+  db = openDatabase(':memory:')
+  await createLedgerSchema(db)
+})
+afterAll(() => db.destroy())
+
+const post = (ledger: Ledger, movement: Movement, refuseNegative = true, as = auth) =>
+  transaction(db, (tx) => postMovement(tx, ledger, as, movement, { refuseNegative }))
+const reverse = (ledger: Ledger, orderNo: string, as = auth) =>
+  transaction(db, (tx) => reverseMovements(tx, ledger, as, { orderNo, changeType: 9 }, { refuseNegative: false }))
+
+/** Every key's last balance beside the sum of its movements. */
+async function balancesAndSums(ledger: Ledger) {
+  const keys = ['tenant_id', 'store_id', ...ledger.keyColumns]
+  const rows = await db.selectFrom(ledger.table).selectAll().orderBy('id').execute()
+  const byKey = new Map<string, { last: number; sum: number }>()
+  for (const row of rows) {
+    const key = keys.map((name) => row[name]).join('/')
+    const entry = byKey.get(key) ?? { last: 0, sum: 0 }
+    byKey.set(key, { last: Number(row.balance), sum: entry.sum + Number(row.num) })
+  }
+  return [...byKey.values()]
+}
+
+describe('stock ledgers', () => {
+  it('keep each key\'s balance equal to the sum of its movements after a mixed run', async () => {
+    await post(storeStock, { key: { goods_id: 1 }, changeType: 1, num: 10, orderNo: 'RK1', batchNo: 'B1' })
+    await post(storeStock, { key: { goods_id: 2 }, changeType: 1, num: 5, orderNo: 'RK1' })
+    await post(storeStock, { key: { goods_id: 1 }, changeType: 1, num: 3, orderNo: 'RK2' }, true, otherStore)
+    await post(storeStock, { key: { goods_id: 1 }, changeType: 2, num: -4, orderNo: 'XS1' })
+    await post(storeStock, { key: { goods_id: 2 }, changeType: 2, num: -5, orderNo: 'XS1' })
+    await post(memberStock, { key: { customer_id: 'C1', goods_id: 1 }, changeType: 1, num: 4, orderNo: 'XS1' })
+    await post(memberStock, { key: { customer_id: 'C2', goods_id: 1 }, changeType: 1, num: 2, orderNo: 'XS2' })
+    await post(memberStock, { key: { customer_id: 'C1', goods_id: 1 }, changeType: 3, num: -1, orderNo: 'QZ1', signature: 'sign/1.png' })
+    expect(await reverse(storeStock, 'XS1')).toBe(2)
+    await post(storeStock, { key: { goods_id: 2 }, changeType: 2, num: -7, orderNo: 'XS3' }, false)
+
+    expect(await currentBalance(db, storeStock, auth, { goods_id: 1 })).toBe(10)
+    expect(await currentBalance(db, storeStock, auth, { goods_id: 2 })).toBe(-2)
+    expect(await currentBalance(db, storeStock, otherStore, { goods_id: 1 })).toBe(3)
+    expect(await currentBalance(db, memberStock, auth, { customer_id: 'C1', goods_id: 1 })).toBe(3)
+    for (const ledger of [storeStock, memberStock]) {
+      for (const { last, sum } of await balancesAndSums(ledger)) expect(last).toBe(sum)
+    }
+  })
+
+  it.each<[string, Ledger, Movement]>([
+    ['store stock', storeStock, { key: { goods_id: 3 }, changeType: 2, num: -1, orderNo: 'XS9' }],
+    ['member stock', memberStock, { key: { customer_id: 'C3', goods_id: 1 }, changeType: 3, num: -1, orderNo: 'QZ9' }],
+  ])('refuse a movement below zero in %s when asked, and write nothing', async (_, ledger, movement) => {
+    await expect(post(ledger, movement)).rejects.toMatchObject({ status: 400, message: ledger.shortMessage })
+    expect(await db.selectFrom(ledger.table).select('id').where('order_no', '=', movement.orderNo).execute()).toEqual([])
+  })
+
+  it('reverse a source once, and only in its own store', async () => {
+    await post(storeStock, { key: { goods_id: 5 }, changeType: 2, num: 6, orderNo: 'XS5' })
+    expect(await reverse(storeStock, 'XS5', otherStore)).toBe(0)
+    expect(await reverse(storeStock, 'XS5')).toBe(1)
+    await expect(reverse(storeStock, 'XS5')).rejects.toMatchObject({ status: 400, message: '该记录已撤销' })
+    expect(await currentBalance(db, storeStock, auth, { goods_id: 5 })).toBe(0)
+  })
+})

@@ -1,0 +1,147 @@
+import type { RequestAuth } from './context.js'
+import { withIdColumn, type Executor, type Row, type Tx } from './data/index.js'
+import { ApiError, messages } from './reply.js'
+import { formatDateTime } from './time.js'
+
+/**
+ * A stock ledger: every change is a movement row carrying the balance after it, per key (tenant, store,
+ * goods, and for member-held stock the member). The current figure is the key's last balance.
+ */
+export interface Ledger {
+  table: string
+  /** the key columns beyond tenant and store */
+  keyColumns: readonly string[]
+  /** the message of a refused negative balance */
+  shortMessage: string
+}
+
+/** 门店库存流水: the store's own stock of each goods */
+export const storeStock: Ledger = { table: 'store_stock_movement', keyColumns: ['goods_id'], shortMessage: '库存不足' }
+
+/** 会员存货记录: goods that a member bought and keeps in the store */
+export const memberStock: Ledger = { table: 'member_stock_history', keyColumns: ['customer_id', 'goods_id'], shortMessage: '会员存货不足' }
+
+export interface Movement {
+  /** the key beyond tenant and store: `goods_id`, and `customer_id` for member stock */
+  key: Record<string, number | string>
+  changeType: number
+  /** signed quantity: positive in, negative out */
+  num: number
+  /** the source record (order number) that moved the stock */
+  orderNo: string
+  batchNo?: string | null
+  /** member stock: the member's signature picture for the take-away */
+  signature?: string | null
+}
+
+export interface PostOptions {
+  /** refuse a movement that would take the balance below zero (400 with the ledger's message) */
+  refuseNegative: boolean
+}
+
+function storeOf(auth: RequestAuth): number {
+  if (auth.storeId === null) throw new ApiError(400, messages.storeRequired)
+  return auth.storeId
+}
+
+function keyOf(ledger: Ledger, auth: RequestAuth, key: Movement['key']): Record<string, number | string> {
+  const columns: Record<string, number | string> = { tenant_id: auth.tenantId, store_id: storeOf(auth) }
+  for (const name of ledger.keyColumns) {
+    const value = key[name]
+    if (value === undefined) throw new Error(`${ledger.table}: movement without ${name}`)
+    columns[name] = value
+  }
+  return columns
+}
+
+/** The key's balance: the balance after its last movement, 0 before the first. */
+export async function currentBalance(db: Executor, ledger: Ledger, auth: RequestAuth, key: Movement['key']): Promise<number> {
+  const columns = keyOf(ledger, auth, key)
+  const row = await db.selectFrom(ledger.table).select('balance')
+    .where((eb) => eb.and(Object.entries(columns).map(([name, value]) => eb(name, '=', value))))
+    .orderBy('id', 'desc').limit(1).executeTakeFirst()
+  return row ? Number(row.balance) : 0
+}
+
+/** Writes one movement with the balance after it; answers that balance. */
+export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, movement: Movement, options: PostOptions, reversalOf: string | null = null): Promise<number> {
+  if (!Number.isSafeInteger(movement.num) || movement.num === 0) throw new ApiError(400, messages.badFormat('num'))
+  const balance = (await currentBalance(tx, ledger, auth, movement.key)) + movement.num
+  if (options.refuseNegative && balance < 0) throw new ApiError(400, ledger.shortMessage)
+  const row: Row = {
+    ...keyOf(ledger, auth, movement.key),
+    change_type: movement.changeType,
+    num: movement.num,
+    balance,
+    order_no: movement.orderNo,
+    reversal_of: reversalOf,
+    batch_no: movement.batchNo ?? null,
+    operator_id: auth.userId,
+    create_time: formatDateTime(new Date()),
+  }
+  if (ledger === memberStock) row.signature = movement.signature ?? null
+  await tx.insertInto(ledger.table).values(row).execute()
+  return balance
+}
+
+export interface Reversal {
+  /** the source record whose movements are undone */
+  orderNo: string
+  /** the change type the opposite movements carry */
+  changeType: number
+  /** the reversal's own number, when it has one; the source's otherwise */
+  reversalNo?: string
+}
+
+/**
+ * Writes the opposite of every movement of a source record, once: a second reversal of the same record is
+ * refused. Answers how many movements it wrote.
+ */
+export async function reverseMovements(tx: Tx, ledger: Ledger, auth: RequestAuth, reversal: Reversal, options: PostOptions): Promise<number> {
+  const scope = { tenant_id: auth.tenantId, store_id: storeOf(auth) }
+  const inScope = (name: string, value: string) => tx.selectFrom(ledger.table).selectAll()
+    .where((eb) => eb.and([eb('tenant_id', '=', scope.tenant_id), eb('store_id', '=', scope.store_id), eb(name, '=', value)]))
+  if (await inScope('reversal_of', reversal.orderNo).limit(1).executeTakeFirst()) throw new ApiError(400, messages.alreadyRevoked)
+  const movements = await inScope('order_no', reversal.orderNo).where('reversal_of', 'is', null).orderBy('id').execute()
+  for (const moved of movements) {
+    const key = Object.fromEntries(ledger.keyColumns.map((name) => [name, moved[name] as number | string]))
+    await postMovement(tx, ledger, auth, {
+      key, changeType: reversal.changeType, num: -Number(moved.num), orderNo: reversal.reversalNo ?? reversal.orderNo,
+      batchNo: moved.batch_no === null ? null : String(moved.batch_no),
+    }, options, reversal.orderNo)
+  }
+  return movements.length
+}
+
+async function createLedgerTable(db: Executor, ledger: Ledger): Promise<void> {
+  let table = withIdColumn(db.schema.createTable(ledger.table).ifNotExists())
+    .addColumn('tenant_id', 'text', (column) => column.notNull())
+    .addColumn('store_id', 'integer', (column) => column.notNull())
+  for (const name of ledger.keyColumns) table = table.addColumn(name, name === 'customer_id' ? 'text' : 'integer', (column) => column.notNull())
+  table = table
+    .addColumn('change_type', 'integer', (column) => column.notNull())
+    .addColumn('num', 'integer', (column) => column.notNull())
+    .addColumn('balance', 'integer', (column) => column.notNull())
+    .addColumn('order_no', 'text', (column) => column.notNull())
+    // the source record a reversal undoes; null on the movements themselves
+    .addColumn('reversal_of', 'text')
+    .addColumn('batch_no', 'text')
+  if (ledger === memberStock) table = table.addColumn('signature', 'text')
+  await table
+    .addColumn('operator_id', 'integer', (column) => column.notNull())
+    .addColumn('create_time', 'text', (column) => column.notNull())
+    .execute()
+  await db.schema.createIndex(`${ledger.table}_key`).ifNotExists().on(ledger.table)
+    .columns(['tenant_id', 'store_id', ...ledger.keyColumns, 'id']).execute()
+  await db.schema.createIndex(`${ledger.table}_order_no`).ifNotExists().on(ledger.table)
+    .columns(['tenant_id', 'store_id', 'order_no']).execute()
+  // finds whether a source was already reversed
+  await db.schema.createIndex(`${ledger.table}_reversal`).ifNotExists().on(ledger.table)
+    .columns(['tenant_id', 'store_id', 'reversal_of', 'id']).execute()
+}
+
+/** The two stock ledgers: the store's own stock and the stock members keep in the store. */
+export async function createLedgerSchema(db: Executor): Promise<void> {
+  await createLedgerTable(db, storeStock)
+  await createLedgerTable(db, memberStock)
+}

@@ -1,0 +1,34 @@
+import { Decimal } from 'decimal.js'
+import type { SqlValue } from './data/index.js'
+
+/** Amounts are kept as whole millionths of a yuan: exact, and fine enough for a price at any discount rate. */
+export const moneyScale = 6
+const unitsPerYuan = new Decimal(10).pow(moneyScale)
+
+export type Money = Decimal
+export { Decimal }
+
+/** The exact amount of a wire value (a JSON number or its text), or undefined when it is none or finer than the scale. */
+export function readMoney(raw: unknown): Money | undefined {
+  if (typeof raw === 'number' && !Number.isFinite(raw)) return undefined
+  if (typeof raw !== 'number' && !(typeof raw === 'string' && /^-?\d{1,13}(\.\d+)?$/.test(raw))) return undefined
+  // String() of a double is its shortest exact spelling: 16.915 stays 16.915
+  const value = new Decimal(String(raw))
+  if (value.decimalPlaces() > moneyScale || value.abs().greaterThanOrEqualTo(1e13)) return undefined
+  return value
+}
+
+/** The column value of an amount: an integer count of millionths. */
+export function moneyToColumn(value: Money | number): number {
+  return new Decimal(value).times(unitsPerYuan).toNumber()
+}
+
+/** An amount read from its column (or a column sum), as a decimal. */
+export function moneyFromColumn(raw: SqlValue): Money {
+  return new Decimal(String(raw ?? 0)).dividedBy(unitsPerYuan)
+}
+
+/** The wire form of an amount: a JSON number with the amount's own digits. */
+export function moneyToWire(value: Money): number {
+  return value.toNumber()
+}
