@@ -1,5 +1,6 @@
 import { nextTick, ref } from 'vue'
 import { bus, chooseImage, navigateBack, showModal, useOpenerEventChannel } from '@/kit'
+import { AppEvent, typedChannel, type EditorInput } from '@/events'
 import { getOssUploadPolicy } from '@/api/oss'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { getOssSuffix, signOssUrl } from '@/utils/ali-oss'
@@ -9,7 +10,7 @@ import { createLogger } from '@/utils/logger'
 import { richTextForDisplay, richTextForStorage } from '@/utils/rich-text'
 import type { EditorContext } from './common/editor-context'
 import { BLACK, fromHex, type Rgba } from './common/colour'
-import { readEditorInput } from './events'
+import { readEditorInput } from './editor-input'
 import type { ActiveFormats, EditorCommand, ToolbarItem } from './toolbar'
 
 const log = createLogger('pages/kiv-editor/hooks')
@@ -17,7 +18,7 @@ const log = createLogger('pages/kiv-editor/hooks')
 type ColourTarget = 'color' | 'backgroundColor'
 
 export function useKivEditor() {
-  const channel = useOpenerEventChannel()
+  const channel = typedChannel(useOpenerEventChannel())
   const formats = ref<ActiveFormats>({})
   const colours = ref<Record<ColourTarget, string>>({ color: '', backgroundColor: '' })
   const openPicker = ref<ColourTarget>()
@@ -32,7 +33,7 @@ export function useKivEditor() {
     pendingHtml = undefined
   }
 
-  async function handleHtml(data: unknown) {
+  async function handleHtml(data: EditorInput) {
     await nextTick()
     const html = richTextForDisplay(readEditorInput(data))
     if (editor) editor.setContents(html)
@@ -101,7 +102,7 @@ export function useKivEditor() {
 
   function handleSave() {
     if (!editor) return
-    bus.emit('onEditor', richTextForStorage(editor.getContents().html))
+    bus.emit(AppEvent.editor, richTextForStorage(editor.getContents().html))
     navigateBack().catch((err) => log.error(err))
   }
 

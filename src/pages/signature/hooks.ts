@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { AppEvent } from '@/events'
 import { bus, navigateBack, saveTempFile } from '@/kit'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { formatDate } from '@/utils/date'
@@ -98,7 +99,7 @@ export function useSignature(canvas: Ref<HTMLCanvasElement | undefined>) {
     if (!canvas.value) return
     try {
       const path = saveTempFile(await exportPng(canvas.value), 'signature.png')
-      bus.emit('signature', path)
+      bus.emit(AppEvent.signature, path)
       await navigateBack()
     } catch (err) {
       // nothing is handed over; the signature can be saved again
