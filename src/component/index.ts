@@ -3,13 +3,14 @@ import KivActionSheet from './kiv-action-sheet/index.vue'
 import KivCard from './kiv-card/index.vue'
 import KivCell from './kiv-cell/index.vue'
 import KivImage from './kiv-image/index.vue'
+import KivList from './kiv-list/index.vue'
 import KivNavBar from './kiv-nav-bar/index.vue'
 import KivTab from './kiv-tab/index.vue'
 
 export type { ActionOption } from './types'
-export { KivActionSheet, KivCard, KivCell, KivImage, KivNavBar, KivTab }
+export { KivActionSheet, KivCard, KivCell, KivImage, KivList, KivNavBar, KivTab }
 
-/** Registers the six own controls for every page, in the app's order. */
+/** Registers the own controls for every page, in the app's order. */
 export const kivControls: Plugin = {
   install(app: App) {
     app.component('KivNavBar', KivNavBar)
@@ -18,6 +19,7 @@ export const kivControls: Plugin = {
     app.component('KivActionSheet', KivActionSheet)
     app.component('KivCell', KivCell)
     app.component('KivTab', KivTab)
+    app.component('KivList', KivList)
   },
 }
 
@@ -29,5 +31,6 @@ declare module 'vue' {
     KivActionSheet: typeof KivActionSheet
     KivCell: typeof KivCell
     KivTab: typeof KivTab
+    KivList: typeof KivList
   }
 }
