@@ -28,11 +28,11 @@ export function useAction<I, T>(fn: (input: I, options?: RequestClientOptions) =
     key = newIdempotencyKey()
   }
 
-  const { run, running } = useSingleFlight(async (input: I): Promise<T | undefined> => {
+  const { run, running } = useSingleFlight(async (input: I): Promise<T | null | undefined> => {
     try {
       const reply = await fn(input, { customHeaders: { 'Idempotency-Key': key } })
       renewKey()
-      return reply.data
+      return reply.data ?? null
     } catch (err) {
       log.error(err)
       return undefined
