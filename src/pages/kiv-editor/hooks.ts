@@ -2,7 +2,9 @@ import { nextTick, ref } from 'vue'
 import { bus, chooseImage, navigateBack, showModal, useOpenerEventChannel } from '@/kit'
 import { AppEvent, typedChannel, type EditorInput } from '@/events'
 import { getOssUploadPolicy } from '@/api/oss'
+import { useRequest } from '@/composables/use-request'
 import { useSingleFlight } from '@/composables/use-single-flight'
+import { whenNavigated } from '@/open-page'
 import { getOssSuffix, signOssUrl } from '@/utils/ali-oss'
 import { uploadFile } from '@/utils/ali-oss/upload'
 import { formatDate } from '@/utils/date'
@@ -65,22 +67,22 @@ export function useKivEditor() {
     if (confirm) editor?.clear()
   }
 
+  const { run: readUploadPolicy } = useRequest(getOssUploadPolicy)
+
   const { run: handleInsertPicture } = useSingleFlight(async () => {
-    let file: File
-    try {
-      ;[file] = await chooseImage({ count: 1, sourceType: ['camera', 'album'] })
-    } catch {
-      return
-    }
-    try {
-      const reply = await getOssUploadPolicy({ suffix: getOssSuffix(file.name), fileType: 'product_img' })
-      if (reply.code !== 200) return
-      await uploadFile(reply.data, file)
-      editor?.insertImage({ src: signOssUrl(reply.data.key), alt: '图像', key: reply.data.key })
-    } catch (err) {
-      // the request client has told the user of a failed policy; a failed upload inserts nothing
-      log.error(err)
-    }
+    // a cancelled pick inserts nothing
+    const [file] = await chooseImage({ count: 1, sourceType: ['camera', 'album'] }).catch(() => [])
+    if (!file) return
+    const policy = await readUploadPolicy({ suffix: getOssSuffix(file.name), fileType: 'product_img' })
+    if (!policy) return
+    // a failed upload inserts nothing; the request client has told the user of a failed policy
+    const uploaded = await uploadFile(policy, file)
+      .then(() => true)
+      .catch((err: unknown) => {
+        log.error(err)
+        return false
+      })
+    if (uploaded) editor?.insertImage({ src: signOssUrl(policy.key), alt: '图像', key: policy.key })
   })
 
   const commands: Record<EditorCommand, () => void> = {
@@ -103,7 +105,7 @@ export function useKivEditor() {
   function handleSave() {
     if (!editor) return
     bus.emit(AppEvent.editor, richTextForStorage(editor.getContents().html))
-    navigateBack().catch((err) => log.error(err))
+    void whenNavigated(navigateBack())
   }
 
   return {
