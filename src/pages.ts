@@ -2,7 +2,7 @@ import type { KitConfig, PageRoute, TabBarConfig } from '@/kit'
 import { appVersion } from '@/settings'
 
 /** Every page of the app: route, title, bar style, tab index; each page is its own lazily loaded chunk. */
-export const pages: PageRoute[] = [
+export const pages = [
   { path: 'pages/index/index', customBar: true, tabIndex: 0, component: () => import('@/pages/index/index.vue') },
   { path: 'pages/store-home/index', title: '门店', tabIndex: 2, component: () => import('@/pages/store-home/index.vue') },
   { path: 'pages/login/login', customBar: true, component: () => import('@/pages/login/login.vue') },
@@ -18,7 +18,10 @@ export const pages: PageRoute[] = [
   { path: 'pages/signature/index', customBar: true, component: () => import('@/pages/signature/index.vue') },
   { path: 'pages/kiv-editor/index', title: '文本编辑', component: () => import('@/pages/kiv-editor/index.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
-]
+] as const satisfies readonly PageRoute[]
+
+/** A route of the page table, as navigation addresses begin: `/pages/me/notice-list`. */
+export type PagePath = `/${(typeof pages)[number]['path']}`
 
 export const tabBar: TabBarConfig = {
   color: '#999999',
@@ -38,7 +41,7 @@ export const tabBar: TabBarConfig = {
 }
 
 export const kitConfig: KitConfig = {
-  pages,
+  pages: [...pages],
   tabBar,
   entryPage: 'pages/index/index',
   navigationBarBackgroundColor: '#F8F8F8',

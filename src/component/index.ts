@@ -2,14 +2,16 @@ import type { App, Plugin } from 'vue'
 import KivActionSheet from './kiv-action-sheet/index.vue'
 import KivCard from './kiv-card/index.vue'
 import KivCell from './kiv-cell/index.vue'
+import KivDetail from './kiv-detail/index.vue'
 import KivImage from './kiv-image/index.vue'
+import KivList from './kiv-list/index.vue'
 import KivNavBar from './kiv-nav-bar/index.vue'
 import KivTab from './kiv-tab/index.vue'
 
 export type { ActionOption } from './types'
-export { KivActionSheet, KivCard, KivCell, KivImage, KivNavBar, KivTab }
+export { KivActionSheet, KivCard, KivCell, KivDetail, KivImage, KivList, KivNavBar, KivTab }
 
-/** Registers the six own controls for every page, in the app's order. */
+/** Registers the own controls for every page, in the app's order. */
 export const kivControls: Plugin = {
   install(app: App) {
     app.component('KivNavBar', KivNavBar)
@@ -18,6 +20,8 @@ export const kivControls: Plugin = {
     app.component('KivActionSheet', KivActionSheet)
     app.component('KivCell', KivCell)
     app.component('KivTab', KivTab)
+    app.component('KivList', KivList)
+    app.component('KivDetail', KivDetail)
   },
 }
 
@@ -29,5 +33,7 @@ declare module 'vue' {
     KivActionSheet: typeof KivActionSheet
     KivCell: typeof KivCell
     KivTab: typeof KivTab
+    KivList: typeof KivList
+    KivDetail: typeof KivDetail
   }
 }

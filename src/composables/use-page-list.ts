@@ -14,7 +14,8 @@ export interface PageListOptions {
 /**
  * The paging state of one list, bound to Vant's list (`v-model:loading`, `:finished`, `v-model:error`, `@load`).
  * The counter advances when a load starts and steps back when the page comes back empty or the load fails,
- * so a failed page is asked for again rather than skipped.
+ * so a failed page is asked for again rather than skipped. A reply that belongs to a list that was started
+ * again since is dropped, never appended.
  */
 export function usePageList<T>(
   fetchPage: (query: PageQuery) => Promise<ApiReply<PageResult<T>>>,
@@ -27,25 +28,30 @@ export function usePageList<T>(
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
+  // bumped by every fresh start: a load of an earlier round no longer touches the list
+  let round = 0
 
   async function run(): Promise<void> {
+    const mine = round
     const current = page.value
     page.value += 1
     loading.value = true
     error.value = false
     try {
       const reply = await fetchPage({ current, size })
-      if (reply.code !== undefined && reply.code !== 200) throw new Error(reply.msg)
+      if (mine !== round) return
       const records = reply.data?.records ?? []
       appendPage(list.value, records, page)
       total.value = reply.data?.total ?? list.value.length
       finished.value = records.length === 0 || list.value.length >= total.value
     } catch (err) {
+      // the request client has told the user; the page is asked for again on the next load
+      log.error(err)
+      if (mine !== round) return
       page.value -= 1
       error.value = true
-      log.error(err)
     } finally {
-      loading.value = false
+      if (mine === round) loading.value = false
     }
   }
 
@@ -54,11 +60,14 @@ export function usePageList<T>(
 
   /** Starts again from page 1 (a new search, a filter, a refresh event, a pull-down). */
   async function refresh(): Promise<void> {
-    await pending.value
+    round += 1
     page.value = 1
     list.value = []
     total.value = 0
     finished.value = false
+    error.value = false
+    // the dropped load settles first, so that this one is not joined to it
+    await pending.value
     return load()
   }
 

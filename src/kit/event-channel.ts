@@ -2,12 +2,15 @@ import { Listeners } from './listeners'
 
 type ChannelListener = (data: unknown) => void
 
-/** One end of the channel between a page and the page it opened; `emit` reaches the other end. */
-export interface EventChannel {
-  emit(name: string, data?: unknown): void
-  on(name: string, fn: ChannelListener): void
-  once(name: string, fn: ChannelListener): void
-  off(name: string, fn?: ChannelListener): void
+/**
+ * One end of the channel between a page and the page it opened; `emit` reaches the other end. `Events`
+ * maps each event name to its payload, as the bus's map does.
+ */
+export interface EventChannel<Events = Record<string, unknown>> {
+  emit<K extends keyof Events & string>(name: K, data?: Events[K]): void
+  on<K extends keyof Events & string>(name: K, fn: (data: Events[K]) => void): void
+  once<K extends keyof Events & string>(name: K, fn: (data: Events[K]) => void): void
+  off<K extends keyof Events & string>(name: K, fn?: (data: Events[K]) => void): void
 }
 
 class ChannelEnd implements EventChannel {

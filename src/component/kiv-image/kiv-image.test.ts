@@ -58,4 +58,17 @@ describe('KivImage', () => {
     expect(overlay({})).toEqual({ background: 'rgba(0, 0, 0, 0.9)' })
     expect(overlay({ maskBackgroundColor: 'rgba(255, 255, 255, 1)' })).toEqual({ background: 'rgba(255, 255, 255, 1)' })
   })
+
+  it.each([
+    ['a click', () => [...document.querySelectorAll<HTMLElement>('.van-image-preview')].at(-1)?.click()],
+    ['the Escape key', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('closes its preview with %s', async (_, close) => {
+    const image = mount(KivImage, { props: { url: 'a.jpg' }, attachTo: document.body })
+    await image.find('[data-target="image"]').trigger('click')
+    expect(preview(image).props('show')).toBe(true)
+    close()
+    await image.vm.$nextTick()
+    expect(preview(image).props('show')).toBe(false)
+    image.unmount()
+  })
 })

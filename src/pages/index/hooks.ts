@@ -1,6 +1,6 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getAppVersion, type AppVersion } from '@/api/app-version'
-import { getNotificationNewest, type Notification } from '@/api/notification'
+import { getNotificationNewest } from '@/api/notification'
 import {
   cancelReservationOrder,
   getReservationOrderOldest,
@@ -12,14 +12,13 @@ import type { StoreInfo } from '@/api/store'
 import { getStoreList } from '@/api/store'
 import { getStorePerformanceMonth, type MonthPerformance } from '@/api/store-performance'
 import { getStoreSchedulingIndex } from '@/api/store-scheduling'
+import { useAction } from '@/composables/use-action'
+import { useRequest } from '@/composables/use-request'
 import { getSystemInfo, showModal } from '@/kit'
 import { useHomeStore } from '@/store/modules/home'
 import { useUserStore } from '@/store/modules/user'
 import { formatDate } from '@/utils/date'
-import { createLogger } from '@/utils/logger'
-import { toScheduleRows, type ScheduleRow } from './common/schedule-rows'
-
-const log = createLogger(import.meta.url)
+import { toScheduleRows } from './common/schedule-rows'
 
 /** State and handlers of the home tab. */
 export function useHome() {
@@ -28,104 +27,59 @@ export function useHome() {
 
   /** the banner's store name; the cards load only while it is set */
   const storeName = ref('')
-  const notify = ref<Notification | null>(null)
-  const subscribeList = ref<ReservationOrder[]>([])
-  const ranking = ref<Partial<MonthPerformance>>({})
-  const schedulingList = ref<ScheduleRow[]>([])
-  /** the user's first appointment waiting for completion; an empty `id` hides the strip */
-  const confirmData = ref<Partial<ReservationOrder>>({ id: '' })
   const isShowUpdate = ref(false)
   const versionData = ref<Partial<AppVersion>>({})
 
-  async function handleGetNotify(): Promise<void> {
-    try {
-      const reply = await getNotificationNewest()
-      if (reply.code === 200) notify.value = reply.data
-    } catch (err) {
-      log.error(err)
-    }
-  }
+  // each card shows its last reply; a failed load keeps what the card showed
+  const notice = useRequest(getNotificationNewest)
+  const scheduling = useRequest(getStoreSchedulingIndex)
+  const performance = useRequest(getStorePerformanceMonth)
+  const appointments = useRequest(getReservationOrderOldest)
+  const toConfirm = useRequest(getReservationOrderPage)
+  const stores = useRequest(getStoreList)
+  const version = useRequest(getAppVersion)
+  const cancel = useAction(cancelReservationOrder)
 
-  async function handleGetScheduling(): Promise<void> {
-    try {
-      const reply = await getStoreSchedulingIndex()
-      if (reply.code === 200) schedulingList.value = toScheduleRows(reply.data ?? [])
-    } catch (err) {
-      log.error(err)
-    }
-  }
-
-  async function handleGetRanking(): Promise<void> {
-    const now = new Date()
-    try {
-      const reply = await getStorePerformanceMonth({ year: formatDate(now, 'yyyy'), month: formatDate(now, 'MM') })
-      if (reply.code === 200) ranking.value = { ...ranking.value, ...reply.data }
-    } catch (err) {
-      log.error(err)
-    }
-  }
-
-  async function handleGetSubscribeList(): Promise<void> {
-    try {
-      const reply = await getReservationOrderOldest()
-      if (reply.code === 200) subscribeList.value = reply.data ?? []
-    } catch (err) {
-      log.error(err)
-    }
-  }
-
-  async function handleGetSubscribeConfirm(): Promise<void> {
-    try {
-      const reply = await getReservationOrderPage({ staffId: userStore.userInfo.userId, state: ReservationStatus.registered })
-      if (reply.code !== 200) return
-      const [first] = reply.data?.records ?? []
-      confirmData.value = first ? { ...confirmData.value, ...first } : { ...confirmData.value, id: '' }
-    } catch (err) {
-      log.error(err)
-    }
-  }
+  const notify = computed(() => notice.data.value ?? null)
+  const schedulingList = computed(() => toScheduleRows(scheduling.data.value ?? []))
+  const ranking = computed<Partial<MonthPerformance>>(() => ({ ...performance.data.value }))
+  const subscribeList = computed<ReservationOrder[]>(() => appointments.data.value ?? [])
+  /** the user's first appointment waiting for completion; an empty `id` hides the strip */
+  const confirmData = computed<Partial<ReservationOrder>>(() => toConfirm.data.value?.records[0] ?? { id: '' })
 
   async function handleUpdateApp(): Promise<void> {
-    try {
-      const reply = await getAppVersion()
-      const version = reply.data?.version
-      // any difference counts, an older server version too
-      if (reply.code === 200 && version && version !== getSystemInfo().appVersion) {
-        versionData.value = { ...reply.data }
-        isShowUpdate.value = true
-      }
-    } catch {
-      // the request client has shown the failure; the check simply waits for the next show
+    const published = await version.run()
+    // any difference counts, an older server version too
+    if (published?.version && published.version !== getSystemInfo().appVersion) {
+      versionData.value = { ...published }
+      isShowUpdate.value = true
     }
   }
 
   /** The six card loads, started together; each fills its own card when its reply arrives. */
   function loadCards(): void {
-    void handleGetNotify()
-    void handleGetScheduling()
-    void handleGetRanking()
-    void handleGetSubscribeList()
-    void handleGetSubscribeConfirm()
+    const now = new Date()
+    void notice.run()
+    void scheduling.run()
+    void performance.run({ year: formatDate(now, 'yyyy'), month: formatDate(now, 'MM') })
+    void appointments.run()
+    void toConfirm.run({ staffId: userStore.userInfo.userId, state: ReservationStatus.registered })
     void handleUpdateApp()
   }
 
   async function handleGetStoreList(): Promise<void> {
-    try {
-      const reply = await getStoreList()
-      if (reply.code !== 200) return
-      if (homeStore.storeInfo.id) {
-        storeName.value = homeStore.storeInfo.name ?? ''
-      } else {
-        const [first] = reply.data ?? []
-        if (!first) return
-        // current before anything else is asked, so that every card call carries it in its headers
-        homeStore.storeInfo = first
-        storeName.value = first.name
-      }
-      loadCards()
-    } catch (err) {
-      log.error(err)
+    const list = await stores.run()
+    if (list === undefined) return
+    if (homeStore.storeInfo.id) {
+      storeName.value = homeStore.storeInfo.name ?? ''
+    } else {
+      const [first] = list ?? []
+      if (!first) return
+      // current before anything else is asked, so that every card call carries it in its headers
+      homeStore.storeInfo = first
+      storeName.value = first.name
     }
+    loadCards()
   }
 
   function handleSelectStore(store: StoreInfo): void {
@@ -135,12 +89,7 @@ export function useHome() {
   async function handleCancelSubscribe(orderNo: string): Promise<void> {
     const { confirm } = await showModal({ content: '是否取消？', confirmColor: '#F2A300' })
     if (!confirm) return
-    try {
-      const reply = await cancelReservationOrder({ orderNo })
-      if (reply.code === 200) await handleGetSubscribeList()
-    } catch (err) {
-      log.error(err)
-    }
+    if ((await cancel.run({ orderNo })) !== undefined) await appointments.run()
   }
 
   return {

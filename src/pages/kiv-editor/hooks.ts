@@ -1,7 +1,10 @@
 import { nextTick, ref } from 'vue'
 import { bus, chooseImage, navigateBack, showModal, useOpenerEventChannel } from '@/kit'
+import { AppEvent, typedChannel, type EditorInput } from '@/events'
 import { getOssUploadPolicy } from '@/api/oss'
+import { useRequest } from '@/composables/use-request'
 import { useSingleFlight } from '@/composables/use-single-flight'
+import { whenNavigated } from '@/open-page'
 import { getOssSuffix, signOssUrl } from '@/utils/ali-oss'
 import { uploadFile } from '@/utils/ali-oss/upload'
 import { formatDate } from '@/utils/date'
@@ -9,7 +12,7 @@ import { createLogger } from '@/utils/logger'
 import { richTextForDisplay, richTextForStorage } from '@/utils/rich-text'
 import type { EditorContext } from './common/editor-context'
 import { BLACK, fromHex, type Rgba } from './common/colour'
-import { readEditorInput } from './events'
+import { readEditorInput } from './editor-input'
 import type { ActiveFormats, EditorCommand, ToolbarItem } from './toolbar'
 
 const log = createLogger(import.meta.url)
@@ -17,7 +20,7 @@ const log = createLogger(import.meta.url)
 type ColourTarget = 'color' | 'backgroundColor'
 
 export function useKivEditor() {
-  const channel = useOpenerEventChannel()
+  const channel = typedChannel(useOpenerEventChannel())
   const formats = ref<ActiveFormats>({})
   const colours = ref<Record<ColourTarget, string>>({ color: '', backgroundColor: '' })
   const openPicker = ref<ColourTarget>()
@@ -32,7 +35,7 @@ export function useKivEditor() {
     pendingHtml = undefined
   }
 
-  async function handleHtml(data: unknown) {
+  async function handleHtml(data: EditorInput) {
     await nextTick()
     const html = richTextForDisplay(readEditorInput(data))
     if (editor) editor.setContents(html)
@@ -64,22 +67,22 @@ export function useKivEditor() {
     if (confirm) editor?.clear()
   }
 
+  const { run: readUploadPolicy } = useRequest(getOssUploadPolicy)
+
   const { run: handleInsertPicture } = useSingleFlight(async () => {
-    let file: File
-    try {
-      ;[file] = await chooseImage({ count: 1, sourceType: ['camera', 'album'] })
-    } catch {
-      return
-    }
-    try {
-      const reply = await getOssUploadPolicy({ suffix: getOssSuffix(file.name), fileType: 'product_img' })
-      if (reply.code !== 200) return
-      await uploadFile(reply.data, file)
-      editor?.insertImage({ src: signOssUrl(reply.data.key), alt: '图像', key: reply.data.key })
-    } catch (err) {
-      // the request client has told the user of a failed policy; a failed upload inserts nothing
-      log.error(err)
-    }
+    // a cancelled pick inserts nothing
+    const [file] = await chooseImage({ count: 1, sourceType: ['camera', 'album'] }).catch(() => [])
+    if (!file) return
+    const policy = await readUploadPolicy({ suffix: getOssSuffix(file.name), fileType: 'product_img' })
+    if (!policy) return
+    // a failed upload inserts nothing; the request client has told the user of a failed policy
+    const uploaded = await uploadFile(policy, file)
+      .then(() => true)
+      .catch((err: unknown) => {
+        log.error(err)
+        return false
+      })
+    if (uploaded) editor?.insertImage({ src: signOssUrl(policy.key), alt: '图像', key: policy.key })
   })
 
   const commands: Record<EditorCommand, () => void> = {
@@ -101,8 +104,8 @@ export function useKivEditor() {
 
   function handleSave() {
     if (!editor) return
-    bus.emit('onEditor', richTextForStorage(editor.getContents().html))
-    navigateBack().catch((err) => log.error(err))
+    bus.emit(AppEvent.editor, richTextForStorage(editor.getContents().html))
+    void whenNavigated(navigateBack())
   }
 
   return {

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import { getCaptcha } from '@/api/auth'
-import { navigateTo, switchTab } from '@/kit'
+import { getCaptcha, type LoginForm } from '@/api/auth'
+import { useRequest } from '@/composables/use-request'
+import { useSingleFlight } from '@/composables/use-single-flight'
+import { switchTab } from '@/kit'
+import { openPage, whenNavigated } from '@/open-page'
+import { pageUrl } from '@/page-url'
 import { useUserStore } from '@/store/modules/user'
 import { initOss } from '@/utils/ali-oss'
-import { createLogger } from '@/utils/logger'
-import { useSingleFlight } from '@/composables/use-single-flight'
-
-const log = createLogger(import.meta.url)
 
 export const HIDDEN_GESTURE_WINDOW = 5000
 
@@ -15,28 +15,22 @@ export function useLogin() {
   const form = reactive({ account: '', password: '', verifyCode: '' })
   const captcha = reactive({ key: '', image: '' })
 
+  // the captcha and the token replies carry their fields at the top level, not in the envelope
+  const { run: readCaptcha } = useRequest(async () => ({ data: await getCaptcha() }))
+  const { run: login } = useRequest(async (typed: LoginForm) => ({ data: await userStore.login(typed) }))
+
   async function handleGetCaptcha() {
-    try {
-      const reply = await getCaptcha()
-      captcha.key = reply.key
-      captcha.image = reply.image
-    } catch (err) {
-      // the previous captcha stays; tapping it tries again
-      log.error(err)
-    }
+    // a failed one keeps the previous captcha; tapping it tries again
+    const next = await readCaptcha()
+    if (next) Object.assign(captcha, { key: next.key, image: next.image })
   }
 
   const { run: handleSubmit, running: submitting } = useSingleFlight(async () => {
-    try {
-      const token = await userStore.login({ ...form, verifyCodeKey: captcha.key })
-      void handleGetCaptcha()
-      if (!token) return
-      void initOss()
-      await switchTab({ url: '/pages/index/index' })
-    } catch (err) {
-      void handleGetCaptcha()
-      log.error(err)
-    }
+    const token = await login({ ...form, verifyCodeKey: captcha.key })
+    void handleGetCaptcha()
+    if (!token) return
+    void initOss()
+    await whenNavigated(switchTab({ url: pageUrl('/pages/index/index') }))
   })
 
   function handleValidateFailed() {
@@ -47,7 +41,7 @@ export function useLogin() {
 }
 
 /** Five taps within the window open the environment page; the count then starts again. */
-export function useHiddenGesture(onOpen: () => void = () => void navigateTo({ url: '/pages/change-env/index' })) {
+export function useHiddenGesture(onOpen: () => void = () => void openPage(pageUrl('/pages/change-env/index'))) {
   let count = 1
   let timer: ReturnType<typeof setTimeout> | undefined
 

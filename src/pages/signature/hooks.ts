@@ -1,5 +1,7 @@
 import { ref, type Ref } from 'vue'
+import { AppEvent } from '@/events'
 import { bus, navigateBack, saveTempFile } from '@/kit'
+import { whenNavigated } from '@/open-page'
 import { useSingleFlight } from '@/composables/use-single-flight'
 import { formatDate } from '@/utils/date'
 import { createLogger } from '@/utils/logger'
@@ -96,18 +98,18 @@ export function useSignature(canvas: Ref<HTMLCanvasElement | undefined>) {
 
   const { run: handleSave } = useSingleFlight(async () => {
     if (!canvas.value) return
-    try {
-      const path = saveTempFile(await exportPng(canvas.value), 'signature.png')
-      bus.emit('signature', path)
-      await navigateBack()
-    } catch (err) {
-      // nothing is handed over; the signature can be saved again
+    const picture = await exportPng(canvas.value).catch((err: unknown) => {
       log.error(err)
-    }
+      return undefined
+    })
+    // without a picture nothing is handed over; the signature can be saved again
+    if (!picture) return
+    bus.emit(AppEvent.signature, saveTempFile(picture, 'signature.png'))
+    await whenNavigated(navigateBack())
   })
 
   function handleCancel() {
-    navigateBack().catch((err) => log.error(err))
+    void whenNavigated(navigateBack())
   }
 
   return { size, handleLoad, handleReady, handlePointerDown, handlePointerMove, handlePointerEnd, handleClear, handleSave, handleCancel }

@@ -1,11 +1,11 @@
-import { reactive, ref } from 'vue'
-import { getStoreCurrent, updateStore, type StoreInfo, type StoreUpdate } from '@/api/store'
-import { useSingleFlight } from '@/composables/use-single-flight'
+import { ref } from 'vue'
+import { getStoreCurrent, updateStore, type StoreUpdate } from '@/api/store'
+import { useFormPage } from '@/composables/use-form-page'
+import { useRequest } from '@/composables/use-request'
+import { ChannelEvent, typedChannel } from '@/events'
 import { getCurrentPages, navigateBack, showToast, useOpenerEventChannel } from '@/kit'
-import { createLogger } from '@/utils/logger'
+import { whenNavigated } from '@/open-page'
 import { businessHoursProblem, toBusinessTime } from './common/business-hours'
-
-const log = createLogger(import.meta.url)
 
 type BusinessTimeField = 'businessStartTime' | 'businessEndTime'
 
@@ -29,27 +29,28 @@ function emptyForm(): StoreUpdate {
 
 /** The store edit page: the record from the information page, its business hours and photo. */
 export function useStoreEdit() {
-  const form = reactive<StoreUpdate>(emptyForm())
-  const openerChannel = useOpenerEventChannel()
+  const openerChannel = typedChannel(useOpenerEventChannel())
+  const { run: readCurrentStore } = useRequest(getStoreCurrent)
 
-  function handleReceive(record: unknown): void {
-    Object.assign(form, record as Partial<StoreInfo>)
+  // the information page hands its record over; reopened alone by a reload, none comes: the current store is read
+  function loadStore(): Promise<StoreUpdate | undefined> {
+    if (getCurrentPages().length === 1) return readCurrentStore().then((store) => store ?? undefined)
+    return new Promise((resolve) => openerChannel.once(ChannelEvent.data, resolve))
   }
 
-  function listenToOpener(): void {
-    openerChannel.on('on-data', handleReceive)
-    // reopened alone by a reload, no record comes: read the current store instead of showing an empty form
-    if (getCurrentPages().length === 1) void handleGetCurrentStore()
-  }
-
-  async function handleGetCurrentStore(): Promise<void> {
-    try {
-      const reply = await getStoreCurrent()
-      if (reply.code === 200 && reply.data) handleReceive(reply.data)
-    } catch (err) {
-      log.error(err)
-    }
-  }
+  const { form, submitting, ready, handleSubmit } = useFormPage({
+    initial: emptyForm,
+    load: loadStore,
+    checks: [
+      (store) => businessHoursProblem(store.businessStartTime || undefined, store.businessEndTime || undefined),
+      (store) => (store.imgUrl ? undefined : '请上传图片'),
+    ],
+    submit: updateStore,
+    done: async () => {
+      showToast({ title: '修改成功！' })
+      await whenNavigated(navigateBack())
+    },
+  })
 
   // the time picker: which of the two times it sets, and what it shows
   const pickingField = ref<BusinessTimeField>('businessStartTime')
@@ -68,26 +69,5 @@ export function useStoreEdit() {
     close()
   }
 
-  const { run: handleSubmit, running: submitting } = useSingleFlight(async () => {
-    const problem = businessHoursProblem(form.businessStartTime || undefined, form.businessEndTime || undefined)
-    if (problem) {
-      showToast({ title: problem })
-      return
-    }
-    if (!form.imgUrl) {
-      showToast({ title: '请上传图片' })
-      return
-    }
-    try {
-      const reply = await updateStore({ ...form })
-      if (reply.code !== 200) return
-      showToast({ title: '修改成功！' })
-      await navigateBack()
-    } catch (err) {
-      // the service client has told the user; the form stays for another try
-      log.error(err)
-    }
-  })
-
-  return { form, listenToOpener, picking, pickedTime, handleOpenTime, handlePickTime, handleSubmit, submitting }
+  return { form, ready, picking, pickedTime, handleOpenTime, handlePickTime, handleSubmit, submitting }
 }

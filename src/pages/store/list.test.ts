@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { kivControls } from '@/component'
 import type { StoreInfo } from '@/api/store'
 import { useHomeStore } from '@/store/modules/home'
+import { mockApi } from '@/test-support/mock-api'
 import StoreList from './list.vue'
 
 const log = vi.hoisted(() => [] as string[])
@@ -12,15 +13,16 @@ const stores = [
   { id: 2, name: '岚沐禾·徐汇店', address: '天钥桥路580号', imgUrl: 'store/xuhui.jpg' },
 ] as StoreInfo[]
 
-vi.mock('@/api/store', () => ({ getStoreList: async () => ({ code: 200, data: stores }) }))
 vi.mock('@/utils/ali-oss', async () => ({ ossSigner: (await import('vue')).shallowRef(), signOssUrl: (key: string) => key }))
-vi.mock('@/kit', () => ({
+vi.mock('@/kit', async (original) => ({
+  ...(await original<typeof import('@/kit')>()),
   onLoad: (load: () => void) => load(),
   bus: { emit: (name: string, store: StoreInfo) => log.push(`emit ${name} ${store.id}`) },
   navigateBack: async () => log.push('back'),
 }))
 
 async function mountList() {
+  mockApi({ 'GET /vemo-store/store/list': { code: 200, data: stores } })
   const pinia = createPinia()
   setActivePinia(pinia)
   const list = mount(StoreList, { global: { plugins: [pinia, kivControls] } })

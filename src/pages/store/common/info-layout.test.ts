@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreInfo } from '@/api/store'
-import { rowValue, storeInfoLayout, toStoreDetail } from './info-layout'
+import { detailValue } from '@/composables/detail-rows'
+import { storeInfoLayout, toStoreDetail } from './info-layout'
 
 const rows = storeInfoLayout.flat()
 
 function shown(store: Partial<StoreInfo>): Record<string, string> {
   const detail = toStoreDetail(store as StoreInfo)
-  return Object.fromEntries(rows.filter((item) => !item.picture).map((item) => [item.label, rowValue(detail, item)]))
+  return Object.fromEntries(rows.filter((item) => !item.picture).map((item) => [item.label, detailValue(detail, item)]))
 }
 
 describe('store information rows', () => {

@@ -1,22 +1,15 @@
 import type { StoreInfo } from '@/api/store'
-import { depositTypeLabels, labelOf, storeStatusLabels, storeTypeLabels } from './labels'
+import type { DetailLayout } from '@/composables/detail-rows'
+import { depositTypeLabels, storeStatusLabels, storeTypeLabels } from './labels'
 
 /** The information page's record: the store with its business hours joined for display. */
 export type StoreDetail = Partial<StoreInfo> & { businessTime?: string }
-
-export interface InfoRow {
-  label: string
-  field: keyof StoreDetail
-  /** shown through this dictionary instead of as is */
-  labels?: Record<number, string>
-  picture?: boolean
-}
 
 // this page's own copy of the store types: its entry 4 carries a trailing space
 const layoutStoreTypeLabels: Record<number, string> = { ...storeTypeLabels, 4: '代理商加盟店 ' }
 
 /** The rows of the store information page, card by card. */
-export const storeInfoLayout: InfoRow[][] = [
+export const storeInfoLayout: DetailLayout<StoreDetail> = [
   [
     { label: '门店名称', field: 'name' },
     { label: '门店地址', field: 'address' },
@@ -41,11 +34,4 @@ export const storeInfoLayout: InfoRow[][] = [
 export function toStoreDetail(store: StoreInfo): StoreDetail {
   const { businessStartTime: start, businessEndTime: end } = store
   return start && end ? { ...store, businessTime: `${start}~${end}` } : { ...store }
-}
-
-/** What a row shows after its label: the dictionary label, or the field as is. */
-export function rowValue(detail: StoreDetail, row: InfoRow): string {
-  const value = detail[row.field]
-  if (row.labels) return labelOf(row.labels, value)
-  return value === null || value === undefined ? '' : String(value)
 }

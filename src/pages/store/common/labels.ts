@@ -11,9 +11,3 @@ export const storeTypeLabels: Record<StoreType, string> = {
 export const storeStatusLabels: Record<StoreStatus, string> = { 1: '正常状态', 0: '已撤店' }
 
 export const depositTypeLabels: Record<DepositType, string> = { 1: '公司收取', 2: '代理商收取', 3: '多店免交' }
-
-/** The label of a dictionary value; empty for an empty or unknown value. */
-export function labelOf(labels: Record<number, string>, value: unknown): string {
-  if (value === null || value === undefined || value === '') return ''
-  return labels[Number(value)] ?? ''
-}

@@ -1,0 +1,100 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { Field, Form } from 'vant'
+import { mockApi } from '@/test-support/mock-api'
+import { requestClient, type RequestClientOptions } from '@/utils/request'
+import { FORM_RULES, useFormPage, type FormCheck } from './use-form-page'
+
+interface Memo {
+  title: string
+  amount: string
+}
+const SAVE = 'POST /vemo-store/memo/save'
+const saveMemo = (memo: Memo, options?: RequestClientOptions) => requestClient.post<number>('/vemo-store/memo/save', memo, options)
+const toastText = () => document.querySelector('.van-toast__text')?.textContent
+const amountCheck: FormCheck<Memo> = (memo) => (Number(memo.amount) > 0 ? undefined : '金额须大于0')
+
+function mountForm(checks: FormCheck<Memo>[], withLoad = false) {
+  const done = vi.fn()
+  let page!: ReturnType<typeof useFormPage<Memo, number>>
+  const Host = defineComponent(() => {
+    page = useFormPage({
+      initial: () => ({ title: '', amount: '' }),
+      load: withLoad ? async () => ({ title: '旧' }) : undefined,
+      checks,
+      submit: saveMemo,
+      done,
+    })
+    return () =>
+      h(Form, { ref: 'formRef' }, () => [
+        h(Field, { modelValue: page.form.title, name: 'title', rules: [{ required: true, message: '请输入标题' }] }),
+      ])
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  return { wrapper, page, done }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+describe('the form page', () => {
+  it.each([
+    ['a toast check before the rules stops at the toast', [amountCheck, FORM_RULES], '金额须大于0', ''],
+    ['the rules before a toast check stop at the rules', [FORM_RULES, amountCheck], undefined, '请输入标题'],
+  ] as const)('%s', async (_, checks, toast, ruleMessage) => {
+    const api = mockApi({ [SAVE]: { code: 200, data: 1 } })
+    const { wrapper, page } = mountForm([...checks])
+    await page.handleSubmit()
+    await flushPromises()
+    expect(api.calls).toHaveLength(0)
+    if (toast) expect(toastText()).toBe(toast)
+    expect(wrapper.find('.van-field__error-message').exists() ? wrapper.find('.van-field__error-message').text() : '').toBe(ruleMessage)
+    wrapper.unmount()
+  })
+
+  it('keeps what was typed after a refused submit, submits a double tap once and runs done with the result', async () => {
+    let refuse = true
+    const api = mockApi({ [SAVE]: () => (refuse ? { code: 400, msg: '标题重复' } : { code: 200, data: 42 }) })
+    const { wrapper, page, done } = mountForm([FORM_RULES, amountCheck])
+    Object.assign(page.form, { title: '补货', amount: '3' })
+    await page.handleSubmit()
+    expect(toastText()).toBe('标题重复')
+    expect(page.form).toEqual({ title: '补货', amount: '3' })
+    expect(done).not.toHaveBeenCalled()
+    refuse = false
+    await Promise.all([page.handleSubmit(), page.handleSubmit()])
+    expect(done).toHaveBeenCalledTimes(1)
+    expect(done).toHaveBeenCalledWith(42, page.form)
+    const [first, retry] = api.calls.map((call) => call.headers['Idempotency-Key'])
+    expect(retry).toBe(first)
+    expect(api.inputsOf(SAVE)).toEqual([{ title: '补货', amount: '3' }, { title: '补货', amount: '3' }])
+    wrapper.unmount()
+  })
+
+  it('reset restores the empty form and sends the next submit under a new key', async () => {
+    const api = mockApi({ [SAVE]: { code: 400, msg: '标题重复' } })
+    const { wrapper, page } = mountForm([])
+    Object.assign(page.form, { title: '补货', amount: '3' })
+    await page.handleSubmit()
+    page.reset()
+    expect(page.form).toEqual({ title: '', amount: '' })
+    await page.handleSubmit()
+    const [before, after] = api.calls.map((call) => call.headers['Idempotency-Key'])
+    expect(after).not.toBe(before)
+    wrapper.unmount()
+  })
+
+  it('blocks saving until its record has loaded', async () => {
+    const api = mockApi({ [SAVE]: { code: 200, data: 1 } })
+    // outside a page no load event comes: the record never loads
+    const { wrapper, page } = mountForm([], true)
+    expect(page.ready.value).toBe(false)
+    await page.handleSubmit()
+    expect(api.calls).toHaveLength(0)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,86 @@
+/**
+ * The form page archetype: an empty form, an optional record to edit, ordered checks, one submit.
+ *
+ *   const { form, ready, submitting, handleSubmit, reset } = useFormPage({
+ *     initial: () => ({ name: '', phone: '' }),
+ *     load: (query) => loadMember(query.id),          // optional; saving waits until it has loaded
+ *     checks: [(form) => (form.phone ? undefined : '请输入手机号'), FORM_RULES],
+ *     submit: saveMember,                              // (form, options) => reply; options carry the idempotency key
+ *     done: () => { showToast({ title: '保存成功' }); whenNavigated(navigateBack()) },
+ *   })
+ *   <van-form ref="formRef"> … <van-button :disabled="!ready" :loading="submitting" @click="handleSubmit">
+ *
+ * `checks` run in their order and the first that fails stops the submit: a function gives the toast text
+ * of a problem (or nothing), `FORM_RULES` runs the `van-form` rules at that point. What was typed stays
+ * after a failed submit; `reset()` restores `initial()` and takes a new idempotency key.
+ */
+import { reactive, ref, useTemplateRef, type UnwrapRef } from 'vue'
+import type { FormInstance } from 'vant'
+import { onLoad, showToast } from '@/kit'
+import type { ApiReply } from '@/types/api'
+import type { RequestClientOptions } from '@/utils/request'
+import { useAction } from './use-action'
+import { useSingleFlight } from './use-single-flight'
+
+/** A `checks` entry: run the `van-form` rules now. */
+export const FORM_RULES = Symbol('van-form rules')
+
+export type FormCheck<F> = ((form: F) => string | undefined) | typeof FORM_RULES
+
+export interface FormPageOptions<F extends object, T> {
+  initial: () => F
+  /** the record to edit, or `undefined` when it could not be had (saving stays blocked) */
+  load?: (query: Record<string, string>) => Promise<Partial<F> | undefined>
+  checks?: FormCheck<UnwrapRef<F>>[]
+  submit: (form: UnwrapRef<F>, options?: RequestClientOptions) => Promise<ApiReply<T>>
+  done: (result: T, form: UnwrapRef<F>) => void | Promise<void>
+}
+
+export function useFormPage<F extends object, T>(options: FormPageOptions<F, T>) {
+  const form = reactive(options.initial())
+  // the page's `<van-form ref="formRef">`, whose rules `FORM_RULES` runs
+  const formRef = useTemplateRef<FormInstance>('formRef')
+  const ready = ref(options.load === undefined)
+  const action = useAction(options.submit)
+
+  onLoad(async (query) => {
+    if (!options.load) return
+    const record = await options.load(query)
+    if (record === undefined) return
+    Object.assign(form, record)
+    ready.value = true
+  })
+
+  async function passesChecks(): Promise<boolean> {
+    for (const check of options.checks ?? []) {
+      if (check === FORM_RULES) {
+        // the form shows the failed rules' messages under their fields
+        const valid = await (formRef.value?.validate().then(() => true, () => false) ?? true)
+        if (!valid) return false
+        continue
+      }
+      const problem = check(form as UnwrapRef<F>)
+      if (problem) {
+        showToast({ title: problem, icon: 'none' })
+        return false
+      }
+    }
+    return true
+  }
+
+  async function submit(): Promise<void> {
+    if (!ready.value || !(await passesChecks())) return
+    const result = await action.run({ ...(form as object) } as UnwrapRef<F>)
+    if (result !== undefined) await options.done(result as T, form as UnwrapRef<F>)
+  }
+
+  // one submit at a time, checks included: a double tap neither toasts twice nor sends twice
+  const { run: handleSubmit, running: submitting } = useSingleFlight(submit)
+
+  function reset(): void {
+    Object.assign(form, options.initial())
+    action.renewKey()
+  }
+
+  return { form, ready, submitting, handleSubmit, reset }
+}

@@ -1,0 +1,49 @@
+// The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
+import type { StoreInfo } from '@/api/store'
+import type { EventChannel } from '@/kit'
+import type { StoreDetail } from '@/pages/store/common/info-layout'
+import type { PickedPosition } from '@/utils/picked-position'
+
+/** Bus event names; listeners are added in `onLoad` and removed in `onUnload`. */
+export const AppEvent = {
+  /** the store list page hands back the store the user picked */
+  selectStore: 'select-store',
+  /** the temporary path of the signature's PNG file */
+  signature: 'signature',
+  /** the map picker's choice; an empty record when the map page posted none */
+  position: 'position',
+  /** the edited rich text, handed back by "保存" */
+  editor: 'onEditor',
+} as const
+
+declare module '@/kit' {
+  interface AppEvents {
+    'select-store': StoreInfo
+    signature: string
+    position: Partial<PickedPosition>
+    onEditor: string
+  }
+}
+
+/** Event names of the channel between a page and the page it opens. */
+export const ChannelEvent = {
+  /** the text that the editor opens with */
+  html: 'onHtml',
+  /** the record an edit page starts from */
+  data: 'on-data',
+} as const
+
+/** What an opener sends on the navigation's event channel as `onHtml`. */
+export interface EditorInput {
+  html: string
+}
+
+export interface ChannelEvents {
+  onHtml: EditorInput
+  'on-data': StoreDetail
+}
+
+/** The kit's channel, with the payload of each of the app's channel events checked. */
+export function typedChannel(channel: EventChannel): EventChannel<ChannelEvents> {
+  return channel as unknown as EventChannel<ChannelEvents>
+}

@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { homeCommonFunctions, homeQuickMenu } from '@/pages/index/common/menus'
+import { storeHubMenu } from '@/pages/store-home/menu'
+import { openMenuPage, PAGE_PENDING_TEXT } from './open-page'
+import { pageUrl } from './page-url'
+
+const kit = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ eventChannel: {} })), showToast: vi.fn() }))
+vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), ...kit }))
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('menu tiles', () => {
+  it.each([
+    ['a store-hub tile of a built page', '/pages/store/info', undefined, '/pages/store/info'],
+    ['a tile with its query', '/pages/me/edit-password', { account: 'a&b' }, '/pages/me/edit-password?account=a%26b'],
+  ])('open %s', (_, path, query, url) => {
+    openMenuPage(path, query)
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url })
+    expect(kit.showToast).not.toHaveBeenCalled()
+  })
+
+  it('say in a toast that a page not built yet is coming, on every menu', () => {
+    const tiles = [...storeHubMenu.flatMap((group) => group.list), ...homeQuickMenu, ...homeCommonFunctions]
+    const unbuilt = tiles.filter((tile) => tile.url !== '/pages/store/info')
+    for (const tile of unbuilt) openMenuPage(tile.url)
+    expect(kit.navigateTo).not.toHaveBeenCalled()
+    expect(kit.showToast).toHaveBeenCalledTimes(unbuilt.length)
+    expect(kit.showToast).toHaveBeenLastCalledWith({ title: PAGE_PENDING_TEXT, icon: 'none' })
+  })
+})
+
+describe('pageUrl', () => {
+  it('encodes the query and leaves out what is undefined', () => {
+    expect(pageUrl('/pages/me/notice-detail', { notificationId: 3, id: 'a b', extra: undefined })).toBe('/pages/me/notice-detail?notificationId=3&id=a%20b')
+    expect(pageUrl('/pages/store/list')).toBe('/pages/store/list')
+  })
+})

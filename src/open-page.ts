@@ -1,0 +1,31 @@
+import { navigateTo, showToast } from '@/kit'
+import { menuUrl, type PageQuery } from '@/page-url'
+import { createLogger } from '@/utils/logger'
+
+const log = createLogger(import.meta.url)
+
+/** The toast of a tile whose page is not built yet. */
+export const PAGE_PENDING_TEXT = '功能开发中，敬请期待'
+
+/**
+ * A navigation whose failure is logged: resolves with its result, or `undefined` when it failed.
+ * Every page goes through this instead of a catch of its own: `whenNavigated(navigateBack())`.
+ */
+export function whenNavigated<T>(navigation: Promise<T>): Promise<T | undefined> {
+  return navigation.catch((err: unknown) => {
+    log.error(err)
+    return undefined
+  })
+}
+
+/** Pushes a page: `openPage(pageUrl('/pages/store/list'))`. */
+export function openPage(url: string) {
+  return whenNavigated(navigateTo({ url }))
+}
+
+/** A menu tile: opens its page, or, while that page is not built yet, says so in a toast. */
+export function openMenuPage(path: string, query?: PageQuery): void {
+  const url = menuUrl(path, query)
+  if (url === undefined) showToast({ title: PAGE_PENDING_TEXT, icon: 'none' })
+  else void openPage(url)
+}
