@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { createStores } from '@/store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Field, Form } from 'vant'
@@ -37,7 +38,7 @@ function mountForm(checks: FormCheck<Memo>[], withLoad = false) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(createStores())
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { createStores } from '@/store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { StoreNotification } from '@/api/store-notification'
@@ -50,7 +51,7 @@ function mountList(props: Record<string, string> = {}, { refreshOn = [], autoLoa
 const rows = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.row').map((row) => row.text())
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(createStores())
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 

@@ -1,4 +1,5 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { createStores } from '@/store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStoreCurrent, updateStore, type StoreInfo } from '@/api/store'
 import { mockApi, withStatus } from '@/test-support/mock-api'
@@ -19,7 +20,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(createStores())
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 

@@ -1,4 +1,5 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { createStores } from '@/store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StoreInfo } from '@/api/store'
 import { useHomeStore } from '@/store/modules/home'
@@ -46,7 +47,7 @@ const storeIdsSeen = (api: ReturnType<typeof mockApi>) =>
   api.calls.filter((call) => CARD_ROUTES.includes(call.route)).map((call) => call.headers['Current-Store-Id'])
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(createStores())
   vi.clearAllMocks()
 })
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { createStores } from '@/store'
 import { kivControls } from '@/component'
 import type { StoreInfo } from '@/api/store'
 import { useHomeStore } from '@/store/modules/home'
@@ -23,7 +24,7 @@ vi.mock('@/kit', async (original) => ({
 
 async function mountList() {
   mockApi({ 'GET /vemo-store/store/list': { code: 200, data: stores } })
-  const pinia = createPinia()
+  const pinia = createStores()
   setActivePinia(pinia)
   const list = mount(StoreList, { global: { plugins: [pinia, kivControls] } })
   await flushPromises()
@@ -32,6 +33,8 @@ async function mountList() {
 
 beforeEach(() => {
   log.length = 0
+  // the stores persist themselves: each test starts with no current store
+  localStorage.clear()
 })
 
 describe('store list', () => {
