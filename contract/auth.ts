@@ -1,3 +1,14 @@
+/** The token request, form-encoded; the captcha travels in the `Captcha-Key` and `Captcha-Code` headers. */
+export interface TokenRequest {
+  grant_type: 'captcha'
+  scope: 'all'
+  type: 'account'
+  tenantId: string
+  username: string
+  /** the lower-case hex MD5 of what was typed; left out when nothing was typed */
+  password?: string
+}
+
 /** The token reply, read at the top level in snake case. */
 export interface TokenReply {
   access_token: string

@@ -1,6 +1,6 @@
 import { captchaPath, appTenantId, tokenPath } from '@/settings'
 import { requestClient } from '@/utils/request'
-import type { CaptchaReply, TokenReply as SentTokenReply } from '@contract/auth'
+import type { CaptchaReply, TokenReply as SentTokenReply, TokenRequest } from '@contract/auth'
 import { transformPassword } from '@/utils/password'
 
 export type { CaptchaReply }
@@ -8,6 +8,7 @@ export type { CaptchaReply }
 /** The token reply as the app reads it: a field the server leaves out reads as empty. */
 export type TokenReply = Partial<SentTokenReply>
 
+/** What the login page holds; not sent as it is. */
 export interface LoginForm {
   account: string
   password: string
@@ -17,7 +18,7 @@ export interface LoginForm {
 
 /** 登录令牌 */
 export function requestAccessToken(form: LoginForm) {
-  const body: Record<string, string> = {
+  const body: TokenRequest = {
     grant_type: 'captcha',
     scope: 'all',
     type: 'account',
