@@ -1,5 +1,3 @@
-import fs from 'node:fs'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Settings } from './config.js'
 import { installAuthCheck } from './core/auth.js'
@@ -10,6 +8,7 @@ import { identitySchema } from './core/identity-schema.js'
 import type { ServerModule } from './core/module.js'
 import { ensureTable, registerResourceRoutes } from './core/resource/index.js'
 import { appModules } from './modules/index.js'
+import { serveBuiltApp } from './static-files.js'
 
 export const apiPrefix = '/api'
 
@@ -60,8 +59,6 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   }, { prefix: apiPrefix })
   for (const module of modules) module.rootRoutes?.(app)
 
-  if (fs.existsSync(settings.staticDir)) {
-    app.register(fastifyStatic, { root: settings.staticDir, prefix: '/', index: 'index.html' })
-  }
+  serveBuiltApp(app, settings.staticDir)
   return app
 }
