@@ -3,16 +3,26 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './build/precompress'
+import { preloadLogin } from './build/preload-login'
+import { installableApp } from './build/pwa'
 import { upxToCss } from './build/upx'
 import { staticDir } from './build/static-dir'
+import { vantIconFont } from './build/vant-icon-font'
 
 export default defineConfig({
   plugins: [
+    vantIconFont(),
     vue(),
     // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
     Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
+    preloadLogin('src/pages/login/login.vue'),
+    installableApp(),
+    precompress(),
   ],
+  // every component is written with <script setup>
+  define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [upxToCss()] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },

@@ -1,6 +1,5 @@
 import { captchaPath, appTenantId, tokenPath } from '@/settings'
 import { requestClient } from '@/utils/request'
-import { transformPassword } from '@/utils/password'
 
 export interface LoginForm {
   account: string
@@ -29,7 +28,7 @@ export interface CaptchaReply {
 }
 
 /** 登录令牌 */
-export function requestAccessToken(form: LoginForm) {
+export async function requestAccessToken(form: LoginForm) {
   const body: Record<string, string> = {
     grant_type: 'captcha',
     scope: 'all',
@@ -37,7 +36,8 @@ export function requestAccessToken(form: LoginForm) {
     tenantId: appTenantId,
     username: form.account,
   }
-  if (form.password) body.password = transformPassword(form.password)
+  // the hash library loads on the first sign-in, not with the app
+  if (form.password) body.password = (await import('@/utils/password')).transformPassword(form.password)
   return requestClient.send<TokenReply>('POST', tokenPath, body, {
     customHeaders: {
       'Captcha-Code': form.verifyCode,

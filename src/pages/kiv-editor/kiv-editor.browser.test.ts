@@ -4,7 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { bus, getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { mountKit, pageLog, resetAddress, testConfig } from '@/kit/test-kit'
-import { ossSigner, OssUrlSigner } from '@/utils/ali-oss'
+import { ossSigner } from '@/utils/ali-oss'
+import { OssUrlSigner } from '@/utils/ali-oss/signer'
 import { FAKE_STORAGE } from '../../../e2e/support/fake-storage'
 
 const editorRoute = { path: 'pages/kiv-editor/index', title: '文本编辑', component: () => import('./index.vue') }

@@ -24,7 +24,8 @@ async function mountList() {
   const pinia = createPinia()
   setActivePinia(pinia)
   const list = mount(StoreList, { global: { plugins: [pinia, kivControls] } })
-  await flushPromises()
+  // the controls are async components: they draw once their modules have loaded
+  await vi.waitFor(() => expect(list.findAll('.kiv-card')).toHaveLength(stores.length))
   return list
 }
 
