@@ -25,7 +25,10 @@ async function mountList() {
   setActivePinia(pinia)
   const list = mount(StoreList, { global: { plugins: [pinia, kivControls] } })
   // the controls are async components: they draw once their modules have loaded
-  await vi.waitFor(() => expect(list.findAll('.kiv-card')).toHaveLength(stores.length))
+  await vi.waitFor(() => {
+    expect(list.findAll('.kiv-card')).toHaveLength(stores.length)
+    expect(list.findAll('[data-target="image"]')).toHaveLength(stores.length)
+  })
   return list
 }
 
