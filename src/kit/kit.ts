@@ -30,6 +30,7 @@ export class Kit {
   private readonly routes: Map<string, PageRoute>
   private queue: Promise<unknown> = Promise.resolve()
   private stopWatchingStyleSheets = () => {}
+  private addressPending = false
 
   constructor(readonly config: KitConfig) {
     this.routes = new Map(config.pages.map((page) => [page.path, page]))
@@ -45,6 +46,7 @@ export class Kit {
   stop(): void {
     this.history.stop()
     this.stopWatchingStyleSheets()
+    this.cancelAddress()
     document.removeEventListener('visibilitychange', this.handleVisibilityChange)
   }
 
@@ -148,16 +150,32 @@ export class Kit {
     const result = this.queue.then(task)
     this.queue = result.then(
       (outcome) => {
-        if (outcome !== 'left') this.showAddress()
+        if (outcome === 'left') this.cancelAddress()
+        else this.scheduleAddress()
       },
-      () => this.showAddress(),
+      () => this.scheduleAddress(),
     )
     return result
   }
 
-  private showAddress(): void {
-    const top = this.top.value
-    if (top) this.history.show(top.target.url)
+  /**
+   * The address follows the top page once the page is on screen: on every change of its history entry
+   * the browser goes over each form field in the document, hidden pages' too, which would make every
+   * navigation slower the deeper the stack.
+   */
+  private scheduleAddress(): void {
+    if (this.addressPending) return
+    this.addressPending = true
+    requestAnimationFrame(() => setTimeout(() => {
+      if (!this.addressPending) return
+      this.addressPending = false
+      const top = this.top.value
+      if (top) this.history.show(top.target.url)
+    }))
+  }
+
+  private cancelAddress(): void {
+    this.addressPending = false
   }
 
   private forward<T>(
