@@ -8,13 +8,12 @@ import { startProcess } from './child'
 
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
 
-/** A page with its CPU slowed `rate` times. */
+/** A page in a context of its own, with its CPU slowed `rate` times. */
 export async function throttledPage(browser: Browser, rate: number): Promise<Page> {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
+  // a new context has an empty cache: each visit is a first one (a disabled cache would fetch preloads twice)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return page
 }
