@@ -10,13 +10,14 @@ import { upxToCss } from './build/upx'
 import { staticDir } from './build/static-dir'
 import { vantIconFont } from './build/vant-icon-font'
 
-export default defineConfig({
+// the bench's harness builds in mode 'bench': it sees only its own pages and must not rewrite the app's component types
+export default defineConfig(({ mode }) => ({
   plugins: [
     vantIconFont(),
     vue(),
     // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
-    Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
+    Components({ resolvers: [VantResolver()], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
     preloadLogin('src/pages/login/login.vue'),
     installableApp(),
     precompress(),
@@ -27,4 +28,4 @@ export default defineConfig({
   css: { postcss: { plugins: [upxToCss()] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/dev/api': 'http://127.0.0.1:8080', '/test/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
-})
+}))

@@ -34,7 +34,7 @@ export async function withServedApp<T>(staticDir: string, task: (address: string
 export async function withKitHarness<T>(task: (dir: string) => Promise<T>): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'kit-bench-'))
   try {
-    await build({ root: 'bench/kit-harness', configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    await build({ root: 'bench/kit-harness', configFile: 'vite.config.ts', mode: 'bench', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
     return await task(outDir)
   } finally {
     rmSync(outDir, { recursive: true, force: true })
