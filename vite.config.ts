@@ -3,18 +3,29 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './build/precompress'
+import { preloadLogin } from './build/preload-login'
+import { installableApp } from './build/pwa'
 import { upxToCss } from './build/upx'
 import { staticDir } from './build/static-dir'
 import { loggerLocation } from './build/logger-location'
+import { vantIconFont } from './build/vant-icon-font'
 
-export default defineConfig({
+// the bench's harness builds in mode 'bench': it sees only its own pages and must not rewrite the app's component types
+export default defineConfig(({ mode }) => ({
   plugins: [
     loggerLocation(fileURLToPath(new URL('./src', import.meta.url))),
+    vantIconFont(),
     vue(),
     // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
-    Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
+    Components({ resolvers: [VantResolver()], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
+    preloadLogin('src/pages/login/login.vue'),
+    installableApp(),
+    precompress(),
   ],
+  // every component is written with <script setup>
+  define: { __VUE_OPTIONS_API__: false, __VUE_PROD_DEVTOOLS__: false, __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -24,4 +35,4 @@ export default defineConfig({
   css: { postcss: { plugins: [upxToCss()] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/dev/api': 'http://127.0.0.1:8080', '/test/api': 'http://127.0.0.1:8080', '/oss': 'http://127.0.0.1:8080' } },
-})
+}))

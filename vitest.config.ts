@@ -17,7 +17,7 @@ function vantStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
-export default mergeConfig(viteConfig, defineConfig({
+export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
   test: {
     projects: [
       {
@@ -51,4 +51,4 @@ export default mergeConfig(viteConfig, defineConfig({
       },
     ],
   },
-}))
+})))

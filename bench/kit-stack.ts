@@ -1,52 +1,62 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import Fastify from 'fastify'
-import fastifyStatic from '@fastify/static'
-import { build } from 'vite'
-import { findChromium } from '../e2e/support/chromium'
+import type { Browser } from '@playwright/test'
+import { median, throttledPage } from './browser'
 
 export interface StackResult {
+  cpu: number
   depth: number
   pushMs: number
   backMs: number
 }
 
-const DEPTH = 10
 const ROUNDS = 20
 
 declare global {
   interface Window {
     benchKit: { push(n: number): Promise<number>; back(): Promise<number> }
+    benchSign: { ours(ms: number): Promise<number>; reference(ms: number): Promise<number>; agree(): Promise<boolean> }
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-/** Push and back with 10 pages already on the stack, each page kept mounted below the top. */
-export async function benchKitStack(): Promise<StackResult> {
-  const outDir = mkdtempSync(join(tmpdir(), 'kit-bench-'))
-  await build({ root: 'bench/kit-harness', configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = Fastify()
-  await server.register(fastifyStatic, { root: outDir })
-  const address = await server.listen({ port: 0, host: '127.0.0.1' })
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-    await page.goto(address)
-    await page.waitForFunction(() => 'benchKit' in window)
-    const pushes: number[] = []
-    const backs: number[] = []
-    for (let n = 1; n < DEPTH; n += 1) await page.evaluate((i) => window.benchKit.push(i), n)
-    for (let round = 0; round < ROUNDS; round += 1) {
-      pushes.push(await page.evaluate((i) => window.benchKit.push(i), DEPTH + round))
-      backs.push(await page.evaluate(() => window.benchKit.back()))
-    }
-    return { depth: DEPTH, pushMs: median(pushes), backMs: median(backs) }
-  } finally {
-    await browser.close()
-    await server.close()
-    rmSync(outDir, { recursive: true, force: true })
+/** Push and back with `depth` pages on the stack, each kept mounted below the top: the work each navigation does. */
+async function measure(browser: Browser, address: string, cpu: number, depth: number): Promise<StackResult> {
+  const page = await throttledPage(browser, cpu)
+  await page.goto(address)
+  await page.waitForFunction(() => 'benchKit' in window)
+  for (let n = 1; n < depth; n += 1) await page.evaluate((i) => window.benchKit.push(i), n)
+  const pushes: number[] = []
+  const backs: number[] = []
+  for (let round = 0; round < ROUNDS; round += 1) {
+    pushes.push(await page.evaluate((i) => window.benchKit.push(i), depth + round))
+    backs.push(await page.evaluate(() => window.benchKit.back()))
   }
+  await page.context().close()
+  return { cpu, depth, pushMs: median(pushes), backMs: median(backs) }
+}
+
+export async function benchKitStack(browser: Browser, address: string): Promise<StackResult[]> {
+  const results: StackResult[] = []
+  for (const cpu of [1, 4]) {
+    for (const depth of [10, 30]) results.push(await measure(browser, address, cpu, depth))
+  }
+  return results
+}
+
+export interface SigningResult {
+  ours: number
+  reference: number
+  agree: boolean
+}
+
+/** Signed read addresses per second, our signer against a WebCrypto reference of the same signature. */
+export async function benchSigning(browser: Browser, address: string): Promise<SigningResult> {
+  const page = await throttledPage(browser, 1)
+  await page.goto(address)
+  await page.waitForFunction(() => 'benchSign' in window)
+  const agree = await page.evaluate(() => window.benchSign.agree())
+  await page.evaluate(() => window.benchSign.ours(300))
+  const ours = await page.evaluate(() => window.benchSign.ours(1000))
+  await page.evaluate(() => window.benchSign.reference(300))
+  const reference = await page.evaluate(() => window.benchSign.reference(1000))
+  await page.context().close()
+  return { ours, reference, agree }
 }

@@ -1,65 +1,73 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type Response } from '@playwright/test'
-import { buildServer } from '../server/app'
-import { loadSettings } from '../server/config'
-import { findChromium } from '../e2e/support/chromium'
+import type { Browser } from '@playwright/test'
+import { median, throttledPage } from './browser'
 
 export interface LoginLoadResult {
-  gzipBytes: number
+  /** HTML, JS and CSS bodies as sent (brotli or gzip), fetched before the form was in the page */
+  codeBytes: number
+  /** every response on the wire (headers included) until then */
+  wireBytes: number
   requests: number
-  medianMs: number
+  /** the form in the document, 4x CPU */
+  mountedMs: number
+  /** the largest paint of the login page, 4x CPU */
+  paintedMs: number
   runsMs: number[]
 }
 
 const RUNS = 5
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+const LOGIN = 'pages/login/login'
 
-async function measureOnce(browser: Browser, url: string, throttle: boolean) {
-  const context = await browser.newContext(PHONE)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const responses: Response[] = []
-  page.on('response', (response) => responses.push(response))
-  const started = performance.now()
-  await page.goto(url, { waitUntil: 'commit' })
-  await page.getByPlaceholder('请输入账号').waitFor({ state: 'visible' })
-  await page.waitForFunction(() => {
-    const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入账号"]')
-    return !!input && !input.disabled && (input.focus(), document.activeElement === input)
-  })
-  const elapsed = performance.now() - started
-  const loaded = [...responses]
-  let gzipBytes = 0
-  for (const response of loaded) {
-    // a redirect has no body to count
-    gzipBytes += await response.body().then((body) => gzipSync(body).length, () => 0)
-  }
-  await context.close()
-  return { elapsed, gzipBytes, requests: loaded.length }
+interface Timing {
+  mounted: number
+  painted: number
+  codeBytes: number
+  wireBytes: number
+  requests: number
 }
 
-/** Bytes (gzip) loaded until the login page takes input, and the time to that point with 4x CPU throttling. */
-export async function benchLoginLoad(): Promise<LoginLoadResult> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'store-bench-'))
-  const app = await buildServer(loadSettings({ DATA_DIR: dataDir }))
-  const browser = await chromium.launch({ executablePath: findChromium() })
-  try {
-    const address = await app.listen({ port: 0, host: '127.0.0.1' })
-    const url = `${address}/#/pages/login/login`
-    const sizes = await measureOnce(browser, url, false)
-    const runsMs: number[] = []
-    for (let run = 0; run < RUNS; run += 1) runsMs.push((await measureOnce(browser, url, true)).elapsed)
-    const sorted = [...runsMs].sort((a, b) => a - b)
-    return { gzipBytes: sizes.gzipBytes, requests: sizes.requests, medianMs: sorted[Math.floor(RUNS / 2)], runsMs }
-  } finally {
-    await browser.close()
-    await app.close()
-    rmSync(dataDir, { recursive: true, force: true })
+/** One cold visit; every figure is read from the page's own performance entries once it has settled. */
+async function visit(browser: Browser, url: string, cpu: number): Promise<Timing> {
+  const page = await throttledPage(browser, cpu)
+  await page.goto(url, { waitUntil: 'load' })
+  await page.waitForLoadState('networkidle')
+  const timing = await page.evaluate(async (route) => {
+    const mark = performance.getEntriesByName('kit:page-mounted').find((entry) => (entry as PerformanceMark).detail === route)
+    const mounted = mark?.startTime ?? Number.NaN
+    const painted = await new Promise<number>((resolve) => {
+      new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? Number.NaN))
+        .observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    const loaded = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[]
+    const before = loaded.filter((entry) => entry.responseEnd <= mounted)
+    // no named function in here: the page gets this code as it is, without the helpers that name them
+    const code = before.filter((entry) => entry.entryType === 'navigation' || /\.(js|css)(\?|$)/.test(entry.name))
+    return {
+      mounted,
+      painted,
+      codeBytes: code.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      wireBytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
+      requests: before.length,
+    }
+  }, LOGIN)
+  await page.context().close()
+  return timing
+}
+
+/** Bytes before the login page takes input, and the times to its form and its paint with 4x CPU throttling. */
+export async function benchLoginLoad(browser: Browser, address: string): Promise<LoginLoadResult> {
+  const url = `${address}/#/${LOGIN}`
+  const sizes = await visit(browser, url, 1)
+  const runs: Timing[] = []
+  for (let run = 0; run < RUNS; run += 1) runs.push(await visit(browser, url, 4))
+  return {
+    codeBytes: sizes.codeBytes,
+    wireBytes: sizes.wireBytes,
+    requests: sizes.requests,
+    mountedMs: median(runs.map((run) => run.mounted)),
+    paintedMs: median(runs.map((run) => run.painted)),
+    runsMs: runs.map((run) => run.painted),
   }
 }

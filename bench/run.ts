@@ -1,27 +1,52 @@
-// npm run bench: the performance table of the app and the local server.
-import { benchKitStack } from './kit-stack'
+// npm run bench: the performance table of the app and the local server, each figure beside its goal.
+// The server runs in a process of its own and the HTTP load comes from another; browser figures are read
+// from the page's own performance entries. Goals are printed, never enforced.
+import { build } from 'vite'
+import { withKitHarness, withServedApp } from './browser'
+import { benchKitStack, benchSigning } from './kit-stack'
+import { benchLighthouse } from './lighthouse'
 import { benchLoginLoad } from './login-load'
 import { benchServerPaging } from './server-paging'
 
-const rows: Array<[string, string]> = []
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const rows: Array<[string, string, string]> = []
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number) => `${value.toFixed(1)} ms`
 
-const login = await benchLoginLoad()
-rows.push(['login page: bytes loaded before it takes input (gzip)', `${kb(login.gzipBytes)} in ${login.requests} responses`])
-rows.push(['login page: navigation to input, 4x CPU throttling (median of 5)', `${ms(login.medianMs)}  [${login.runsMs.map((v) => v.toFixed(0)).join(', ')}]`])
+await build({ logLevel: 'warn' })
+await withServedApp('dist', async (address, browser) => {
+  const login = await benchLoginLoad(browser, address)
+  rows.push(['login: HTML + JS + CSS before the form takes input (as sent)', kb(login.codeBytes), '≤ 80 KB'])
+  rows.push(['login: everything on the wire until then', `${kb(login.wireBytes)} in ${login.requests} responses`, ''])
+  rows.push(['login: form in the page, 4x CPU (median of 5)', ms(login.mountedMs), ''])
+  rows.push(['login: painted, 4x CPU (median of 5)', `${ms(login.paintedMs)}  [${login.runsMs.map((v) => v.toFixed(0)).join(', ')}]`, '≤ 400 ms'])
+  const lighthouse = await benchLighthouse(address)
+  const scoreOf = (value?: number) => (value === undefined ? `n/a (${lighthouse.failure})` : String(value))
+  rows.push(['Lighthouse mobile performance: login', scoreOf(lighthouse.login), '≥ 98'])
+  rows.push(['Lighthouse mobile performance: home (signed in, cold cache)', scoreOf(lighthouse.home), '≥ 98'])
+})
 
-const stack = await benchKitStack()
-rows.push([`page push with ${stack.depth} pages on the stack (median)`, ms(stack.pushMs)])
-rows.push([`page back with ${stack.depth} pages on the stack (median)`, ms(stack.backMs)])
+await withKitHarness((dir) => withServedApp(dir, async (address, browser) => {
+  for (const stack of await benchKitStack(browser, address)) {
+    const goal = stack.cpu === 4 && stack.depth === 30 ? '≤ 16 ms' : ''
+    rows.push([`page push, ${stack.depth} pages on the stack, ${stack.cpu}x CPU (median)`, ms(stack.pushMs), goal])
+    rows.push([`page back, ${stack.depth} pages on the stack, ${stack.cpu}x CPU (median)`, ms(stack.backMs), goal])
+  }
+  const signing = await benchSigning(browser, address)
+  const agreement = signing.agree ? '' : ' (the two signatures differ!)'
+  rows.push(['signed read addresses: our signer', `${signing.ours.toFixed(0)} /s${agreement}`, ''])
+  rows.push(['signed read addresses: WebCrypto reference', `${signing.reference.toFixed(0)} /s`, ''])
+}))
 
-for (const paging of await benchServerPaging()) {
-  const name = `server paged list, ${paging.rows.toLocaleString('en')} rows, ${paging.label}`
-  rows.push([`${name}: throughput`, `${paging.perSecond.toFixed(0)} req/s (${paging.requests} requests, 16 at a time)`])
-  rows.push([`${name}: p50 / p99`, `${ms(paging.p50)} / ${ms(paging.p99)}`])
+const paging = await benchServerPaging()
+for (const run of paging.results) {
+  const name = `paged list, ${paging.rows.toLocaleString('en')} rows, ${run.label}`
+  const errors = run.errors ? ` (${run.errors} errors)` : ''
+  rows.push([`${name}: throughput`, `${run.perSecond.toFixed(0)} req/s (${run.requests} requests)${errors}`, run.connections > 1 ? '≥ 5000 req/s' : ''])
+  rows.push([`${name}: p50 / p99`, `${ms(run.p50)} / ${ms(run.p99)}`, run.connections > 1 ? 'p99 ≤ 5 ms' : 'p99 ≤ 2 ms'])
 }
 
-const width = Math.max(...rows.map(([name]) => name.length))
-console.log(`${'measure'.padEnd(width)} | result`)
-console.log(`${'-'.repeat(width)}-|-${'-'.repeat(30)}`)
-for (const [name, value] of rows) console.log(`${name.padEnd(width)} | ${value}`)
+const nameWidth = Math.max(...rows.map(([name]) => name.length))
+const valueWidth = Math.max(...rows.map(([, value]) => value.length))
+console.log(`${'measure'.padEnd(nameWidth)} | ${'result'.padEnd(valueWidth)} | goal`)
+console.log(`${'-'.repeat(nameWidth)}-|-${'-'.repeat(valueWidth)}-|-${'-'.repeat(12)}`)
+for (const [name, value, goal] of rows) console.log(`${name.padEnd(nameWidth)} | ${value.padEnd(valueWidth)} | ${goal}`)

@@ -1,56 +1,37 @@
-import { buildBenchServer, type BenchServer } from '../server/bench-support'
+import { runProcess, startProcess } from './child'
+import type { LoadFigures, LoadPlan } from './processes/load'
 
-export interface PagingResult {
+export interface PagingResult extends LoadFigures {
   label: string
-  rows: number
-  requests: number
-  perSecond: number
-  p50: number
-  p99: number
+  connections: number
 }
 
 const ROWS = 100_000
-const REQUESTS = 2_000
-const CONCURRENCY = 16
+const SIZE = 10
 
-const PATTERNS = [
-  // what lists do: the first pages, as a user scrolls
-  { label: 'pages 1-5', pickPage: () => 1 + Math.floor(Math.random() * 5) },
-  // the worst case: any page, deep offsets included
-  { label: 'random pages', pickPage: () => 1 + Math.floor(Math.random() * (ROWS / 10)) },
+const RUNS = [
+  // one caller, any page: deep offsets included
+  { label: 'one caller, random pages', connections: 1, amount: 2_000, pages: ROWS / SIZE },
+  // what lists do: the first pages, as users scroll, many at once
+  { label: '16 callers, pages 1-5', connections: 16, amount: 20_000, pages: 5 },
 ]
 
-async function measure(address: string, bench: BenchServer, pickPage: () => number) {
-  const timings: number[] = []
-  let sent = 0
-  async function worker() {
-    while (sent < REQUESTS) {
-      sent += 1
-      const current = pickPage()
-      const started = performance.now()
-      const reply = await fetch(`${address}${bench.pagePath}?current=${current}&size=10`, { headers: bench.headers })
-      const body = (await reply.json()) as { code: number }
-      if (body.code !== 200) throw new Error(`page ${current} answered ${body.code}`)
-      timings.push(performance.now() - started)
-    }
-  }
-  const started = performance.now()
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker))
-  const seconds = (performance.now() - started) / 1000
-  timings.sort((a, b) => a - b)
-  const at = (q: number) => timings[Math.min(timings.length - 1, Math.floor(q * timings.length))]
-  return { rows: ROWS, requests: timings.length, perSecond: timings.length / seconds, p50: at(0.5), p99: at(0.99) }
-}
-
-/** Paged-list throughput over real HTTP: pages of 10 over 100 000 rows, 16 requests at a time. */
-export async function benchServerPaging(): Promise<PagingResult[]> {
-  const bench = await buildBenchServer(ROWS)
+/** Paged lists over real HTTP: the server in one process, autocannon in another. */
+export async function benchServerPaging(): Promise<{ rows: number; results: PagingResult[] }> {
+  const server = await startProcess<{ address: string; headers: Record<string, string>; pagePath: string }>(
+    'bench/processes/paging-server.ts', [String(ROWS)])
   try {
-    const address = await bench.app.listen({ port: 0, host: '127.0.0.1' })
+    const { address, headers, pagePath } = server.info
     const results: PagingResult[] = []
-    for (const { label, pickPage } of PATTERNS) results.push({ label, ...(await measure(address, bench, pickPage)) })
-    return results
+    for (const run of RUNS) {
+      const plan: LoadPlan = { url: `${address}${pagePath}`, headers, connections: run.connections, amount: run.amount, pages: run.pages }
+      // a short warm-up, so the first figures are not the JIT's
+      await runProcess<LoadFigures>('bench/processes/load.ts', [JSON.stringify({ ...plan, amount: 500 })])
+      const figures = await runProcess<LoadFigures>('bench/processes/load.ts', [JSON.stringify(plan)])
+      results.push({ label: run.label, connections: run.connections, ...figures })
+    }
+    return { rows: ROWS, results }
   } finally {
-    await bench.close()
+    await server.stop()
   }
 }

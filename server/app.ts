@@ -1,5 +1,3 @@
-import fs from 'node:fs'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Settings } from './config.js'
 import { installAuthCheck } from './core/auth.js'
@@ -12,6 +10,7 @@ import { createLedgerSchema } from './core/ledger.js'
 import type { ServerModule } from './core/module.js'
 import { ensureTable, registerResourceRoutes } from './core/resource/index.js'
 import { appModules } from './modules/index.js'
+import { serveBuiltApp } from './static-files.js'
 
 export const apiPrefix = '/api'
 
@@ -65,8 +64,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   }, { prefix: apiPrefix })
   for (const module of modules) module.rootRoutes?.(app)
 
-  if (fs.existsSync(settings.staticDir)) {
-    app.register(fastifyStatic, { root: settings.staticDir, prefix: '/', index: 'index.html' })
-  }
+  serveBuiltApp(app, settings.staticDir)
   return app
 }

@@ -33,10 +33,10 @@ export const tabBar: TabBarConfig = {
   iconWidth: '24px',
   spacing: '3px',
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/icon/home.png', selectedIconPath: '/static/icon/home_active.png' },
-    { pagePath: 'pages/member-home/index', text: '会员', iconPath: '/static/icon/vip.png', selectedIconPath: '/static/icon/vip_active.png' },
-    { pagePath: 'pages/store-home/index', text: '门店', iconPath: '/static/icon/store.png', selectedIconPath: '/static/icon/store_active.png' },
-    { pagePath: 'pages/me/index', text: '我的', iconPath: '/static/icon/my.png', selectedIconPath: '/static/icon/my_active.png' },
+    { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/icon/home.webp', selectedIconPath: '/static/icon/home_active.webp' },
+    { pagePath: 'pages/member-home/index', text: '会员', iconPath: '/static/icon/vip.webp', selectedIconPath: '/static/icon/vip_active.webp' },
+    { pagePath: 'pages/store-home/index', text: '门店', iconPath: '/static/icon/store.webp', selectedIconPath: '/static/icon/store_active.webp' },
+    { pagePath: 'pages/me/index', text: '我的', iconPath: '/static/icon/my.webp', selectedIconPath: '/static/icon/my_active.webp' },
   ],
 }
 

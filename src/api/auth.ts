@@ -1,7 +1,6 @@
 import { captchaPath, appTenantId, tokenPath } from '@/settings'
 import { requestClient } from '@/utils/request'
 import type { CaptchaReply, TokenReply as SentTokenReply, TokenRequest } from '@contract/auth'
-import { transformPassword } from '@/utils/password'
 
 export type { CaptchaReply }
 
@@ -17,7 +16,7 @@ export interface LoginForm {
 }
 
 /** 登录令牌 */
-export function requestAccessToken(form: LoginForm) {
+export async function requestAccessToken(form: LoginForm) {
   const body: TokenRequest = {
     grant_type: 'captcha',
     scope: 'all',
@@ -25,7 +24,8 @@ export function requestAccessToken(form: LoginForm) {
     tenantId: appTenantId,
     username: form.account,
   }
-  if (form.password) body.password = transformPassword(form.password)
+  // the hash library loads on the first sign-in, not with the app
+  if (form.password) body.password = (await import('@/utils/password')).transformPassword(form.password)
   return requestClient.send<TokenReply>('POST', tokenPath, body, {
     customHeaders: {
       'Captcha-Code': form.verifyCode,

@@ -1,39 +1,35 @@
-import type { App, Plugin } from 'vue'
-import KivActionSheet from './kiv-action-sheet/index.vue'
-import KivCard from './kiv-card/index.vue'
-import KivCell from './kiv-cell/index.vue'
-import KivDetail from './kiv-detail/index.vue'
-import KivImage from './kiv-image/index.vue'
-import KivList from './kiv-list/index.vue'
-import KivNavBar from './kiv-nav-bar/index.vue'
-import KivTab from './kiv-tab/index.vue'
+import { defineAsyncComponent, type App, type Plugin } from 'vue'
 
 export type { ActionOption } from './types'
-export { KivActionSheet, KivCard, KivCell, KivDetail, KivImage, KivList, KivNavBar, KivTab }
+
+// each control is fetched the first time a page draws it, so none of them weighs on the first page
+const controls = {
+  KivNavBar: defineAsyncComponent(() => import('./kiv-nav-bar/index.vue')),
+  KivImage: defineAsyncComponent(() => import('./kiv-image/index.vue')),
+  KivCard: defineAsyncComponent(() => import('./kiv-card/index.vue')),
+  KivActionSheet: defineAsyncComponent(() => import('./kiv-action-sheet/index.vue')),
+  KivCell: defineAsyncComponent(() => import('./kiv-cell/index.vue')),
+  KivTab: defineAsyncComponent(() => import('./kiv-tab/index.vue')),
+  KivList: defineAsyncComponent(() => import('./kiv-list/index.vue')),
+  KivDetail: defineAsyncComponent(() => import('./kiv-detail/index.vue')),
+}
 
 /** Registers the own controls for every page, in the app's order. */
 export const kivControls: Plugin = {
   install(app: App) {
-    app.component('KivNavBar', KivNavBar)
-    app.component('KivImage', KivImage)
-    app.component('KivCard', KivCard)
-    app.component('KivActionSheet', KivActionSheet)
-    app.component('KivCell', KivCell)
-    app.component('KivTab', KivTab)
-    app.component('KivList', KivList)
-    app.component('KivDetail', KivDetail)
+    for (const [name, control] of Object.entries(controls)) app.component(name, control)
   },
 }
 
 declare module 'vue' {
   interface GlobalComponents {
-    KivNavBar: typeof KivNavBar
-    KivImage: typeof KivImage
-    KivCard: typeof KivCard
-    KivActionSheet: typeof KivActionSheet
-    KivCell: typeof KivCell
-    KivTab: typeof KivTab
-    KivList: typeof KivList
-    KivDetail: typeof KivDetail
+    KivNavBar: typeof import('./kiv-nav-bar/index.vue')['default']
+    KivImage: typeof import('./kiv-image/index.vue')['default']
+    KivCard: typeof import('./kiv-card/index.vue')['default']
+    KivActionSheet: typeof import('./kiv-action-sheet/index.vue')['default']
+    KivCell: typeof import('./kiv-cell/index.vue')['default']
+    KivTab: typeof import('./kiv-tab/index.vue')['default']
+    KivList: typeof import('./kiv-list/index.vue')['default']
+    KivDetail: typeof import('./kiv-detail/index.vue')['default']
   }
 }

@@ -25,12 +25,13 @@ async function openKit(address = '', keepPage = () => false): Promise<VueWrapper
 
 describe('the address', () => {
   it('shows the top page', async () => {
+    // the address follows once the page is on screen
     await openKit()
-    expect(window.location.hash).toBe('#/pages/index/index')
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/index/index'))
     await navigateTo({ url: '/pages/a/index?id=1' })
-    expect(window.location.hash).toBe('#/pages/a/index?id=1')
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/a/index?id=1'))
     await navigateBack()
-    expect(window.location.hash).toBe('#/pages/index/index')
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/index/index'))
   })
 
   it('reopens the page it names after a reload, alone and without asking the interceptors', async () => {

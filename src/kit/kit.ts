@@ -5,6 +5,7 @@ import { KitHistory } from './history'
 import { runFailHooks, runInvokeHooks, type NavigationMethod } from './interceptors'
 import { dismissModal } from './modal'
 import { PageInstance, type BackPressEvent } from './page'
+import { loadPageComponent, watchStyleSheets } from './page-loader'
 import type { KitConfig, PageRoute } from './types'
 import { toError } from './to-error'
 import { resolvePageUrl, type PageTarget } from './url'
@@ -28,6 +29,8 @@ export class Kit {
   readonly history = new KitHistory(() => void this.handleBackButton())
   private readonly routes: Map<string, PageRoute>
   private queue: Promise<unknown> = Promise.resolve()
+  private stopWatchingStyleSheets = () => {}
+  private addressPending = false
 
   constructor(readonly config: KitConfig) {
     this.routes = new Map(config.pages.map((page) => [page.path, page]))
@@ -35,18 +38,21 @@ export class Kit {
 
   start(): void {
     this.history.start()
+    this.stopWatchingStyleSheets = watchStyleSheets()
     document.addEventListener('visibilitychange', this.handleVisibilityChange)
     this.run(() => this.openFirstPage()).catch(logFailure)
   }
 
   stop(): void {
     this.history.stop()
+    this.stopWatchingStyleSheets()
+    this.cancelAddress()
     document.removeEventListener('visibilitychange', this.handleVisibilityChange)
   }
 
   navigateTo(url: string, events: ChannelListeners = {}): Promise<{ eventChannel: EventChannel }> {
     return this.forward('navigateTo', url, async (definition, target) => {
-      const component = await loadComponent(definition)
+      const component = await loadPageComponent(definition)
       const [eventChannel, opened] = createChannelPair()
       for (const [name, fn] of Object.entries(events)) eventChannel.on(name, fn)
       this.top.value?.hide()
@@ -57,7 +63,7 @@ export class Kit {
 
   redirectTo(url: string): Promise<void> {
     return this.forward('redirectTo', url, async (definition, target) => {
-      const component = await loadComponent(definition)
+      const component = await loadPageComponent(definition)
       const old = this.stack.pop()
       // a tab page stays alive when a page replaces it
       if (old?.isTab) old.hide()
@@ -68,7 +74,7 @@ export class Kit {
 
   reLaunch(url: string): Promise<void> {
     return this.forward('reLaunch', url, async (definition, target) => {
-      const component = await loadComponent(definition)
+      const component = await loadPageComponent(definition)
       for (const page of [...this.stack].reverse()) this.close(page)
       for (const page of [...this.alive]) this.close(page)
       this.stack.length = 0
@@ -81,7 +87,7 @@ export class Kit {
       const current = this.top.value
       if (current?.route === definition.path) return
       const keptAlive = this.alive.find((page) => page.route === definition.path)
-      const component = keptAlive ? undefined : await loadComponent(definition)
+      const component = keptAlive ? undefined : await loadPageComponent(definition)
       for (const page of [...this.stack].reverse()) {
         if (!page.isTab) this.close(page)
       }
@@ -144,16 +150,32 @@ export class Kit {
     const result = this.queue.then(task)
     this.queue = result.then(
       (outcome) => {
-        if (outcome !== 'left') this.showAddress()
+        if (outcome === 'left') this.cancelAddress()
+        else this.scheduleAddress()
       },
-      () => this.showAddress(),
+      () => this.scheduleAddress(),
     )
     return result
   }
 
-  private showAddress(): void {
-    const top = this.top.value
-    if (top) this.history.show(top.target.url)
+  /**
+   * The address follows the top page once the page is on screen: on every change of its history entry
+   * the browser goes over each form field in the document, hidden pages' too, which would make every
+   * navigation slower the deeper the stack.
+   */
+  private scheduleAddress(): void {
+    if (this.addressPending) return
+    this.addressPending = true
+    requestAnimationFrame(() => setTimeout(() => {
+      if (!this.addressPending) return
+      this.addressPending = false
+      const top = this.top.value
+      if (top) this.history.show(top.target.url)
+    }))
+  }
+
+  private cancelAddress(): void {
+    this.addressPending = false
   }
 
   private forward<T>(
@@ -213,9 +235,9 @@ export class Kit {
     if (!entry) throw new Error(`entry page not in the page table: ${this.config.entryPage}`)
     const asked = resolvePageUrl(this.history.openingUrl)
     const definition = this.routes.get(asked.route)
-    const component = definition && (await loadComponent(definition).catch(logFailure))
+    const component = definition && (await loadPageComponent(definition).catch(logFailure))
     if (definition && component) return this.open(definition, asked, component)
-    await this.open(entry, { route: entry.path, query: {}, url: `/${entry.path}` }, await loadComponent(entry))
+    await this.open(entry, { route: entry.path, query: {}, url: `/${entry.path}` }, await loadPageComponent(entry))
   }
 }
 
@@ -224,8 +246,5 @@ function logFailure(err: unknown): undefined {
   return undefined
 }
 
-async function loadComponent(definition: PageRoute): Promise<Component> {
-  return (await definition.component()).default
-}
 
 export const KIT_KEY: InjectionKey<Kit> = Symbol('kit')

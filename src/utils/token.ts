@@ -1,6 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
-
-const TOKEN_KEY = 'store-token'
+import { TOKEN_KEY } from './token-key'
 
 export function getStoredToken(): string {
   const token = getStorageSync<string>(TOKEN_KEY)

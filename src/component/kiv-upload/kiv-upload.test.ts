@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import type { OssUploadPolicy } from '@/api/oss'
 import type { ApiReply } from '@/types/api'
-import { OssUrlSigner, ossSigner, resetOss } from '@/utils/ali-oss'
+import { ossSigner, resetOss } from '@/utils/ali-oss'
+import { OssUrlSigner } from '@/utils/ali-oss/signer'
 import KivUpload from './index.vue'
 
 const mocks = vi.hoisted(() => ({

@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { ossSigner, OssUrlSigner } from '@/utils/ali-oss'
+import { ossSigner } from '@/utils/ali-oss'
+import { OssUrlSigner } from '@/utils/ali-oss/signer'
 import SafeHtml from './index.vue'
 
 const credentials = { bucket: 'b', endpoint: '/storage-host', accessKeyId: 'id', accessKeySecret: 'secret', stsToken: 'token' }

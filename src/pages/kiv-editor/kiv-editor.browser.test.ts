@@ -5,7 +5,8 @@ import { setActivePinia } from 'pinia'
 import { bus, getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { mountKit, pageLog, resetAddress, testConfig } from '@/kit/test-kit'
 import { createStores } from '@/store'
-import { ossSigner, OssUrlSigner } from '@/utils/ali-oss'
+import { ossSigner } from '@/utils/ali-oss'
+import { OssUrlSigner } from '@/utils/ali-oss/signer'
 import { FAKE_STORAGE } from '../../../e2e/support/fake-storage'
 
 const editorRoute = { path: 'pages/kiv-editor/index', title: '文本编辑', component: () => import('./index.vue') }

@@ -27,7 +27,11 @@ async function mountList() {
   const pinia = createStores()
   setActivePinia(pinia)
   const list = mount(StoreList, { global: { plugins: [pinia, kivControls] } })
-  await flushPromises()
+  // the controls are async components: they draw once their modules have loaded
+  await vi.waitFor(() => {
+    expect(list.findAll('.kiv-card')).toHaveLength(stores.length)
+    expect(list.findAll('[data-target="image"]')).toHaveLength(stores.length)
+  })
   return list
 }
 

@@ -2,9 +2,9 @@ import { shallowRef } from 'vue'
 import { getOssStsCredential } from '@/api/oss'
 import { createLogger } from '@/utils/logger'
 import { getStoredToken } from '@/utils/token'
-import { OssUrlSigner } from './signer'
+import type { OssUrlSigner } from './signer'
 
-export { OssUrlSigner, type OssCredentials, type OssSignerOptions } from './signer'
+export type { OssUrlSigner, OssCredentials, OssSignerOptions } from './signer'
 export { getOssSuffix } from './suffix'
 
 const log = createLogger(import.meta.url)
@@ -24,7 +24,8 @@ let session = 0
 /** Fetches new credentials and replaces the signer in one step; a failed fetch keeps the old one. */
 export async function refreshOssSigner(): Promise<void> {
   const fetchedIn = session
-  const { data } = await getOssStsCredential()
+  // the signer and its hash library load with the first credentials, not with the app
+  const [{ data }, { OssUrlSigner }] = await Promise.all([getOssStsCredential(), import('./signer')])
   if (fetchedIn !== session) return
   ossSigner.value = new OssUrlSigner({
     bucket: data.bucket,
