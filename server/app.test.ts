@@ -36,18 +36,20 @@ describe('replies', () => {
     expect(response.json()).toMatchObject({ code: 200, success: true, msg: '操作成功' })
   })
 
-  it.each<[string, string, string]>([
-    ['broken JSON', 'application/json', '{"name": '],
-    ['an empty JSON body', 'application/json', ''],
-    ['a body type the server does not take', 'text/csv', 'name\nx'],
-  ])('answers %s with a 400 and no trace of the server inside', async (_, contentType, payload) => {
+  it.each<[string, string, string, number]>([
+    ['broken JSON', 'application/json', '{"name": ', 400],
+    ['an empty JSON body', 'application/json', '', 400],
+    ['a body type the server does not take', 'text/csv', 'name\nx', 415],
+    ['a JSON body over the limit', 'application/json', JSON.stringify({ name: 'x'.repeat(300 * 1024) }), 413],
+    ['a form body over the limit', 'application/x-www-form-urlencoded', `name=${'x'.repeat(300 * 1024)}`, 413],
+  ])('answers %s with its 4xx in the envelope and no trace of the server inside', async (_, contentType, payload, status) => {
     const response = await server.app.inject({
       method: 'POST', url: '/api/vemo-store/sample-item/add', payload,
       headers: { ...(await server.headersFor('admin')), 'content-type': contentType },
     })
-    expect(response.statusCode).toBe(400)
+    expect(response.statusCode).toBe(status)
     const body = response.json()
-    expect(body).toMatchObject({ code: 400, success: false })
+    expect(body).toMatchObject({ code: status, success: false })
     expect(body.msg).toMatch(/[\u4e00-\u9fa5]/)
     expect(response.body).not.toMatch(/stack|at .*\.[jt]s/i)
   })

@@ -5,6 +5,7 @@ import type { Settings } from './config.js'
 import { installAuthCheck } from './core/auth.js'
 import { openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
+import { safeLogger } from './core/log.js'
 import { installFormParser } from './core/form-body.js'
 import { createCommandSchema, registerCommandRoute } from './core/command.js'
 import { createIdentitySchema } from './core/identity-schema.js'
@@ -45,9 +46,17 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     await db.destroy()
     throw error
   }
+  const { limits } = settings
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: safeLogger(options.logger ?? false),
     rewriteUrl: (request) => rewriteEnvironmentUrl(request.url ?? '/'),
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    // how often the request deadline is looked at; node's default would let a slow body run 30 s over
+    http: { connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs) },
+    bodyLimit: limits.bodyLimitBytes,
+    // a HEAD must never run a GET that changes something (revocations, deletes, read marks)
+    exposeHeadRoutes: false,
   })
   app.decorate('db', db)
   app.decorate('settings', settings)
