@@ -11,6 +11,7 @@ import { createCommandSchema, registerCommandRoute } from './core/command.js'
 import { createIdentitySchema } from './core/identity-schema.js'
 import { createLedgerSchema } from './core/ledger.js'
 import type { ServerModule } from './core/module.js'
+import { createRateLimitSchema, installRateLimits } from './core/rate-limit.js'
 import { ensureTable, registerResourceRoutes } from './core/resource/index.js'
 import { appModules } from './modules/index.js'
 
@@ -31,6 +32,7 @@ async function createSchema(db: Db, modules: ServerModule[]): Promise<void> {
   await createIdentitySchema(db)
   await createCommandSchema(db)
   await createLedgerSchema(db)
+  await createRateLimitSchema(db)
   for (const module of modules) {
     await module.schema?.(db)
     for (const resource of module.resources ?? []) await ensureTable(db, resource)
@@ -64,6 +66,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   installErrorHandling(app)
 
   app.register(async (api) => {
+    await installRateLimits(api)
     installAuthCheck(api, apiPrefix)
     installFormParser(api)
     for (const module of modules) {

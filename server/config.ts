@@ -104,7 +104,7 @@ function loadLimitSettings(env: Env): LimitSettings {
     captchasPerAddress: readPositiveInt(env, 'RATE_LIMIT_CAPTCHAS', 30),
     signInsPerAddress: readPositiveInt(env, 'RATE_LIMIT_SIGN_INS', 30),
     signInsPerAccount: readPositiveInt(env, 'RATE_LIMIT_SIGN_INS_PER_ACCOUNT', 10),
-    passwordChangesPerAccount: readPositiveInt(env, 'RATE_LIMIT_PASSWORD_CHANGES', 5),
+    passwordChangesPerAccount: readPositiveInt(env, 'RATE_LIMIT_PASSWORD_CHANGES', 10),
     pendingCaptchasPerAddress: readPositiveInt(env, 'CAPTCHA_PENDING_PER_ADDRESS', 10),
   }
 }
