@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { upxToCss } from './build/upx'
 import { staticDir } from './build/static-dir'
 import { loggerLocation } from './build/logger-location'
+import { contentPolicyHosts } from './build/content-policy-hosts'
 
 export default defineConfig({
   plugins: [
@@ -13,6 +14,7 @@ export default defineConfig({
     vue(),
     // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
+    contentPolicyHosts(),
     Components({ resolvers: [VantResolver()], dts: fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
   ],
   resolve: {

@@ -88,4 +88,12 @@ describe('the built app', () => {
     expect(missing.json()).toEqual({ code: 404, success: false, msg: '查无该服务' })
     expect((await withApp.app.inject({ method: 'GET', url: '/../../etc/passwd' })).statusCode).toBe(404)
   })
+
+  it.each(['/', '/index.html'])('sends %s with a content security policy that keeps scripts to its own origin', async (url) => {
+    const policy = String((await withApp.app.inject({ method: 'GET', url })).headers['content-security-policy'])
+    for (const directive of ["script-src 'self'", "style-src 'self' 'unsafe-inline'", "frame-ancestors 'self'", "object-src 'none'", "base-uri 'self'", "worker-src 'self'", "manifest-src 'self'"]) {
+      expect(policy).toContain(directive)
+    }
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*)/)
+  })
 })

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Settings } from './config.js'
+import { installContentPolicy } from './content-policy.js'
 import { installAuthCheck } from './core/auth.js'
 import { openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
@@ -54,6 +55,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     rewriteUrl: (request) => rewriteEnvironmentUrl(request.url ?? '/'),
     connectionTimeout: limits.connectionTimeoutMs,
     requestTimeout: limits.requestTimeoutMs,
+    // an idle kept-alive socket is as good as a stalled one
+    keepAliveTimeout: Math.min(5000, limits.connectionTimeoutMs),
     // how often the request deadline is looked at; node's default would let a slow body run 30 s over
     http: { connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs) },
     bodyLimit: limits.bodyLimitBytes,
@@ -64,6 +67,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.destroy())
   installErrorHandling(app)
+  // answered before its body arrived (a refused token, a too-large body): the rest is never read
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) reply.header('connection', 'close')
+    return payload
+  })
 
   app.register(async (api) => {
     await installRateLimits(api)
@@ -78,6 +86,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   for (const module of modules) module.rootRoutes?.(app)
 
   if (fs.existsSync(settings.staticDir)) {
+    installContentPolicy(app, settings)
     app.register(fastifyStatic, { root: settings.staticDir, prefix: '/', index: 'index.html' })
   }
   return app
