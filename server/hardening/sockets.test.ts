@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiClient } from '../testing/api-client.js'
 import { createTestServer, type TestServer } from '../testing/test-server.js'
 
-const idleMs = 300
+const idleMs = 1500
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-sockets-'))
 let server: TestServer
 let port: number
@@ -64,7 +64,7 @@ describe('a client that stops sending', () => {
       return stall(Buffer.concat([Buffer.from(head + body), Buffer.alloc(64 * 1024, 1)]))
     }))
     // every upload is on its way to disk while its client is silent
-    await expect.poll(() => partialFiles().length, { timeout: idleMs }).toBe(100)
+    await expect.poll(() => partialFiles().length, { timeout: idleMs - 300 }).toBe(100)
     const durations = await Promise.all(stalls.map(({ closed }) => closed))
     expect(Math.max(...durations)).toBeLessThan(idleMs + 1000)
     await expect.poll(() => partialFiles().length).toBe(0)

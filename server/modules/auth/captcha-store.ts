@@ -32,13 +32,14 @@ export class CaptchaStore {
     const now = Date.now()
     const expired = db.selectFrom('captcha').select('captcha_key').where('expires_at', '<=', now).limit(pruneBatch)
     await db.deleteFrom('captcha').where('captcha_key', 'in', expired).execute()
-    const held = await db.selectFrom('captcha').select('captcha_key').where('address', '=', address)
-      .orderBy('expires_at', 'desc').orderBy('captcha_key', 'desc').limit(rules.pendingPerAddress + pruneBatch).execute()
-    const pushedOut = held.slice(rules.pendingPerAddress - 1).map((row) => String(row.captcha_key))
-    if (pushedOut.length > 0) await db.deleteFrom('captcha').where('captcha_key', 'in', pushedOut).execute()
     const key = randomUUID().replaceAll('-', '')
     await db.insertInto('captcha')
       .values({ captcha_key: key, address, answer: answer.toLowerCase(), expires_at: now + rules.ttlSeconds * 1000 }).execute()
+    // after the insert, so that requests at the same time cannot each find room
+    const held = await db.selectFrom('captcha').select('captcha_key').where('address', '=', address)
+      .orderBy('expires_at', 'desc').orderBy('captcha_key', 'desc').limit(rules.pendingPerAddress + pruneBatch).execute()
+    const pushedOut = held.slice(rules.pendingPerAddress).map((row) => String(row.captcha_key))
+    if (pushedOut.length > 0) await db.deleteFrom('captcha').where('captcha_key', 'in', pushedOut).execute()
     return key
   }
 
