@@ -10,6 +10,7 @@ import { upxToCss } from './build/upx'
 import { staticDir } from './build/static-dir'
 import { loggerLocation } from './build/logger-location'
 import { vantIconFont } from './build/vant-icon-font'
+import { contentPolicyHosts } from './build/content-policy-hosts'
 
 // the bench's harness builds in mode 'bench': it sees only its own pages and must not rewrite the app's component types
 export default defineConfig(({ mode }) => ({
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
+    contentPolicyHosts(),
     Components({ resolvers: [VantResolver()], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
     preloadLogin('src/pages/login/login.vue'),
     installableApp(),

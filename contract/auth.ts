@@ -43,4 +43,6 @@ export interface CaptchaReply {
 export const authPaths = {
   token: '/blade-auth/oauth/token',
   captcha: '/blade-auth/oauth/captcha',
+  /** ends the sign-in of the token it is sent with */
+  logout: '/blade-auth/oauth/logout',
 } as const

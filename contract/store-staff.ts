@@ -28,6 +28,9 @@ export interface PasswordChange {
   newPassword2: string
 }
 
+/** The role whose holder runs the store: only they change its settings and the manager pages. */
+export const storeOwnerRole = '店长'
+
 export const storeStaffPaths = {
   base: '/vemo-store/store-staff',
   info: '/vemo-store/store-staff/info',

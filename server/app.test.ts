@@ -36,18 +36,20 @@ describe('replies', () => {
     expect(response.json()).toMatchObject({ code: 200, success: true, msg: '操作成功' })
   })
 
-  it.each<[string, string, string]>([
-    ['broken JSON', 'application/json', '{"name": '],
-    ['an empty JSON body', 'application/json', ''],
-    ['a body type the server does not take', 'text/csv', 'name\nx'],
-  ])('answers %s with a 400 and no trace of the server inside', async (_, contentType, payload) => {
+  it.each<[string, string, string, number]>([
+    ['broken JSON', 'application/json', '{"name": ', 400],
+    ['an empty JSON body', 'application/json', '', 400],
+    ['a body type the server does not take', 'text/csv', 'name\nx', 415],
+    ['a JSON body over the limit', 'application/json', JSON.stringify({ name: 'x'.repeat(300 * 1024) }), 413],
+    ['a form body over the limit', 'application/x-www-form-urlencoded', `name=${'x'.repeat(300 * 1024)}`, 413],
+  ])('answers %s with its 4xx in the envelope and no trace of the server inside', async (_, contentType, payload, status) => {
     const response = await server.app.inject({
       method: 'POST', url: '/api/vemo-store/sample-item/add', payload,
       headers: { ...(await server.headersFor('admin')), 'content-type': contentType },
     })
-    expect(response.statusCode).toBe(400)
+    expect(response.statusCode).toBe(status)
     const body = response.json()
-    expect(body).toMatchObject({ code: 400, success: false })
+    expect(body).toMatchObject({ code: status, success: false })
     expect(body.msg).toMatch(/[\u4e00-\u9fa5]/)
     expect(response.body).not.toMatch(/stack|at .*\.[jt]s/i)
   })
@@ -85,5 +87,13 @@ describe('the built app', () => {
     const missing = await withApp.app.inject({ method: 'GET', url: '/api/nothing' })
     expect(missing.json()).toEqual({ code: 404, success: false, msg: '查无该服务' })
     expect((await withApp.app.inject({ method: 'GET', url: '/../../etc/passwd' })).statusCode).toBe(404)
+  })
+
+  it.each(['/', '/index.html'])('sends %s with a content security policy that keeps scripts to its own origin', async (url) => {
+    const policy = String((await withApp.app.inject({ method: 'GET', url })).headers['content-security-policy'])
+    for (const directive of ["script-src 'self'", "style-src 'self' 'unsafe-inline'", "frame-ancestors 'self'", "object-src 'none'", "base-uri 'self'", "worker-src 'self'", "manifest-src 'self'"]) {
+      expect(policy).toContain(directive)
+    }
+    expect(policy).not.toMatch(/script-src[^;]*(unsafe|\*)/)
   })
 })

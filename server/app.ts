@@ -3,11 +3,13 @@ import type { Settings } from './config.js'
 import { installAuthCheck } from './core/auth.js'
 import { openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
+import { safeLogger } from './core/log.js'
 import { installFormParser } from './core/form-body.js'
 import { createCommandSchema, registerCommandRoute } from './core/command.js'
 import { createIdentitySchema } from './core/identity-schema.js'
 import { createLedgerSchema } from './core/ledger.js'
 import type { ServerModule } from './core/module.js'
+import { createRateLimitSchema, installRateLimits } from './core/rate-limit.js'
 import { ensureTable, registerResourceRoutes } from './core/resource/index.js'
 import { appModules } from './modules/index.js'
 import { serveBuiltApp } from './static-files.js'
@@ -29,6 +31,7 @@ async function createSchema(db: Db, modules: ServerModule[]): Promise<void> {
   await createIdentitySchema(db)
   await createCommandSchema(db)
   await createLedgerSchema(db)
+  await createRateLimitSchema(db)
   for (const module of modules) {
     await module.schema?.(db)
     for (const resource of module.resources ?? []) await ensureTable(db, resource)
@@ -44,16 +47,32 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     await db.destroy()
     throw error
   }
+  const { limits } = settings
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: safeLogger(options.logger ?? false),
     rewriteUrl: (request) => rewriteEnvironmentUrl(request.url ?? '/'),
+    connectionTimeout: limits.connectionTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    // an idle kept-alive socket is as good as a stalled one
+    keepAliveTimeout: Math.min(5000, limits.connectionTimeoutMs),
+    // how often the request deadline is looked at; node's default would let a slow body run 30 s over
+    http: { connectionsCheckingInterval: Math.min(1000, limits.requestTimeoutMs) },
+    bodyLimit: limits.bodyLimitBytes,
+    // a HEAD must never run a GET that changes something (revocations, deletes, read marks)
+    exposeHeadRoutes: false,
   })
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.destroy())
   installErrorHandling(app)
+  // answered before its body arrived (a refused token, a too-large body): the rest is never read
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.raw.complete) reply.header('connection', 'close')
+    return payload
+  })
 
   app.register(async (api) => {
+    await installRateLimits(api)
     installAuthCheck(api, apiPrefix)
     installFormParser(api)
     for (const module of modules) {
@@ -64,6 +83,6 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   }, { prefix: apiPrefix })
   for (const module of modules) module.rootRoutes?.(app)
 
-  serveBuiltApp(app, settings.staticDir)
+  serveBuiltApp(app, settings)
   return app
 }

@@ -22,6 +22,25 @@ export interface Settings {
   staticDir: string
   logLevel: string
   oss: OssSettings
+  limits: LimitSettings
+}
+
+/** What one client may take of the server: time, bytes and attempts. */
+export interface LimitSettings {
+  /** a socket that sends nothing for this long is closed */
+  connectionTimeoutMs: number
+  /** the whole request, its body included, must arrive within this */
+  requestTimeoutMs: number
+  /** largest JSON or form body (uploads have the policy's own limit) */
+  bodyLimitBytes: number
+  /** the window the attempt counts below are per */
+  rateWindowSeconds: number
+  captchasPerAddress: number
+  signInsPerAddress: number
+  signInsPerAccount: number
+  passwordChangesPerAccount: number
+  /** captchas one address may hold unanswered; a new one pushes out that address's oldest */
+  pendingCaptchasPerAddress: number
 }
 
 /** The object-storage stand-in served under /oss. */
@@ -76,6 +95,20 @@ function loadOssSettings(env: Env): OssSettings {
   }
 }
 
+function loadLimitSettings(env: Env): LimitSettings {
+  return {
+    connectionTimeoutMs: readPositiveInt(env, 'CONNECTION_TIMEOUT_MS', 10_000),
+    requestTimeoutMs: readPositiveInt(env, 'REQUEST_TIMEOUT_MS', 60_000),
+    bodyLimitBytes: readPositiveInt(env, 'BODY_LIMIT_BYTES', 256 * 1024),
+    rateWindowSeconds: readPositiveInt(env, 'RATE_LIMIT_WINDOW_SECONDS', 60),
+    captchasPerAddress: readPositiveInt(env, 'RATE_LIMIT_CAPTCHAS', 30),
+    signInsPerAddress: readPositiveInt(env, 'RATE_LIMIT_SIGN_INS', 30),
+    signInsPerAccount: readPositiveInt(env, 'RATE_LIMIT_SIGN_INS_PER_ACCOUNT', 10),
+    passwordChangesPerAccount: readPositiveInt(env, 'RATE_LIMIT_PASSWORD_CHANGES', 10),
+    pendingCaptchasPerAddress: readPositiveInt(env, 'CAPTCHA_PENDING_PER_ADDRESS', 10),
+  }
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(readText(env, 'DATA_DIR', path.join(repoRoot, 'data')))
   const dbFile = readText(env, 'DB_FILE', path.join(dataDir, 'store.db'))
@@ -96,5 +129,6 @@ export function loadSettings(env: Env = process.env): Settings {
     staticDir: path.resolve(readText(env, 'STATIC_DIR', path.join(repoRoot, 'dist'))),
     logLevel: readText(env, 'LOG_LEVEL', 'info'),
     oss: loadOssSettings(env),
+    limits: loadLimitSettings(env),
   }
 }

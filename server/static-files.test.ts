@@ -4,6 +4,7 @@ import path from 'node:path'
 import zlib, { brotliCompressSync, gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadSettings } from './config.js'
 import { serveBuiltApp } from './static-files.js'
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'store-built-'))
@@ -16,7 +17,7 @@ beforeAll(async () => {
   built('assets/index-Bx1y2z.js', script)
   // a file too small to gain from compression has no compressed copies
   fs.writeFileSync(path.join(root, 'sw.js'), 'self.skipWaiting()')
-  serveBuiltApp(app, root)
+  serveBuiltApp(app, loadSettings({ STATIC_DIR: root }))
   await app.ready()
 })
 afterAll(async () => {

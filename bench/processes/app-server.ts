@@ -10,7 +10,7 @@ import { BENCH_CAPTCHA_ANSWER } from './captcha'
 
 const dataDir = mkdtempSync(join(tmpdir(), 'store-bench-'))
 const settings = loadSettings({ ...process.env, DATA_DIR: dataDir, TEST_CAPTCHA_ANSWER: BENCH_CAPTCHA_ANSWER, LOG_LEVEL: 'warn' })
-const app = buildServer(settings)
+const app = await buildServer(settings)
 await seedDemoData(app.db, settings)
 const address = await app.listen({ port: 0, host: '127.0.0.1' })
 announce({ address }, async () => {

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestAuth } from './context.js'
 import type { Executor } from './data/index.js'
+import { cachedIdentity, forgetIdentities, identityLifetimeMs, rememberIdentity, type CachedIdentity } from './identity-cache.js'
 import { ApiError, messages } from './reply.js'
 import { headerText } from './headers.js'
 
@@ -12,6 +13,9 @@ export function isProtectedPath(path: string): boolean {
   return protectedPrefixes.some((prefix) => path.startsWith(prefix))
 }
 
+/** expired tokens removed per sign-in: bounded work however many piled up */
+const pruneBatch = 100
+
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
@@ -20,19 +24,34 @@ function hashToken(token: string): string {
 export async function issueToken(db: Executor, userId: number, tenantId: string, ttlSeconds: number): Promise<string> {
   const token = randomBytes(32).toString('hex')
   const now = Date.now()
-  await db.deleteFrom('token').where('expires_at', '<=', now).execute()
+  const expired = db.selectFrom('token').select('hash').where('expires_at', '<=', now).limit(pruneBatch)
+  await db.deleteFrom('token').where('hash', 'in', expired).execute()
   await db.insertInto('token')
     .values({ hash: hashToken(token), user_id: userId, tenant_id: tenantId, expires_at: now + ttlSeconds * 1000 })
     .execute()
   return token
 }
 
-async function tokenOwner(db: Executor, token: string): Promise<{ userId: number; tenantId: string } | undefined> {
+/** The token's user and the stores of its tenant it may work for, from the cache or the database. */
+async function tokenIdentity(db: Executor, token: string): Promise<CachedIdentity | undefined> {
+  const hash = hashToken(token)
+  const now = Date.now()
+  const cached = cachedIdentity(hash, now)
+  if (cached) return cached
   const row = await db.selectFrom('token as t').innerJoin('user as u', 'u.id', 't.user_id')
-    .select(['t.user_id as userId', 't.tenant_id as tenantId'])
-    .where('t.hash', '=', hashToken(token)).where('t.expires_at', '>', Date.now())
+    .select(['t.user_id as userId', 't.tenant_id as tenantId', 't.expires_at as expiresAt'])
+    .where('t.hash', '=', hash).where('t.expires_at', '>', now)
     .executeTakeFirst()
-  return row && { userId: Number(row.userId), tenantId: String(row.tenantId) }
+  if (!row) return undefined
+  const [userId, tenantId] = [Number(row.userId), String(row.tenantId)]
+  const stores = await db.selectFrom('user_store as us').innerJoin('store as s', 's.id', 'us.store_id')
+    .select('us.store_id as storeId').where('us.user_id', '=', userId).where('s.tenant_id', '=', tenantId).execute()
+  const identity: CachedIdentity = {
+    userId, tenantId, storeIds: new Set(stores.map((store) => Number(store.storeId))),
+    tokenExpiresAt: Number(row.expiresAt), staleAt: now + identityLifetimeMs,
+  }
+  rememberIdentity(hash, identity)
+  return identity
 }
 
 /** The store id of `Current-Store-Id`, or null when the app has no current store. */
@@ -43,14 +62,6 @@ function currentStoreId(request: FastifyRequest): number | null {
   return Number(raw)
 }
 
-async function mayWorkFor(db: Executor, auth: RequestAuth, storeId: number): Promise<boolean> {
-  const row = await db.selectFrom('user_store as us').innerJoin('store as s', 's.id', 'us.store_id')
-    .select('us.store_id')
-    .where('us.user_id', '=', auth.userId).where('us.store_id', '=', storeId).where('s.tenant_id', '=', auth.tenantId)
-    .executeTakeFirst()
-  return row !== undefined
-}
-
 /** The token of `Blade-Auth`: the app sends it bare; a "bearer " prefix is accepted too. */
 function tokenOf(request: FastifyRequest): string {
   return headerText(request, 'blade-auth').replace(/^bearer\s+/i, '')
@@ -58,10 +69,10 @@ function tokenOf(request: FastifyRequest): string {
 
 async function authenticate(db: Executor, request: FastifyRequest): Promise<RequestAuth> {
   const token = tokenOf(request)
-  const owner = token ? await tokenOwner(db, token) : undefined
-  if (!owner || owner.tenantId !== headerText(request, 'tenant-id')) throw new ApiError(401, messages.unauthorized)
-  const auth = { ...owner, storeId: currentStoreId(request) }
-  if (auth.storeId !== null && !(await mayWorkFor(db, auth, auth.storeId))) throw new ApiError(403, messages.storeForbidden)
+  const identity = token ? await tokenIdentity(db, token) : undefined
+  if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) throw new ApiError(401, messages.unauthorized)
+  const auth = { userId: identity.userId, tenantId: identity.tenantId, storeId: currentStoreId(request) }
+  if (auth.storeId !== null && !identity.storeIds.has(auth.storeId)) throw new ApiError(403, messages.storeForbidden)
   return auth
 }
 
@@ -69,6 +80,15 @@ async function authenticate(db: Executor, request: FastifyRequest): Promise<Requ
 export async function revokeOtherTokens(db: Executor, request: FastifyRequest): Promise<void> {
   const { userId } = authOf(request)
   await db.deleteFrom('token').where('user_id', '=', userId).where('hash', '<>', hashToken(tokenOf(request))).execute()
+  forgetIdentities()
+}
+
+/** Ends the sign-in of the request's token, if it has one (sign-out); any token or none is fine. */
+export async function revokeRequestToken(db: Executor, request: FastifyRequest): Promise<void> {
+  const token = tokenOf(request)
+  if (token === '') return
+  await db.deleteFrom('token').where('hash', '=', hashToken(token)).execute()
+  forgetIdentities()
 }
 
 /** Checks every protected route before its body is read. */

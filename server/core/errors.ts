@@ -1,29 +1,33 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ApiError, failure, messages } from './reply.js'
+import { isBusyError } from './data/index.js'
+import { ApiError, failure, messages, type FailureCode } from './reply.js'
 
-const fastifyClientMessages: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的内容类型',
-  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
-  FST_ERR_CTP_EMPTY_JSON_BODY: messages.badBody,
-  FST_ERR_CTP_INVALID_JSON_BODY: messages.badBody,
+/** Refusals of Fastify that keep their own status: the client can tell "too large" from "malformed". */
+const fastifyClientFaults: Record<string, { status: FailureCode; msg: string }> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, msg: messages.unsupportedType },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, msg: messages.tooLarge },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, msg: messages.badBody },
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, msg: messages.badBody },
 }
 
-/** The readable text of a request that Fastify refused before a handler ran, if it was one. */
-function clientFaultMessage(error: FastifyError): string | undefined {
+/** The status and readable text of a request that Fastify refused before a handler ran, if it was one. */
+function clientFault(error: FastifyError): { status: FailureCode; msg: string } | undefined {
   const validation = error.validation?.[0]
   if (validation) {
     const missing = validation.params?.missingProperty
-    if (typeof missing === 'string') return messages.missing(missing)
-    return messages.badFormat(validation.instancePath.replace(/^\//, '') || error.validationContext || 'body')
+    if (typeof missing === 'string') return { status: 400, msg: messages.missing(missing) }
+    return { status: 400, msg: messages.badFormat(validation.instancePath.replace(/^\//, '') || error.validationContext || 'body') }
   }
   if (error.statusCode === undefined || error.statusCode < 400 || error.statusCode >= 500) return undefined
-  return fastifyClientMessages[error.code] ?? (error instanceof SyntaxError ? messages.badBody : '请求格式错误')
+  return fastifyClientFaults[error.code] ?? { status: 400, msg: error instanceof SyntaxError ? messages.badBody : '请求格式错误' }
 }
 
 function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) return reply.code(error.status).send(failure(error.status, error.message))
-  const clientMessage = clientFaultMessage(error)
-  if (clientMessage !== undefined) return reply.code(400).send(failure(400, clientMessage))
+  // a lock held by another writer: say so at once rather than queue every request behind it
+  if (isBusyError(error)) return reply.code(503).header('retry-after', '1').send(failure(503, messages.busy))
+  const fault = clientFault(error)
+  if (fault !== undefined) return reply.code(fault.status).send(failure(fault.status, fault.msg))
   request.log.error({ err: error }, 'request failed')
   return reply.code(500).send(failure(500, messages.internal))
 }

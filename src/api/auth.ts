@@ -1,6 +1,6 @@
 import { captchaPath, appTenantId, tokenPath } from '@/settings'
 import { requestClient } from '@/utils/request'
-import type { CaptchaReply, TokenReply as SentTokenReply, TokenRequest } from '@contract/auth'
+import { authPaths, type CaptchaReply, type TokenReply as SentTokenReply, type TokenRequest } from '@contract/auth'
 
 export type { CaptchaReply }
 
@@ -38,4 +38,9 @@ export async function requestAccessToken(form: LoginForm) {
 /** 图形验证码 */
 export function getCaptcha() {
   return requestClient.send<CaptchaReply>('GET', captchaPath, undefined, { bladeAuth: false })
+}
+
+/** 退出登录: ends the sign-in of the token it is sent with */
+export function revokeSignIn() {
+  return requestClient.post<boolean>(authPaths.logout)
 }

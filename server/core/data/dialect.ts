@@ -27,16 +27,28 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
   }
 }
 
+/**
+ * How long a statement waits for another connection's write lock before giving up. Short: the driver
+ * waits on the event loop, so every other request waits with it.
+ */
+const busyTimeoutMs = 100
+
 export function sqliteDialect(file: string): SqliteDialect {
   return new SqliteDialect({
     database: async () => {
       const database = new Database(file)
       database.pragma('journal_mode = WAL')
       database.pragma('foreign_keys = ON')
-      database.pragma('busy_timeout = 5000')
+      database.pragma(`busy_timeout = ${busyTimeoutMs}`)
       return withStatementCache(database)
     },
   })
+}
+
+/** Whether the database refused for a lock held elsewhere: worth trying again in a moment. */
+export function isBusyError(error: unknown): boolean {
+  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code)
 }
 
 /**

@@ -1,2 +1,2 @@
 export { openDatabase, transaction, type Db, type Executor, type Row, type SqlValue, type Tables, type Tx } from './database.js'
-export { changeStamp, containsText, withIdColumn } from './dialect.js'
+export { changeStamp, containsText, isBusyError, withIdColumn } from './dialect.js'

@@ -1,41 +1,55 @@
 import { randomUUID } from 'node:crypto'
+import type { Executor } from '../../core/data/index.js'
 
-interface PendingCaptcha {
-  answer: string
-  expiresAt: number
+/** expired captchas removed per new one: the work of a request stays bounded however many piled up */
+const pruneBatch = 100
+
+export async function createCaptchaSchema(db: Executor): Promise<void> {
+  await db.schema.createTable('captcha').ifNotExists()
+    .addColumn('captcha_key', 'text', (column) => column.primaryKey())
+    .addColumn('address', 'text', (column) => column.notNull())
+    .addColumn('answer', 'text', (column) => column.notNull())
+    .addColumn('expires_at', 'bigint', (column) => column.notNull())
+    .execute()
+  await db.schema.createIndex('captcha_address').ifNotExists().on('captcha').columns(['address', 'expires_at']).execute()
+  await db.schema.createIndex('captcha_expiry').ifNotExists().on('captcha').column('expires_at').execute()
 }
 
-/** enough for many sign-ins at once, bounded so a flood of captcha requests cannot grow it */
-const maxPending = 10_000
+export interface CaptchaRules {
+  ttlSeconds: number
+  /** unanswered captchas one address may hold: a flood from one address pushes out only its own */
+  pendingPerAddress: number
+  /** tests only: an answer that every captcha also accepts */
+  testAnswer: string | null
+}
 
-/** Captcha answers waiting for their one sign-in attempt. */
+/** Captcha answers waiting for their one sign-in attempt, in the database. */
 export class CaptchaStore {
-  private readonly pending = new Map<string, PendingCaptcha>()
+  constructor(private readonly db: Executor, private readonly rules: CaptchaRules) {}
 
-  constructor(
-    private readonly ttlSeconds: number,
-    /** tests only: an answer that every captcha also accepts */
-    private readonly testAnswer: string | null,
-  ) {}
-
-  issue(answer: string): string {
+  async issue(address: string, answer: string): Promise<string> {
+    const { db, rules } = this
     const now = Date.now()
-    for (const [key, captcha] of this.pending) {
-      if (captcha.expiresAt <= now || this.pending.size >= maxPending) this.pending.delete(key)
-      else break
-    }
+    const expired = db.selectFrom('captcha').select('captcha_key').where('expires_at', '<=', now).limit(pruneBatch)
+    await db.deleteFrom('captcha').where('captcha_key', 'in', expired).execute()
     const key = randomUUID().replaceAll('-', '')
-    this.pending.set(key, { answer: answer.toLowerCase(), expiresAt: now + this.ttlSeconds * 1000 })
+    await db.insertInto('captcha')
+      .values({ captcha_key: key, address, answer: answer.toLowerCase(), expires_at: now + rules.ttlSeconds * 1000 }).execute()
+    // after the insert, so that requests at the same time cannot each find room
+    const held = await db.selectFrom('captcha').select('captcha_key').where('address', '=', address)
+      .orderBy('expires_at', 'desc').orderBy('captcha_key', 'desc').limit(rules.pendingPerAddress + pruneBatch).execute()
+    const pushedOut = held.slice(rules.pendingPerAddress).map((row) => String(row.captcha_key))
+    if (pushedOut.length > 0) await db.deleteFrom('captcha').where('captcha_key', 'in', pushedOut).execute()
     return key
   }
 
   /** Whether the code answers this captcha; the captcha is used up either way. */
-  consume(key: string, code: string): boolean {
-    const captcha = this.pending.get(key)
-    if (!captcha) return false
-    this.pending.delete(key)
-    if (captcha.expiresAt <= Date.now()) return false
+  async consume(key: string, code: string): Promise<boolean> {
+    if (key === '') return false
+    const captcha = await this.db.deleteFrom('captcha').where('captcha_key', '=', key)
+      .returning(['answer', 'expires_at']).executeTakeFirst()
+    if (!captcha || Number(captcha.expires_at) <= Date.now()) return false
     const typed = code.trim().toLowerCase()
-    return typed !== '' && (typed === captcha.answer || typed === this.testAnswer?.toLowerCase())
+    return typed !== '' && (typed === captcha.answer || typed === this.rules.testAnswer?.toLowerCase())
   }
 }

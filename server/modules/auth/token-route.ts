@@ -1,9 +1,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { issueToken } from '../../core/auth.js'
+import type { LimitHook } from '../../core/rate-limit.js'
 import { findAccount, tenantExists, type Account } from './accounts.js'
 import type { CaptchaStore } from './captcha-store.js'
-import { verifyPassword } from './password.js'
+import { hashPassword, needsRehash, unknownAccountHash, verifyPassword } from './password.js'
 import { headerText } from '../../core/headers.js'
 import { authPaths, type TokenFailure, type TokenReply } from '../../../contract/auth.js'
 
@@ -53,12 +54,25 @@ function tokenReply(account: Account, token: string, ttlSeconds: number): TokenR
   }
 }
 
-export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore): void {
+/** The account a token request tries, for its attempt counter. */
+export function signInAccount(request: FastifyRequest): string | undefined {
+  const account = field(request.body, 'username')
+  return account === '' ? undefined : `${headerText(request, 'tenant-id')}/${account}`
+}
+
+export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore, limits: { onRequest: LimitHook; preHandler: LimitHook }): void {
   const { db, settings } = api
+
+  /** A hash in an older scheme or cost is replaced, unless the password changed meanwhile. */
+  async function upgradeHash(account: Account, password: string): Promise<void> {
+    if (!needsRehash(account.passwordHash)) return
+    await db.updateTable('user').set({ password_hash: await hashPassword(password) })
+      .where('id', '=', account.id).where('password_hash', '=', account.passwordHash).execute()
+  }
 
   async function signIn(request: FastifyRequest): Promise<TokenReply | OAuthFailure> {
     // used up by this attempt whatever else is wrong with it, so guesses cannot reuse a captcha
-    const captchaAnswered = captchas.consume(headerText(request, 'captcha-key'), headerText(request, 'captcha-code'))
+    const captchaAnswered = await captchas.consume(headerText(request, 'captcha-key'), headerText(request, 'captcha-code'))
     if (!clientMatches(headerText(request, 'authorization'), settings.clientId, settings.clientSecret)) {
       return { status: 401, error: 'unauthorized_client', description: '客户端认证失败' }
     }
@@ -69,15 +83,16 @@ export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore)
     }
     if (!captchaAnswered) return { status: 400, error: 'access_denied', description: '验证码不正确' }
     const account = await findAccount(db, tenantId, field(request.body, 'username'))
-    if (!account) return { status: 400, error: 'unauthorized', description: '用户不存在' }
     const password = field(request.body, 'password')
-    if (!password || !(await verifyPassword(password, account.passwordHash))) {
-      return { status: 400, error: 'invalid_grant', description: '用户名或密码错误' }
-    }
+    // an unknown account costs a hash check too, so the time of the answer does not tell who exists
+    const matches = await verifyPassword(password, account?.passwordHash ?? (await unknownAccountHash()))
+    if (!account) return { status: 400, error: 'unauthorized', description: '用户不存在' }
+    if (!password || !matches) return { status: 400, error: 'invalid_grant', description: '用户名或密码错误' }
+    await upgradeHash(account, password)
     return tokenReply(account, await issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
   }
 
-  api.post(authPaths.token, async function handleToken(request, reply) {
+  api.post(authPaths.token, limits, async function handleToken(request, reply) {
     const result = await signIn(request)
     return 'access_token' in result ? result : sendFailure(reply, result)
   })

@@ -1,13 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import bcrypt from 'bcryptjs'
 import svgCaptcha from 'svg-captcha'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
 import { md5Hex } from './password.js'
 
 const testAnswer = 'zz99'
+const unlimited = { RATE_LIMIT_CAPTCHAS: '10000', RATE_LIMIT_SIGN_INS: '10000', RATE_LIMIT_SIGN_INS_PER_ACCOUNT: '10000' }
 let server: TestServer
 
 beforeAll(async () => {
-  server = await createTestServer({ env: { TEST_CAPTCHA_ANSWER: testAnswer, SEED_PASSWORD: 'Secret#1' } })
+  // the attempt limits have tests of their own; here every case signs in from one address
+  server = await createTestServer({ env: { TEST_CAPTCHA_ANSWER: testAnswer, SEED_PASSWORD: 'Secret#1', ...unlimited } })
 })
 afterAll(() => server.app.close())
 afterEach(() => {
@@ -121,9 +124,22 @@ describe('token', () => {
     expect(result.body).not.toHaveProperty('access_token')
   })
 
-  it('keeps only a bcrypt hash of the password digest', async () => {
-    const hash = String((await server.app.db.selectFrom('user').select('password_hash').where('account', '=', 'admin').executeTakeFirstOrThrow()).password_hash)
-    expect(hash).toMatch(/^\$2[aby]\$10\$/)
+  const storedHash = async () =>
+    String((await server.app.db.selectFrom('user').select('password_hash').where('account', '=', 'admin').executeTakeFirstOrThrow()).password_hash)
+
+  it('keeps only a salted scrypt hash of the password digest', async () => {
+    const hash = await storedHash()
+    expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[\w-]{22}\$[\w-]{43}$/)
     expect(hash).not.toContain(md5Hex('Secret#1'))
+  })
+
+  it('still signs in with a bcrypt hash of before, and replaces it with scrypt', async () => {
+    const bcryptHash = await bcrypt.hash(md5Hex('Secret#1'), 4)
+    await server.app.db.updateTable('user').set({ password_hash: bcryptHash }).where('account', '=', 'admin').execute()
+    expect((await requestToken({ key: (await captcha()).key, password: md5Hex('wrong') })).body.error).toBe('invalid_grant')
+    expect(await storedHash()).toBe(bcryptHash)
+    expect((await requestToken({ key: (await captcha()).key })).status).toBe(200)
+    expect(await storedHash()).toMatch(/^scrypt\$/)
+    expect((await requestToken({ key: (await captcha()).key })).status).toBe(200)
   })
 })

@@ -1,16 +1,19 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
+import { Transform, type Readable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiError, messages } from '../../core/reply.js'
 import { demoKeyPrefix, demoObjectRoot } from './demo-objects.js'
 import { isSafeKey, objectFile } from './keys.js'
-import { parseUploadForm, type UploadForm } from './multipart.js'
-import { checkPolicy } from './policy-check.js'
+import { badForm, readUploadForm, type UploadForm } from './multipart.js'
+import { checkPolicy, sizeOutOfRange, type SizeRange } from './policy-check.js'
 import { hashText, readStringToSign, sameText, signText } from './signing.js'
 
-/** Room for the form's text fields beside the largest file a policy allows. */
-const formOverheadBytes = 64 * 1024
+/** Largest text field of the form: the policy and its signature are the long ones. */
+const maxFieldBytes = 16 * 1024
 const safeContentType = /^[a-z]+\/[a-z0-9.+-]+$/
 
 interface CredentialRow {
@@ -56,14 +59,11 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
     .header('access-control-max-age', '86400')
     .send())
 
-  storage.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: oss.maxUploadBytes + formOverheadBytes },
-    (request, body, done) => {
-      try {
-        done(null, parseUploadForm(body as Buffer, String(request.headers['content-type'])))
-      } catch (error) {
-        done(error as Error)
-      }
-    })
+  // the file streams to disk as it arrives; one past the largest size is read, to tell "too large"
+  storage.register(fastifyMultipart, {
+    limits: { fieldNameSize: 100, fieldSize: maxFieldBytes, fields: 20, files: 1, parts: 30, fileSize: oss.maxUploadBytes + 1 },
+    throwFileSizeLimit: false,
+  })
 
   function checkBucket(bucket: string): void {
     if (bucket !== oss.bucket) throw new ApiError(404, '存储空间不存在')
@@ -76,19 +76,33 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
     if (Number(claimed.numUpdatedRows) !== 1) throw new ApiError(403, '上传策略无效或已使用')
   }
 
-  async function writeObject(key: string, data: Buffer): Promise<void> {
+  /** Streams the file into place and answers its size; a file outside the range leaves nothing behind. */
+  async function writeObject(key: string, data: Readable, sizes: SizeRange): Promise<number> {
     const file = objectFile(root, key)
     await fs.promises.mkdir(path.dirname(file), { recursive: true })
     // a reader never sees half a file
     const partial = `${file}.${randomBytes(6).toString('hex')}.partial`
-    await fs.promises.writeFile(partial, data)
-    await fs.promises.rename(partial, file)
+    let size = 0
+    const counter = new Transform({
+      transform(chunk: Buffer, _encoding, next) {
+        size += chunk.length
+        next(size > sizes.max ? sizeOutOfRange() : null, chunk)
+      },
+    })
+    try {
+      await pipeline(data, counter, fs.createWriteStream(partial))
+      if (size < sizes.min) throw sizeOutOfRange()
+      await fs.promises.rename(partial, file)
+      return size
+    } catch (error) {
+      await fs.promises.rm(partial, { force: true })
+      throw error instanceof ApiError ? error : badForm()
+    }
   }
 
   storage.post<{ Params: { bucket: string } }>('/:bucket', async function handleFormUpload(request, reply) {
     checkBucket(request.params.bucket)
-    const form = request.body as UploadForm | undefined
-    if (!form?.fields) throw new ApiError(400, '表单格式错误')
+    const form: UploadForm = await readUploadForm(request)
     const key = formField(form, 'key')
     const policy = formField(form, 'policy')
     const accessKeyId = formField(form, 'OSSAccessKeyId')
@@ -97,18 +111,19 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
     // only the long-term key signs policies: the app's temporary credentials are for reading
     if (!sameText(accessKeyId, oss.accessKeyId)) throw new ApiError(403, '访问密钥无效')
     if (!sameText(signature, signText(oss.accessKeySecret, policy))) throw new ApiError(403, '签名不匹配')
-    checkPolicy(policy, { fields: form.fields, bucket: oss.bucket, size: form.file.data.length })
+    const sizes = checkPolicy(policy, { fields: form.fields, bucket: oss.bucket, maxSize: oss.maxUploadBytes })
     if (!isSafeKey(key)) throw badKey()
     await claimKey(key)
+    let size: number
     try {
-      await writeObject(key, form.file.data)
+      size = await writeObject(key, form.file.file, sizes)
     } catch (error) {
       await db.updateTable('oss_object').set({ uploaded_at: null }).where('object_key', '=', key).execute()
       throw error
     }
-    const contentType = form.file.contentType.toLowerCase()
+    const contentType = form.file.mimetype.toLowerCase()
     await db.updateTable('oss_object')
-      .set({ size: form.file.data.length, content_type: safeContentType.test(contentType) ? contentType : 'application/octet-stream' })
+      .set({ size, content_type: safeContentType.test(contentType) ? contentType : 'application/octet-stream' })
       .where('object_key', '=', key).execute()
     const status = form.fields.success_action_status
     return reply.code(status === '200' || status === '201' ? Number(status) : 204).send()
@@ -162,5 +177,6 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
       .header('content-security-policy', "default-src 'none'; sandbox")
       .send(fs.createReadStream(file))
   }
-  storage.get<{ Params: { bucket: string } }>('/:bucket/*', handleSignedRead)
+  // reads change nothing, so the storage host answers HEAD as the storage service does
+  storage.get<{ Params: { bucket: string } }>('/:bucket/*', { exposeHeadRoute: true }, handleSignedRead)
 }

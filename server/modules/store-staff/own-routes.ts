@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf, revokeOtherTokens } from '../../core/auth.js'
 import { transaction } from '../../core/data/index.js'
 import type { ServerModule } from '../../core/module.js'
+import { limitBy } from '../../core/rate-limit.js'
 import { bodyRecord, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findRecord } from '../../core/resource/index.js'
@@ -30,10 +31,15 @@ function registerOwnRecord(api: FastifyInstance): void {
   })
 }
 
+/** The signed-in user, for the attempt counter of the password change. */
+const byUser = (request: FastifyRequest) => (request.auth ? String(request.auth.userId) : undefined)
+
 function registerPasswordChange(api: FastifyInstance): void {
   const { db } = api
+  const { limits } = api.settings
+  const attempts = limitBy(api, { name: 'password-change', max: limits.passwordChangesPerAccount, windowSeconds: limits.rateWindowSeconds, key: byUser })
   // always the token's own user: the `account` of the body is only what the page showed
-  api.post(storeStaffPaths.updatePassword, async function handleUpdatePassword(request) {
+  api.post(storeStaffPaths.updatePassword, { preHandler: attempts }, async function handleUpdatePassword(request) {
     const { userId } = authOf(request)
     const body = bodyRecord(request.body)
     const oldPassword = readSentPassword(body, 'oldPassword')
@@ -45,7 +51,10 @@ function registerPasswordChange(api: FastifyInstance): void {
     if (!(await verifyPassword(oldPassword, user.passwordHash))) throw new ApiError(400, '原密码不正确')
     const passwordHash = await hashPassword(newPassword)
     await transaction(db, async (tx) => {
-      await tx.updateTable('user').set({ password_hash: passwordHash }).where('id', '=', userId).execute()
+      // written only over the hash that was checked: of changes at the same time exactly one wins
+      const changed = await tx.updateTable('user').set({ password_hash: passwordHash })
+        .where('id', '=', userId).where('password_hash', '=', user.passwordHash).executeTakeFirst()
+      if (Number(changed.numUpdatedRows) !== 1) throw new ApiError(400, '密码已被修改，请重新登录')
       await revokeOtherTokens(tx, request)
     })
     return ok(true)

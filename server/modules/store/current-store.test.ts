@@ -71,6 +71,17 @@ describe('store update', () => {
     expect(await storeRecord(first)).toEqual(before)
   })
 
+  it('refuses anyone but the store owner with a 400 "无权操作", so the app keeps them signed in', async () => {
+    const [first] = server.storeIds
+    const before = await storeRecord(first)
+    const response = await updateStore((await server.headersFor('tech01', first)), {
+      ...before, businessStartTime: '10:00:00', businessEndTime: '20:00:00', imgUrl: 'x.png',
+    })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: 400, success: false, msg: '无权操作' })
+    expect(await storeRecord(first)).toEqual(before)
+  })
+
   it('refuses a store the user may not work for before reading the body', async () => {
     const db = server.app.db
     const { id } = await db.insertInto('store').values({ tenant_id: '000000', name: '别家店', create_time: '', update_time: '' })

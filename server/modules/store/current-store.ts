@@ -5,6 +5,7 @@ import { bodyRecord, parseId } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { storePaths } from '../../../contract/store.js'
 import { findRecord, parseUpdateValues, updateColumns, type Resource } from '../../core/resource/index.js'
+import { requireStoreOwner } from '../store-staff/owner.js'
 
 /** What the store edit page may change; everything else in its body is the store as it was shown. */
 const editableFields = ['businessStartTime', 'businessEndTime', 'imgUrl'] as const
@@ -40,6 +41,7 @@ export function registerCurrentStore(api: FastifyInstance, resource: Resource): 
   api.post(storePaths.update, async function handleUpdateStore(request) {
     const auth = authOf(request)
     const storeId = currentStoreOf(auth)
+    await requireStoreOwner(api.db, auth)
     const body = bodyRecord(request.body)
     // the body is the whole record: a different id means the page was editing another store
     if (body.id !== undefined && body.id !== null && body.id !== '' && parseId(body.id, 'id') !== storeId) {

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { requestAccessToken, type LoginForm, type TokenReply } from '@/api/auth'
+import { requestAccessToken, revokeSignIn, type LoginForm, type TokenReply } from '@/api/auth'
 import { environments } from '@/settings'
 import { createLogger } from '@/utils/logger'
 import { clearSignIn } from '@/utils/sign-out'
@@ -58,6 +58,8 @@ export const useUserStore = defineStore('store-system', {
       this.envUrl = url
     },
     logout() {
+      // sent before the token is forgotten, and never waited for: signing out works offline too
+      revokeSignIn().catch(() => undefined)
       useHomeStore().storeInfo = {}
       this.userInfo = {}
       clearSignIn()

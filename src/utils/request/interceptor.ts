@@ -1,12 +1,13 @@
 import { addRequestInterceptor, hideLoading, showLoading, showToast, type RequestOptions } from '@/kit'
 import { captchaPath, tokenPath } from '@/settings'
+import { authPaths } from '@contract/auth'
 import { clearCachedToken, takeCachedToken } from './cached-token'
 import { buildHeaders, resolveAddress } from './headers'
 import { asReplyBody, isFailedReply, isNotSignedIn, rewriteMsg } from './reply'
 import { requestSources } from './sources'
 
-/** Paths whose 401 or 403 must not ask the user to sign in: a failed sign-in is not a lapsed one. */
-export const noLoginPromptUrls = [tokenPath, captchaPath]
+/** Paths whose 401 or 403 must not ask the user to sign in: a failed sign-in is not a lapsed one, nor is a sign-out. */
+export const noLoginPromptUrls: string[] = [tokenPath, captchaPath, authPaths.logout]
 
 /** Options that requestClient hands through the kit's request facility to these hooks. */
 export interface ClientRequestOptions extends RequestOptions {

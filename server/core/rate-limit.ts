@@ -1,0 +1,94 @@
+import fastifyRateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Db, Executor } from './data/index.js'
+import { ApiError, messages } from './reply.js'
+
+// Attempt counters live in the database, so every server process on it counts the same attempts.
+
+export async function createRateLimitSchema(db: Executor): Promise<void> {
+  await db.schema.createTable('rate_limit').ifNotExists()
+    .addColumn('counter_key', 'text', (column) => column.primaryKey())
+    .addColumn('hits', 'integer', (column) => column.notNull())
+    .addColumn('window_start', 'bigint', (column) => column.notNull())
+    .execute()
+  await db.schema.createIndex('rate_limit_window').ifNotExists().on('rate_limit').column('window_start').execute()
+}
+
+/** windows older than this are surely over: no limit counts over more than a day */
+const longestWindowMs = 24 * 3600 * 1000
+/** counters of past windows removed per pass, one pass every this many hits */
+const pruneBatch = 100
+const prunePeriod = 100
+
+/** One hit on a counter: a new window starts when the last one is over. Answers the hits so far and the time left. */
+async function countHit(db: Executor, key: string, windowMs: number): Promise<{ current: number; ttl: number }> {
+  const now = Date.now()
+  const row = await db.insertInto('rate_limit').values({ counter_key: key, hits: 1, window_start: now })
+    .onConflict((conflict) => conflict.column('counter_key').doUpdateSet((eb) => {
+      const over = eb('rate_limit.window_start', '<=', now - windowMs)
+      return {
+        hits: eb.case().when(over).then(1).else(eb('rate_limit.hits', '+', 1)).end(),
+        window_start: eb.case().when(over).then(now).else(eb.ref('rate_limit.window_start')).end(),
+      }
+    }))
+    .returning(['hits', 'window_start']).executeTakeFirstOrThrow()
+  return { current: Number(row.hits), ttl: Math.max(0, Number(row.window_start) + windowMs - now) }
+}
+
+async function prunePastWindows(db: Executor): Promise<void> {
+  const past = db.selectFrom('rate_limit').select('counter_key').where('window_start', '<', Date.now() - longestWindowMs).limit(pruneBatch)
+  await db.deleteFrom('rate_limit').where('counter_key', 'in', past).execute()
+}
+
+/** The rate-limit plugin's store over the database. */
+function databaseStore(db: Db): FastifyRateLimitStoreCtor {
+  let hits = 0
+  return class DatabaseRateStore implements FastifyRateLimitStore {
+    // the plugin hands every call its rule's window, so one store serves every rule
+    incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, windowMs = 60_000): void {
+      hits += 1
+      const prune = hits % prunePeriod === 0 ? prunePastWindows(db) : Promise.resolve()
+      prune.then(() => countHit(db, key, windowMs)).then((result) => callback(null, result), (error: Error) => callback(error))
+    }
+
+    child(): FastifyRateLimitStore {
+      return this
+    }
+  }
+}
+
+export interface LimitRule {
+  /** names the counter; also keeps counters of different rules apart */
+  name: string
+  max: number
+  windowSeconds: number
+  /** whose attempt this is: the address, an account; undefined counts nothing */
+  key: (request: FastifyRequest) => string | undefined
+}
+
+export type LimitHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>
+
+/** Makes `api.limit(rule)` hooks available; call once, before the routes that use them. */
+export async function installRateLimits(api: FastifyInstance): Promise<void> {
+  await api.register(fastifyRateLimit, { global: false, store: databaseStore(api.db) })
+}
+
+/** A hook that refuses with 429 once `rule.key`'s attempts pass `rule.max` in the window. */
+export function limitBy(api: FastifyInstance, rule: LimitRule): LimitHook {
+  const check = api.createRateLimit({
+    max: rule.max,
+    timeWindow: rule.windowSeconds * 1000,
+    keyGenerator: (request) => `${rule.name}:${rule.key(request) ?? ''}`,
+  })
+  return async function enforceLimit(request, reply) {
+    if (rule.key(request) === undefined) return
+    const result = await check(request)
+    if (!result.isAllowed && result.isExceeded) {
+      reply.header('retry-after', String(result.ttlInSeconds))
+      throw new ApiError(429, messages.tooMany)
+    }
+  }
+}
+
+/** The caller's address, as the counters know it. */
+export const byAddress = (request: FastifyRequest): string => request.ip
