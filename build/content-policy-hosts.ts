@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto'
+import type { OutputBundle } from 'rollup'
 import type { Plugin } from 'vite'
 import { builtAppHostsFile, type BuiltAppHosts } from '../contract/content-policy'
 
@@ -7,12 +9,28 @@ function originOf(address: string | undefined): string | undefined {
   return address && /^https?:\/\//.test(address) ? new URL(address).origin : undefined
 }
 
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g
+
+/** The policy sources of every inline script of the built pages, so the policy can allow exactly those. */
+function inlineScriptHashes(bundle: OutputBundle): string[] {
+  const hashes = new Set<string>()
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'asset' || !output.fileName.endsWith('.html')) continue
+    for (const [, script] of String(output.source).matchAll(INLINE_SCRIPT)) {
+      if (script.trim()) hashes.add(`'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    }
+  }
+  return [...hashes]
+}
+
 /** Writes the hosts the built app needs into a file the server reads for its content security policy. */
 export function contentPolicyHosts(): Plugin {
-  let hosts: BuiltAppHosts = { mapHosts: [], apiHosts: [] }
+  let hosts: Omit<BuiltAppHosts, 'scriptHashes'> = { mapHosts: [], apiHosts: [] }
   return {
     name: 'content-policy-hosts',
     apply: 'build',
+    // after the pages have every script the other plugins write into them
+    enforce: 'post',
     configResolved({ env }) {
       const mapLoader = originOf(env.VITE_AMAP_LOADER_URL || defaultMapLoader)
       hosts = {
@@ -22,8 +40,9 @@ export function contentPolicyHosts(): Plugin {
           .map(originOf).filter((origin): origin is string => origin !== undefined),
       }
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: builtAppHostsFile, source: JSON.stringify(hosts) })
+    generateBundle(_, bundle) {
+      const built: BuiltAppHosts = { ...hosts, scriptHashes: inlineScriptHashes(bundle) }
+      this.emitFile({ type: 'asset', fileName: builtAppHostsFile, source: JSON.stringify(built) })
     },
   }
 }

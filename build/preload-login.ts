@@ -29,7 +29,9 @@ export function preloadLogin(pageModule: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_, { bundle }) {
+      handler(_, { bundle, path }) {
+        // the app's own page only: the map picker, a page of its own, never shows the login page
+        if (path !== '/index.html') return
         const chunk = Object.values(bundle ?? {}).find(
           (output): output is OutputChunk => output.type === 'chunk' && !!output.facadeModuleId?.endsWith(pageModule),
         )

@@ -4,6 +4,8 @@ export interface BuiltAppHosts {
   mapHosts: string[]
   /** the absolute environment addresses the app calls (its development and test servers) */
   apiHosts: string[]
+  /** 'sha256-…' sources of the inline scripts that the build wrote into its pages */
+  scriptHashes: string[]
 }
 
 /** Written into the build's output folder beside index.html. */

@@ -8,20 +8,21 @@ import { builtAppHostsFile, type BuiltAppHosts } from '../contract/content-polic
 function readBuiltAppHosts(staticDir: string): BuiltAppHosts {
   try {
     const hosts = JSON.parse(fs.readFileSync(path.join(staticDir, builtAppHostsFile), 'utf8')) as Partial<BuiltAppHosts>
-    return { mapHosts: hosts.mapHosts ?? [], apiHosts: hosts.apiHosts ?? [] }
+    return { mapHosts: hosts.mapHosts ?? [], apiHosts: hosts.apiHosts ?? [], scriptHashes: hosts.scriptHashes ?? [] }
   } catch {
-    return { mapHosts: [], apiHosts: [] }
+    return { mapHosts: [], apiHosts: [], scriptHashes: [] }
   }
 }
 
 /** The content security policy of the app's pages: its own origin, plus the hosts its build and settings name. */
 export function contentPolicy(settings: Settings): string {
-  const { mapHosts, apiHosts } = readBuiltAppHosts(settings.staticDir)
+  const { mapHosts, apiHosts, scriptHashes } = readBuiltAppHosts(settings.staticDir)
   const storage = ossUploadHost(settings.oss)
   const storageHosts = /^https?:\/\//.test(storage) ? [new URL(storage).origin] : []
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...mapHosts],
+    // the inline scripts of the build (the login preload, the worker's registration) by their hashes
+    'script-src': ["'self'", ...scriptHashes, ...mapHosts],
     // the editor's formats are inline style attributes
     'style-src': ["'self'", "'unsafe-inline'", ...mapHosts],
     'img-src': ["'self'", 'data:', 'blob:', ...storageHosts, ...mapHosts],
