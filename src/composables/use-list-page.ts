@@ -10,7 +10,8 @@
  *
  * The first page loads with the page, further ones as the list scrolls to its end; a pull-down (a page
  * table row with `pullDownRefresh`) starts again from page 1. `show: 'next-page'` loads the next page on
- * every show instead, `show: 'reload'` starts again on every show after the first.
+ * every show instead, `show: 'reload'` starts again on every show after the first. A list that the server
+ * gives whole goes through `wholeList(fetch)`: one page, no paging fields sent.
  */
 import { onScopeDispose, reactive, type UnwrapRef } from 'vue'
 import { bus, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, type AppEvents } from '@/kit'
@@ -68,6 +69,16 @@ export function useListPage<T, F extends object = Record<never, never>>(options:
 
   // one reactive record, so that `<kiv-list :page="page">` and the template read it without `.value`
   return reactive({ ...paging, filters, reset, autoLoad }) as ListPageState<T, UnwrapRef<F>>
+}
+
+/** A list that the server gives whole, as the one page of a list page; the paging fields are not sent. */
+export function wholeList<T, Q>(fetch: (query: Q) => Promise<ApiReply<T[] | null>>) {
+  return async (query: PageQuery & Q): Promise<ApiReply<PageResult<T>>> => {
+    const { current: _current, size: _size, ...filters } = query
+    const reply = await fetch(filters as unknown as Q)
+    const records = reply.data ?? []
+    return { ...reply, data: { records, total: records.length } }
+  }
 }
 
 /** What `kiv-list` draws from and drives. */
