@@ -35,4 +35,5 @@ export const storeStaffPaths = {
   base: '/vemo-store/store-staff',
   info: '/vemo-store/store-staff/info',
   updatePassword: '/vemo-store/store-staff/update-password',
+  page: '/vemo-store/store-staff/page',
 } as const

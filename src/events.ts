@@ -1,5 +1,7 @@
 // The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
 import type { StoreInfo } from '@/api/store'
+import type { StoreMember } from '@/api/store-member'
+import type { PickedStaff } from '@/api/store-staff'
 import type { EventChannel } from '@/kit'
 import type { StoreDetail } from '@/pages/store/common/info-layout'
 import type { PickedPosition } from '@/utils/picked-position'
@@ -14,6 +16,14 @@ export const AppEvent = {
   position: 'position',
   /** the edited rich text, handed back by "保存" */
   editor: 'onEditor',
+  /** the member picker hands back the tapped member */
+  selectMember: 'select-member',
+  /** the staff picker hands back the tapped staff member, its id as `_id` */
+  selectStaff: 'select-staff',
+  /** the member list starts again (a member was put on the black list) */
+  refreshMemberPage: 'refresh-memeber-page',
+  /** the lead list starts again (a lead was added or deleted) */
+  refreshCustomerCluePage: 'refresh-customer-clue-page',
 } as const
 
 declare module '@/kit' {
@@ -22,6 +32,10 @@ declare module '@/kit' {
     signature: string
     position: Partial<PickedPosition>
     onEditor: string
+    'select-member': StoreMember
+    'select-staff': PickedStaff
+    'refresh-memeber-page': void
+    'refresh-customer-clue-page': void
   }
 }
 

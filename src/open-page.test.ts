@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeCommonFunctions, homeQuickMenu } from '@/pages/index/common/menus'
 import { storeHubMenu } from '@/pages/store-home/menu'
 import { openMenuPage, PAGE_PENDING_TEXT } from './open-page'
+import { pageExists } from './page-url'
 import { pageUrl } from './page-url'
 
 const kit = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ eventChannel: {} })), showToast: vi.fn() }))
@@ -21,7 +22,8 @@ describe('menu tiles', () => {
 
   it('say in a toast that a page not built yet is coming, on every menu', () => {
     const tiles = [...storeHubMenu.flatMap((group) => group.list), ...homeQuickMenu, ...homeCommonFunctions]
-    const unbuilt = tiles.filter((tile) => tile.url !== '/pages/store/info')
+    const unbuilt = tiles.filter((tile) => !pageExists(tile.url))
+    expect(unbuilt.length).toBeGreaterThan(0)
     for (const tile of unbuilt) openMenuPage(tile.url)
     expect(kit.navigateTo).not.toHaveBeenCalled()
     expect(kit.showToast).toHaveBeenCalledTimes(unbuilt.length)

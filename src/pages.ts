@@ -17,6 +17,17 @@ export const pages = [
   { path: 'pages/store/edit', title: '编辑门店', component: () => import('@/pages/store/edit.vue') },
   { path: 'pages/signature/index', customBar: true, component: () => import('@/pages/signature/index.vue') },
   { path: 'pages/kiv-editor/index', title: '文本编辑', component: () => import('@/pages/kiv-editor/index.vue') },
+  { path: 'pages/member-list/index', title: '选择会员', component: () => import('@/pages/member-list/index.vue') },
+  { path: 'pages/member-list/add', title: '新建会员', component: () => import('@/pages/member-list/add.vue') },
+  { path: 'pages/nurse-status/index', title: '会员近30天护理状态', component: () => import('@/pages/nurse-status/index.vue') },
+  { path: 'pages/birthday-remind/index', title: '会员生日提醒', component: () => import('@/pages/birthday-remind/index.vue') },
+  { path: 'pages/buy-remind/index', title: '会员购买提醒', component: () => import('@/pages/buy-remind/index.vue') },
+  { path: 'pages/nurse-remind/index', title: '护理提醒', component: () => import('@/pages/nurse-remind/index.vue') },
+  { path: 'pages/black-list/index', title: '黑名单', component: () => import('@/pages/black-list/index.vue') },
+  { path: 'pages/customer-clue/index', title: '顾客线索', customBar: true, component: () => import('@/pages/customer-clue/index.vue') },
+  { path: 'pages/customer-clue/add', title: '添加线索', component: () => import('@/pages/customer-clue/add.vue') },
+  { path: 'pages/customer-clue/detail', title: '线索详情', customBar: true, component: () => import('@/pages/customer-clue/detail.vue') },
+  { path: 'pages/staff-list/index', title: '选择员工', component: () => import('@/pages/staff-list/index.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
 ] as const satisfies readonly PageRoute[]
 

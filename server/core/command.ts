@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from './auth.js'
 import type { RequestAuth } from './context.js'
 import { transaction, type Executor, type Tx } from './data/index.js'
@@ -80,7 +80,7 @@ function idempotencyKeyOf(headers: Record<string, string | string[] | undefined>
   return raw
 }
 
-interface KeyScope {
+export interface KeyScope {
   tenantId: string
   userId: number
   path: string
@@ -119,14 +119,18 @@ export async function executeOnce<R>(db: Executor, scope: KeyScope | null, work:
   }
 }
 
+/** The request's `Idempotency-Key` with the caller and path it belongs to; null when none was sent. */
+export function keyScopeOf(request: FastifyRequest, auth: RequestAuth, path: string): KeyScope | null {
+  const key = idempotencyKeyOf(request.headers, headerText(request, 'idempotency-key'))
+  return key === null ? null : { tenantId: auth.tenantId, userId: auth.userId, path, key }
+}
+
 /** The command's POST route under /api. */
 export function registerCommandRoute(api: FastifyInstance, command: Command<InputSpec, unknown>): void {
   api.post(command.path, async function handleCommand(request) {
     const auth = authOf(request)
     const input = readInput(command.input, bodyRecord(request.body))
-    const key = idempotencyKeyOf(request.headers, headerText(request, 'idempotency-key'))
-    const scope = key === null ? null : { tenantId: auth.tenantId, userId: auth.userId, path: command.path, key }
-    return ok(await executeOnce(api.db, scope, (tx) => command.run(tx, auth, input)))
+    return ok(await executeOnce(api.db, keyScopeOf(request, auth, command.path), (tx) => command.run(tx, auth, input)))
   })
 }
 

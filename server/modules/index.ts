@@ -4,9 +4,18 @@ import { authModule } from './auth/index.js'
 import { notificationModule } from './notification/index.js'
 import { ossModule } from './oss/index.js'
 import { serviceOrderModule } from './service-order/index.js'
+import { customerTakeOrderModule } from './customer-take-order/index.js'
+import { importUserHistoryModule } from './import-user-history/index.js'
+import { importUserModule } from './import-user/index.js'
+import { regionModule } from './region/index.js'
+import { storeMemberModule } from './store-member/index.js'
+import { storeMessageConfigModule } from './store-message-config/index.js'
+import { storeSellOrderModule } from './store-sell-order/index.js'
+import { storeServiceOrderModule } from './store-service-order/index.js'
 import { storeResource } from './store/resource.js'
 import { storeStaffOwnModule } from './store-staff/own-routes.js'
 import { storeStaffResource } from './store-staff/resource.js'
+import { seedColleagues } from './store-staff/seed.js'
 import { storeNotificationModule } from './store-notification/index.js'
 import { storePerformanceModule } from './store-performance/index.js'
 import { storeSchedulingModule } from './store-scheduling/index.js'
@@ -23,4 +32,14 @@ export const appModules: ServerModule[] = [
   storeSchedulingModule,
   storePerformanceModule,
   appVersionModule,
+  storeMessageConfigModule,
+  storeSellOrderModule,
+  storeServiceOrderModule,
+  customerTakeOrderModule,
+  storeMemberModule,
+  // after the schedules and figures, which are seeded for the two demo accounts alone
+  { seed: seedColleagues },
+  importUserModule,
+  importUserHistoryModule,
+  regionModule,
 ]

@@ -10,11 +10,13 @@
  *
  * The first page loads with the page, further ones as the list scrolls to its end; a pull-down (a page
  * table row with `pullDownRefresh`) starts again from page 1. `show: 'next-page'` loads the next page on
- * every show instead, `show: 'reload'` starts again on every show after the first.
+ * every show instead, `show: 'reload'` starts again on every show after the first. A list that the server
+ * gives whole goes through `wholeList(fetch)`: one page, no paging fields sent.
  */
 import { onScopeDispose, reactive, type UnwrapRef } from 'vue'
 import { bus, onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, type AppEvents } from '@/kit'
 import type { ApiReply, PageQuery, PageResult } from '@/types/api'
+import { debounce } from '@/utils/debounce'
 import { usePageList } from './use-page-list'
 
 /** The bus events sent without a payload: the refresh-<list>-page events. */
@@ -68,6 +70,28 @@ export function useListPage<T, F extends object = Record<never, never>>(options:
 
   // one reactive record, so that `<kiv-list :page="page">` and the template read it without `.value`
   return reactive({ ...paging, filters, reset, autoLoad }) as ListPageState<T, UnwrapRef<F>>
+}
+
+/**
+ * A search bar's input handler: the text becomes the filter, and the list starts again from page 1 once
+ * typing pauses (the debounce's delay). `<van-search :model-value="page.filters.name" @update:model-value="handleSearch">`
+ */
+export function useSearchInput<F>(page: { filters: F; refresh(): Promise<void> }, field: { [K in keyof F]: F[K] extends string | null | undefined ? K : never }[keyof F]) {
+  const search = debounce(() => void page.refresh())
+  return (text: string): void => {
+    ;(page.filters as Record<typeof field, string>)[field] = text
+    search()
+  }
+}
+
+/** A list that the server gives whole, as the one page of a list page; the paging fields are not sent. */
+export function wholeList<T, Q>(fetch: (query: Q) => Promise<ApiReply<T[] | null>>) {
+  return async (query: PageQuery & Q): Promise<ApiReply<PageResult<T>>> => {
+    const { current: _current, size: _size, ...filters } = query
+    const reply = await fetch(filters as unknown as Q)
+    const records = reply.data ?? []
+    return { ...reply, data: { records, total: records.length } }
+  }
 }
 
 /** What `kiv-list` draws from and drives. */

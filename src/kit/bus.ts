@@ -32,5 +32,18 @@ export function createBus<Events>(): Bus<Events> {
   }
 }
 
+/** The DOM event on `window` that mirrors each emit of the app-wide bus, for a host page or a browser test to watch. */
+export const BUS_MIRROR_EVENT = 'kit-bus'
+
+function mirrored<Events>(inner: Bus<Events>): Bus<Events> {
+  return {
+    ...inner,
+    emit(name, ...args) {
+      inner.emit(name, ...args)
+      window.dispatchEvent(new CustomEvent(BUS_MIRROR_EVENT, { detail: { name, payload: args[0] } }))
+    },
+  }
+}
+
 /** The app-wide bus of named events. Every page removes the listeners it added, and only those. */
-export const bus: Bus<AppEvents> = createBus<AppEvents>()
+export const bus: Bus<AppEvents> = mirrored(createBus<AppEvents>())

@@ -18,14 +18,15 @@ describe('calls and text messages', () => {
     const links = openedLinks()
     makePhoneCall({ phoneNumber: ' 138-0013 8000' })
     makePhoneCall({ phoneNumber: '+8613800138000?body=x' })
-    expect(links).toEqual(['tel:13800138000', 'tel:+8613800138000'])
+    makePhoneCall({ phoneNumber: '10086#1' })
+    expect(links).toEqual(['tel:13800138000', 'tel:%2B8613800138000', 'tel:10086%231'])
     expect(() => makePhoneCall({ phoneNumber: '' })).toThrow('not a phone number')
   })
 
   it('hands one message to several numbers, its body encoded', () => {
     const links = openedLinks()
-    sendSms({ phoneNumbers: ['13800138000', '', '139 0013 9000'], content: '您好&欢迎 #1' })
-    expect(links).toEqual(['sms:13800138000,13900139000?body=%E6%82%A8%E5%A5%BD%26%E6%AC%A2%E8%BF%8E%20%231'])
+    sendSms({ phoneNumbers: ['13800138000', '', '139 0013 9000', '138?body=x&to=1#'], content: '您好&欢迎 #1' })
+    expect(links).toEqual(['sms:13800138000,13900139000,1381%23?body=%E6%82%A8%E5%A5%BD%26%E6%AC%A2%E8%BF%8E%20%231'])
     expect(() => sendSms({ phoneNumbers: [''], content: 'x' })).toThrow()
   })
 })

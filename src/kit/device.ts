@@ -13,18 +13,23 @@ function dialable(phoneNumber: string): string {
   return phoneNumber.replace(/[^0-9+*#]/g, '')
 }
 
+/** A number as it stands in a tel: or sms: address: encoded, so that "#" cannot end it. */
+function addressPart(number: string): string {
+  return encodeURIComponent(number)
+}
+
 /** Opens the phone's dialer with the number. */
 export function makePhoneCall(opts: { phoneNumber: string }): void {
   const number = dialable(opts.phoneNumber)
   if (!number) throw new Error(`not a phone number: "${opts.phoneNumber}"`)
-  openHref(`tel:${number}`)
+  openHref(`tel:${addressPart(number)}`)
 }
 
 /** Hands one text message to the phone's messaging app; no result comes back. */
 export function sendSms(opts: { phoneNumbers: string[]; content: string }): void {
   const numbers = opts.phoneNumbers.map(dialable).filter(Boolean)
   if (numbers.length === 0) throw new Error('sendSms needs at least one phone number')
-  openHref(`sms:${numbers.join(',')}?body=${encodeURIComponent(opts.content)}`)
+  openHref(`sms:${numbers.map(addressPart).join(',')}?body=${encodeURIComponent(opts.content)}`)
 }
 
 /** Lets the user pick pictures; rejects when the choice is cancelled. */

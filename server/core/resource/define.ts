@@ -33,10 +33,14 @@ function buildColumns(definition: ResourceDefinition): Column[] {
 
 function compileFilters(definition: ResourceDefinition, columns: Column[]): CompiledFilter[] {
   return Object.entries(definition.filters ?? {}).map(([key, spec]) => {
-    const { column: name, op } = typeof spec === 'string' ? { column: toSnakeCase(key), op: spec } : spec
-    const target = columns.find((candidate) => candidate.name === name)
-    if (!target) throw new Error(`${definition.path}: filter "${key}" names no column "${name}"`)
-    return { key, column: target, op }
+    const { names, op } = typeof spec === 'string' ? { names: [toSnakeCase(key)], op: spec }
+      : 'columns' in spec ? { names: spec.columns, op: spec.op } : { names: [spec.column], op: spec.op }
+    const targets = names.map((name) => {
+      const target = columns.find((candidate) => candidate.name === name)
+      if (!target) throw new Error(`${definition.path}: filter "${key}" names no column "${name}"`)
+      return target
+    })
+    return { key, columns: targets, op }
   })
 }
 

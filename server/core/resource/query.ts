@@ -4,7 +4,7 @@ import { containsText, type SqlValue, type Tables } from '../data/index.js'
 import { readText, splitList, type Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { parseColumnValue } from './values.js'
-import type { CompiledFilter, Resource } from './types.js'
+import type { Column, CompiledFilter, FilterOp, Resource } from './types.js'
 
 /** A WHERE condition, built for whichever table the query reads. */
 export type Condition = (eb: ExpressionBuilder<Tables, string>) => Expression<SqlBool>
@@ -29,7 +29,7 @@ export function scopeCondition(resource: Resource, auth: RequestAuth): Condition
   return columnsEqual(scopeColumns(resource, auth))
 }
 
-function filterCondition({ key, column, op }: CompiledFilter, text: string): Condition {
+function columnCondition(key: string, column: Column, op: FilterOp, text: string): Condition {
   const name = column.name
   if (op === 'like') return () => containsText(name, text)
   if (op === 'in') {
@@ -46,6 +46,11 @@ function filterCondition({ key, column, op }: CompiledFilter, text: string): Con
   const sign = ({ eq: '=', gte: '>=', lte: '<=' } as const)[op]
   const value = parseColumnValue(column.type, text, key)
   return (eb) => eb(name, sign, value)
+}
+
+function filterCondition({ key, columns, op }: CompiledFilter, text: string): Condition {
+  const conditions = columns.map((column) => columnCondition(key, column, op, text))
+  return conditions.length === 1 ? conditions[0] : (eb) => eb.or(conditions.map((condition) => condition(eb)))
 }
 
 /** WHERE clause of page and list: the scope plus every filter the query fills. */

@@ -110,12 +110,17 @@ export async function setCreateTime(db: Executor, resource: Resource, id: number
   await db.updateTable(resource.table).set({ create_time: time }).where('id', '=', id).execute()
 }
 
+/** Deletes the caller's records among `ids`, after the hook has removed what hangs on them, in one transaction. */
 export async function deleteRecords(db: Executor, resource: Resource, auth: RequestAuth, ids: number[]): Promise<number> {
   const scope = scopeCondition(resource, auth)
-  const result = await db.deleteFrom(resource.table).where((eb) => eb.and([eb('id', 'in', ids), scope(eb)])).executeTakeFirst()
-  const changes = Number(result.numDeletedRows)
-  if (changes === 0) throw new ApiError(400, messages.recordMissing)
-  return changes
+  return transaction(db, async (tx) => {
+    const rows = await tx.selectFrom(resource.table).select('id').where((eb) => eb.and([eb('id', 'in', ids), scope(eb)])).execute()
+    if (rows.length === 0) throw new ApiError(400, messages.recordMissing)
+    const owned = rows.map((row) => Number(row.id))
+    await resource.hooks?.beforeDelete?.(owned, { tx, auth })
+    const result = await tx.deleteFrom(resource.table).where('id', 'in', owned).executeTakeFirst()
+    return Number(result.numDeletedRows)
+  })
 }
 
 /** Marks a record revoked once, after its hook has undone what it moved; a second revocation is refused. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from '../auth.js'
-import { transaction } from '../data/index.js'
+import { executeOnce, keyScopeOf } from '../command.js'
 import { bodyRecord, readId, readIds, readPositiveInt, readText, type Params } from '../params.js'
 import { ApiError, messages, ok } from '../reply.js'
 import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
@@ -48,10 +48,11 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
     detail: () => api.get(`${base}/detail`, async function handleDetail(request) {
       return ok(await findRecord(db, resource, authOf(request), readId(queryOf(request))))
     }),
+    // an add is made once per Idempotency-Key, as a command is: a repeated submit answers the first reply
     add: () => api.post(`${base}/add`, async function handleAdd(request) {
       const auth = authOf(request)
       const values = parseAddValues(resource, bodyRecord(request.body))
-      return ok(await transaction(db, async (tx) => {
+      return ok(await executeOnce(db, keyScopeOf(request, auth, `${base}/add`), async (tx) => {
         const context = { tx, auth }
         await resource.hooks?.beforeAdd?.(values, context)
         const record = await insertRecord(tx, resource, auth, values)

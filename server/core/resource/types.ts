@@ -24,8 +24,11 @@ export interface FieldSpec<T extends FieldType = FieldType> {
 }
 
 export type FilterOp = 'eq' | 'like' | 'gte' | 'lte' | 'in'
-/** an operator on the column named like the filter, or on a column of its own (snake_case) */
-export type FilterSpec = FilterOp | { column: string; op: FilterOp }
+/**
+ * an operator on the column named like the filter, or on a column of its own (snake_case); `columns`
+ * matches when any of them does (a search by name or phone)
+ */
+export type FilterSpec = FilterOp | { column: string; op: FilterOp } | { columns: string[]; op: 'like' | 'eq' }
 
 export type Action = 'page' | 'list' | 'detail' | 'add' | 'update' | 'delete' | 'revocation' | 'enable' | 'sort'
 
@@ -51,6 +54,8 @@ export interface ResourceHooks {
   afterAdd?: (record: ApiRecord, context: HookContext) => Promise<void> | void
   /** may change the checked values or refuse; `current` is the record as it stands; inside the update transaction */
   beforeUpdate?: (values: ApiRecord, current: ApiRecord, context: HookContext) => Promise<void> | void
+  /** runs inside the delete transaction before the records go: removes what hangs on them, or refuses */
+  beforeDelete?: (ids: number[], context: HookContext) => Promise<void> | void
   /** runs inside the revocation's transaction before the record is flagged: writes reversals or refuses */
   onRevoke?: (record: ApiRecord, context: HookContext) => Promise<void> | void
 }
@@ -93,7 +98,8 @@ export interface OrderTerm {
 
 export interface CompiledFilter {
   key: string
-  column: Column
+  /** one column, or several of which any may match */
+  columns: Column[]
   op: FilterOp
 }
 

@@ -36,7 +36,7 @@ describe('month figures', () => {
 
   it('sums the store\'s entries of the month without the revoked sale, for the store, the average and the user', async () => {
     expect((await month(thisMonth)).body.data).toEqual({
-      storeAmount: 5517.5, averageAmount: 2758.75, userAmount: 4238.5, storeNum: 6, averageNum: 3, userNum: 2,
+      storeAmount: 5517.5, averageAmount: 1103.5, userAmount: 4238.5, storeNum: 6, averageNum: 1.2, userNum: 2,
     })
     expect((await month(thisMonth, 'tech01')).body.data).toMatchObject({ userAmount: 1279, userNum: 4 })
     expect((await month(thisMonth, 'admin', server.storeIds[1])).body.data.storeAmount).toBe(2758.75)

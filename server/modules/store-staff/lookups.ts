@@ -22,3 +22,9 @@ export async function staffNamesOfStore(db: Executor, auth: RequestAuth): Promis
     .where(scopeCondition(storeStaffResource, auth)).orderBy('id').execute()
   return new Map(rows.map((row) => [Number(row.id), String(row.name)]))
 }
+
+/** The name of the current store's staff member with this id, or undefined when the store has none such. */
+export async function staffNameOf(db: Executor, auth: RequestAuth, staffId: number): Promise<string | undefined> {
+  const row = await findScopedRow(db, storeStaffResource, auth, (eb) => eb('id', '=', staffId))
+  return row ? String(row.name) : undefined
+}

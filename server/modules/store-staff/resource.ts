@@ -22,5 +22,6 @@ export const storeStaffResource = defineResource<StoreStaff>({
     royaltyType: { type: 'int' },
     royaltyRate: { type: 'money', min: 0, max: 1 },
   },
-  actions: [],
+  filters: { name: 'like' },
+  actions: ['page'],
 })

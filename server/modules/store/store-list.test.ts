@@ -37,6 +37,6 @@ describe('store list', () => {
     const count = async (table: string) =>
       Number((await server.app.db.selectFrom(table).select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()).count)
     expect(await count('user')).toBe(2)
-    expect(await count('store_staff')).toBe(4)
+    expect(await count('store_staff')).toBe(9)
   })
 })

@@ -1,0 +1,55 @@
+import type { RequestAuth } from './context.js'
+import type { Executor } from './data/index.js'
+import { scopeCondition, type Condition } from './resource/index.js'
+import type { Resource } from './resource/types.js'
+
+// Registrations (sales, services, take-aways) find their member by `customer_phone` and fall on the day of `business_date`.
+
+export interface PhoneDay {
+  phone: string
+  /** yyyy-MM-dd */
+  day: string
+}
+
+export interface DayRange {
+  from: string
+  to: string
+}
+
+function withinScope(resource: Resource, auth: RequestAuth, conditions: Condition[]): Condition {
+  const scope = scopeCondition(resource, auth)
+  return (eb) => eb.and([scope(eb), ...conditions.map((condition) => condition(eb))])
+}
+
+function inRange(range: DayRange): Condition {
+  return (eb) => eb.between('business_date', `${range.from} 00:00:00`, `${range.to} 23:59:59`)
+}
+
+/** The days of `range` on which each phone has a registration of `resource`, one entry per phone and day. */
+export async function registrationDays(
+  db: Executor, resource: Resource, auth: RequestAuth, range: DayRange, options: { phone?: string; where?: Condition } = {},
+): Promise<PhoneDay[]> {
+  const conditions = [inRange(range)]
+  if (options.phone !== undefined) {
+    const phone = options.phone
+    conditions.push((eb) => eb('customer_phone', '=', phone))
+  }
+  if (options.where) conditions.push(options.where)
+  const rows = await db.selectFrom(resource.table).select(['customer_phone', 'business_date'])
+    .where(withinScope(resource, auth, conditions)).execute()
+  const seen = new Map<string, PhoneDay>()
+  for (const row of rows) {
+    const entry = { phone: String(row.customer_phone ?? ''), day: String(row.business_date).slice(0, 10) }
+    seen.set(`${entry.phone} ${entry.day}`, entry)
+  }
+  return [...seen.values()].sort((a, b) => a.day.localeCompare(b.day))
+}
+
+/** The day of each phone's latest registration of `resource`. */
+export async function lastRegistrationDays(db: Executor, resource: Resource, auth: RequestAuth): Promise<Map<string, string>> {
+  const rows = await db.selectFrom(resource.table)
+    .select((eb) => ['customer_phone', eb.fn.max('business_date').as('last')])
+    .where(withinScope(resource, auth, [(eb) => eb('customer_phone', '<>', '')]))
+    .groupBy('customer_phone').execute()
+  return new Map(rows.map((row) => [String(row.customer_phone), String(row.last).slice(0, 10)]))
+}

@@ -1,0 +1,46 @@
+import { registerCalendarMarks } from '../../core/calendar-marks.js'
+import type { Condition } from '../../core/resource/index.js'
+import { defineResource } from '../../core/resource/index.js'
+import { customerTakeOrderPaths, type CustomerTakeOrder, type CustomerTakeOrderLine, type TakeMode } from '../../../contract/customer-take-order.js'
+
+/** 领用登记: a member's use of stored products; the registration step adds stock and revocation */
+export const customerTakeOrderResource = defineResource<CustomerTakeOrder>({
+  path: customerTakeOrderPaths.base,
+  table: 'customer_take_order',
+  scope: 'store',
+  fields: {
+    orderNo: { type: 'text', required: true, max: 32 },
+    customerName: { type: 'text', max: 50 },
+    customerPhone: { type: 'text', max: 30 },
+    userId: { type: 'int' },
+    businessDate: { type: 'datetime', required: true },
+    goodsNum: { type: 'int', min: 0 },
+    staffName: { type: 'text', max: 50 },
+    remark: { type: 'text', max: 500 },
+  },
+  order: 'business_date DESC',
+  actions: [],
+  routes: (api, resource) => registerCalendarMarks(api, resource, { path: customerTakeOrderPaths.record, info: '领用' }),
+})
+
+/** The product lines of a take-away registration. */
+export const customerTakeOrderLineResource = defineResource<CustomerTakeOrderLine>({
+  path: customerTakeOrderPaths.detailBase,
+  table: 'customer_take_order_detail',
+  scope: 'store',
+  fields: {
+    takeOrderId: { type: 'int', required: true },
+    goodsId: { type: 'int' },
+    goodsName: { type: 'text', max: 100 },
+    goodsNum: { type: 'int', min: 1 },
+    type: { type: 'int', min: 1, max: 2, default: 1 },
+  },
+  order: 'id ASC',
+  actions: [],
+})
+
+const takenAway: TakeMode = 2
+
+/** Take-away registrations with at least one product taken home ("领用带走"). */
+export const withProductsTakenHome: Condition = (eb) => eb('id', 'in',
+  eb.selectFrom(customerTakeOrderLineResource.table).select('take_order_id').where('type', '=', takenAway))
