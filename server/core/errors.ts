@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { DatabaseBusyError } from './data/index.js'
 import { ApiError, failure, messages } from './reply.js'
 
 const fastifyClientMessages: Record<string, string> = {
@@ -22,6 +23,8 @@ function clientFaultMessage(error: FastifyError): string | undefined {
 
 function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) return reply.code(error.status).send(failure(error.status, error.message))
+  // conflicts with other writers outlasted the retries: the same request may well pass in a moment
+  if (error instanceof DatabaseBusyError) return reply.code(503).send(failure(503, messages.busy))
   const clientMessage = clientFaultMessage(error)
   if (clientMessage !== undefined) return reply.code(400).send(failure(400, clientMessage))
   request.log.error({ err: error }, 'request failed')

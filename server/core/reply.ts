@@ -1,4 +1,4 @@
-export type FailureCode = 400 | 401 | 403 | 404 | 500
+export type FailureCode = 400 | 401 | 403 | 404 | 500 | 503
 
 export interface SuccessReply<T> {
   code: 200
@@ -19,6 +19,7 @@ export const messages = {
   unauthorized: '请求未授权',
   storeForbidden: '无权访问该门店',
   internal: '服务器内部错误',
+  busy: '系统繁忙，请稍后再试',
   recordMissing: '记录不存在',
   alreadyRevoked: '该记录已撤销',
   storeRequired: '请先选择门店',
