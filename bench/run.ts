@@ -16,7 +16,7 @@ rows.push([`page push with ${stack.depth} pages on the stack (median)`, ms(stack
 rows.push([`page back with ${stack.depth} pages on the stack (median)`, ms(stack.backMs)])
 
 for (const paging of await benchServerPaging()) {
-  const name = `server paged list, ${paging.rows.toLocaleString('en')} rows, ${paging.label}`
+  const name = `server on ${paging.dialect.padEnd(8)} | ${paging.rows.toLocaleString('en')} rows, ${paging.label}`
   rows.push([`${name}: throughput`, `${paging.perSecond.toFixed(0)} req/s (${paging.requests} requests, 16 at a time)`])
   rows.push([`${name}: p50 / p99`, `${ms(paging.p50)} / ${ms(paging.p99)}`])
 }

@@ -1,11 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import net from 'node:net'
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { openDatabase, transaction, type Db } from './core/data/index.js'
 import { postMovement, storeStock } from './core/ledger.js'
 import { md5Hex } from './modules/auth/password.js'
+import { freePort } from './testing/postgres-cluster.js'
 import { authPaths } from '../contract/auth.js'
 import { storeStaffPaths } from '../contract/store-staff.js'
 
@@ -19,15 +19,6 @@ const orderPath = '/api/vemo-store/sample-order/add'
 interface ServerProcess {
   child: ChildProcess
   base: string
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo
-      server.close(() => resolve(port))
-    }).on('error', reject)
-  })
 }
 
 async function startServer(databaseUrl: string, workers: number): Promise<ServerProcess> {

@@ -62,7 +62,10 @@ export function postgresDialect(url: string, poolSize: number): PostgresDialect 
   const types = {
     getTypeParser: ((oid: number, format?: 'text' | 'binary') => postgresTypeParsers[oid] ?? pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
   }
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: poolSize, types }) })
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types })
+  // an idle connection the server dropped (restart, fail-over) is replaced on next use; it must not end the process
+  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`))
+  return new PostgresDialect({ pool })
 }
 
 /** Whether the database (or transaction) speaks PostgreSQL, embedded or served. */
