@@ -8,6 +8,8 @@ import { findChromium } from './e2e/support/chromium'
 import { browserCommands } from './e2e/support/browser-commands'
 
 const BROWSER_TESTS = 'src/**/*.browser.test.ts'
+const SERVER_TESTS = 'server/**/*.test.ts'
+const CLUSTER_TESTS = 'server/**/*.cluster.test.ts'
 
 /** Every style entry that the Vant resolver may import, so the browser runner never meets one late. */
 function vantStyleEntries(): string[] {
@@ -30,7 +32,11 @@ export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
-      { test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+      // the server suite runs once on each dialect: SQLite in memory, PostgreSQL embedded in the process
+      { test: { name: 'server', include: [SERVER_TESTS], exclude: [...configDefaults.exclude, CLUSTER_TESTS], environment: 'node' } },
+      { test: { name: 'server-pg', include: [SERVER_TESTS], exclude: [...configDefaults.exclude, CLUSTER_TESTS], environment: 'node', env: { TEST_DATABASE: 'postgres' }, testTimeout: 20_000, hookTimeout: 60_000 } },
+      // several server processes on one real PostgreSQL server, started for the run and stopped after it
+      { test: { name: 'server-cluster', include: [CLUSTER_TESTS], environment: 'node', globalSetup: ['server/testing/postgres-global-setup.ts'], testTimeout: 60_000, hookTimeout: 120_000 } },
       // components that need a real browser (canvas, the rich-text editor), in Debian's Chromium
       {
         extends: true,

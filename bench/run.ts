@@ -37,12 +37,13 @@ await withKitHarness((dir) => withServedApp(dir, async (address, browser) => {
   rows.push(['signed read addresses: WebCrypto reference', `${signing.reference.toFixed(0)} /s`, ''])
 }))
 
-const paging = await benchServerPaging()
-for (const run of paging.results) {
-  const name = `paged list, ${paging.rows.toLocaleString('en')} rows, ${run.label}`
+for (const run of await benchServerPaging()) {
+  const name = `${run.dialect}: list of ${run.rows.toLocaleString('en')} rows, ${run.label}`
   const errors = run.errors ? ` (${run.errors} errors)` : ''
-  rows.push([`${name}: throughput`, `${run.perSecond.toFixed(0)} req/s (${run.requests} requests)${errors}`, run.connections > 1 ? '≥ 5000 req/s' : ''])
-  rows.push([`${name}: p50 / p99`, `${ms(run.p50)} / ${ms(run.p99)}`, run.connections > 1 ? 'p99 ≤ 5 ms' : 'p99 ≤ 2 ms'])
+  // the goals are those of the paged list over 100 000 rows on the embedded database
+  const paged = run.dialect === 'sqlite' && !run.label.includes('submit')
+  rows.push([`${name}: throughput`, `${run.perSecond.toFixed(0)} req/s (${run.requests} requests)${errors}`, paged && run.connections > 1 ? '≥ 5000 req/s' : ''])
+  rows.push([`${name}: p50 / p99`, `${ms(run.p50)} / ${ms(run.p99)}`, paged ? (run.connections > 1 ? 'p99 ≤ 5 ms' : 'p99 ≤ 2 ms') : ''])
 }
 
 const nameWidth = Math.max(...rows.map(([name]) => name.length))

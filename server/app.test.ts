@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { transaction } from './core/data/index.js'
 import type { ServerModule } from './core/module.js'
 import { sampleModule } from './testing/sample-resource.js'
 import { createTestServer, type TestServer } from './testing/test-server.js'
@@ -13,6 +14,9 @@ const probeModule: ServerModule = {
     })
     const schema = { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } }
     api.get('/vemo-store/checked/detail', { schema }, async () => 'ok')
+    api.get('/vemo-store/contended/page', async () => transaction(api.db, async () => {
+      throw Object.assign(new Error('deadlock detected'), { code: '40P01' })
+    }))
   },
 }
 
@@ -29,6 +33,12 @@ describe('replies', () => {
     expect(response.statusCode).toBe(404)
     expect(response.headers['content-type']).toMatch(/^application\/json/)
     expect(response.json()).toEqual({ code: 404, success: false, msg: '查无该服务' })
+  })
+
+  it('answers a transaction that kept meeting conflicts with 503 and a readable msg', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/api/vemo-store/contended/page', headers: (await server.headersFor('admin')) })
+    expect(response.statusCode).toBe(503)
+    expect(response.json()).toEqual({ code: 503, success: false, msg: '系统繁忙，请稍后再试' })
   })
 
   it.each(['/api', '/dev/api', '/test/api'])('serves the API under %s', async (prefix) => {

@@ -1,16 +1,15 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import type { Settings } from './config.js'
 import { installAuthCheck } from './core/auth.js'
-import { openDatabase, type Db } from './core/data/index.js'
+import { migrateToLatest, openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
 import { safeLogger } from './core/log.js'
 import { installFormParser } from './core/form-body.js'
-import { createCommandSchema, registerCommandRoute } from './core/command.js'
-import { createIdentitySchema } from './core/identity-schema.js'
-import { createLedgerSchema } from './core/ledger.js'
+import { registerCommandRoute } from './core/command.js'
 import type { ServerModule } from './core/module.js'
-import { createRateLimitSchema, installRateLimits } from './core/rate-limit.js'
-import { ensureTable, registerResourceRoutes } from './core/resource/index.js'
+import { installRateLimits } from './core/rate-limit.js'
+import { registerResourceRoutes } from './core/resource/index.js'
+import { appMigrations } from './migrations/index.js'
 import { appModules } from './modules/index.js'
 import { serveBuiltApp } from './static-files.js'
 
@@ -20,6 +19,8 @@ export interface BuildOptions {
   /** the features to serve; every feature of the app by default */
   modules?: ServerModule[]
   logger?: FastifyServerOptions['logger']
+  /** an open database to serve instead of the one the settings name; the server closes it */
+  database?: Db
 }
 
 /** The app's development and test builds reach this same server under their own prefixes. */
@@ -27,22 +28,16 @@ function rewriteEnvironmentUrl(url: string): string {
   return url.replace(/^\/(?:dev|test)\/api(?=[/?]|$)/, apiPrefix)
 }
 
-async function createSchema(db: Db, modules: ServerModule[]): Promise<void> {
-  await createIdentitySchema(db)
-  await createCommandSchema(db)
-  await createLedgerSchema(db)
-  await createRateLimitSchema(db)
-  for (const module of modules) {
-    await module.schema?.(db)
-    for (const resource of module.resources ?? []) await ensureTable(db, resource)
-  }
+/** The app's migrations and those of any feature served beside it, applied at start. */
+export async function migrate(db: Db, modules: ServerModule[]): Promise<void> {
+  await migrateToLatest(db, Object.assign({}, appMigrations, ...modules.map((module) => module.migrations ?? {})))
 }
 
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const modules = options.modules ?? appModules
-  const db = openDatabase(settings.dbFile)
+  const db = options.database ?? openDatabase(settings.database)
   try {
-    await createSchema(db, modules)
+    await migrate(db, modules)
   } catch (error) {
     await db.destroy()
     throw error

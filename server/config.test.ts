@@ -9,14 +9,25 @@ describe('settings', () => {
       port: 8080, host: '127.0.0.1', tenantId: '000000', clientId: 'store_app', clientSecret: 'store_app_secret',
       tokenTtlSeconds: 604800, captchaTtlSeconds: 180, testCaptchaAnswer: null, seedPassword: '123456',
     })
-    expect(settings.dbFile).toBe(path.join(settings.dataDir, 'store.db'))
+    expect(settings.database).toEqual({ dialect: 'sqlite', file: path.join(settings.dataDir, 'store.db') })
+    expect(settings.workers).toBe(1)
     expect(path.basename(settings.staticDir)).toBe('dist')
   })
 
   it('takes the environment, a throw-away database included', () => {
     const settings = loadSettings({ PORT: '18080', DB_FILE: ':memory:', TEST_CAPTCHA_ANSWER: 'abcd', DATA_DIR: '/tmp/store-data' })
-    expect(settings).toMatchObject({ port: 18080, dbFile: ':memory:', testCaptchaAnswer: 'abcd', dataDir: '/tmp/store-data' })
-    expect(loadSettings({ DATA_DIR: '/tmp/store-data' }).dbFile).toBe('/tmp/store-data/store.db')
+    expect(settings).toMatchObject({ port: 18080, database: { dialect: 'sqlite', file: ':memory:' }, testCaptchaAnswer: 'abcd', dataDir: '/tmp/store-data' })
+    expect(loadSettings({ DATA_DIR: '/tmp/store-data' }).database).toEqual({ dialect: 'sqlite', file: '/tmp/store-data/store.db' })
+  })
+
+  it('takes a PostgreSQL server with its pool and processes', () => {
+    const settings = loadSettings({ DATABASE_URL: 'postgres://store@db.internal:5432/store', DATABASE_POOL_SIZE: '4', WORKERS: '3' })
+    expect(settings).toMatchObject({ database: { dialect: 'postgres', url: 'postgres://store@db.internal:5432/store', poolSize: 4 }, workers: 3 })
+    expect(loadSettings({ DATABASE_URL: 'postgresql://db/store' }).database).toMatchObject({ poolSize: 10 })
+  })
+
+  it.each([['WORKERS', '2', 'DATABASE_URL'], ['DATABASE_URL', 'mysql://db/store', 'DATABASE_URL']])('refuses %s=%s without a PostgreSQL server', (name, value, named) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(named)
   })
 
   it.each([['PORT', 'eighty'], ['PORT', '70000'], ['TOKEN_TTL_SECONDS', '0'], ['CAPTCHA_TTL_SECONDS', '-5']])('refuses %s=%s at start', (name, value) => {

@@ -1,14 +1,17 @@
 import { randomBytes } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { DatabaseTarget } from './core/data/index.js'
 
 export interface Settings {
   port: number
   host: string
   /** holds the database file and stored objects */
   dataDir: string
-  /** a path, or ":memory:" for a throw-away database */
-  dbFile: string
+  /** the SQLite file (a path, or ":memory:" for a throw-away database) unless DATABASE_URL names a PostgreSQL server */
+  database: DatabaseTarget
+  /** server processes on this machine; more than one only on PostgreSQL */
+  workers: number
   tenantId: string
   clientId: string
   clientSecret: string
@@ -109,16 +112,31 @@ function loadLimitSettings(env: Env): LimitSettings {
   }
 }
 
+function loadDatabaseTarget(env: Env, dataDir: string): DatabaseTarget {
+  const url = readText(env, 'DATABASE_URL', '')
+  if (url) {
+    if (!/^postgres(?:ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// address')
+    return { dialect: 'postgres', url, poolSize: readPositiveInt(env, 'DATABASE_POOL_SIZE', 10) }
+  }
+  const file = readText(env, 'DB_FILE', path.join(dataDir, 'store.db'))
+  return { dialect: 'sqlite', file: file === ':memory:' ? file : path.resolve(file) }
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(readText(env, 'DATA_DIR', path.join(repoRoot, 'data')))
-  const dbFile = readText(env, 'DB_FILE', path.join(dataDir, 'store.db'))
+  const database = loadDatabaseTarget(env, dataDir)
+  const workers = readPositiveInt(env, 'WORKERS', 1)
+  if (workers > 1 && database.dialect === 'sqlite') {
+    throw new Error(`WORKERS=${workers} needs DATABASE_URL: the SQLite file takes one server process; set DATABASE_URL=postgres://… or leave WORKERS unset`)
+  }
   const port = readPositiveInt(env, 'PORT', 8080)
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`)
   return {
     port,
     host: readText(env, 'HOST', '127.0.0.1'),
     dataDir,
-    dbFile: dbFile === ':memory:' ? dbFile : path.resolve(dbFile),
+    database,
+    workers,
     tenantId: readText(env, 'TENANT_ID', '000000'),
     clientId: readText(env, 'CLIENT_ID', 'store_app'),
     clientSecret: readText(env, 'CLIENT_SECRET', 'store_app_secret'),

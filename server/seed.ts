@@ -1,5 +1,5 @@
 import type { Settings } from './config.js'
-import { transaction, type Db } from './core/data/index.js'
+import { lockKey, transaction, type Db, type Executor } from './core/data/index.js'
 import { insertRecord } from './core/resource/index.js'
 import { hashPassword, md5Hex } from './modules/auth/password.js'
 import { storeResource } from './modules/store/resource.js'
@@ -37,16 +37,21 @@ const demoStores = [
   },
 ]
 
-async function hasTenants(db: Db): Promise<boolean> {
+async function hasTenants(db: Executor): Promise<boolean> {
   return (await db.selectFrom('tenant').select('tenant_id').limit(1).executeTakeFirst()) !== undefined
 }
 
-/** Fills an empty database with the demo tenant, its two stores and two accounts; answers whether it did. */
+/**
+ * Fills an empty database with the demo tenant, its two stores and two accounts; answers whether it did.
+ * Processes starting together on one database seed it once: the check and the seed hold one lock.
+ */
 export async function seedDemoData(db: Db, settings: Settings, modules: ServerModule[] = appModules): Promise<boolean> {
   if (await hasTenants(db)) return false
   const passwordHash = await hashPassword(md5Hex(settings.seedPassword))
   const tenantId = settings.tenantId
-  await transaction(db, async (tx) => {
+  return transaction(db, async (tx) => {
+    await lockKey(tx, 'seed')
+    if (await hasTenants(tx)) return false
     await tx.insertInto('tenant').values({ tenant_id: tenantId, name: '岚沐禾' }).execute()
     const userIds: number[] = []
     for (const user of demoAccounts) {
@@ -80,6 +85,6 @@ export async function seedDemoData(db: Db, settings: Settings, modules: ServerMo
       userIds: Object.fromEntries(demoAccounts.map((user, index) => [user.account, userIds[index]])),
     }
     for (const module of modules) await module.seed?.(tx, demo)
+    return true
   })
-  return true
 }

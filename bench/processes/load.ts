@@ -7,7 +7,9 @@ export interface LoadPlan {
   connections: number
   amount: number
   /** pages are picked at random from 1 to this */
-  pages: number
+  pages?: number
+  /** POST this body instead of reading pages */
+  submit?: Record<string, unknown>
 }
 
 export interface LoadFigures {
@@ -24,7 +26,9 @@ const result = await autocannon({
   headers: plan.headers,
   connections: plan.connections,
   amount: plan.amount,
-  requests: [{ setupRequest: (request) => ({ ...request, path: `${request.path}?current=${1 + Math.floor(Math.random() * plan.pages)}&size=10` }) }],
+  requests: [plan.submit
+    ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(plan.submit) }
+    : { setupRequest: (request) => ({ ...request, path: `${request.path}?current=${1 + Math.floor(Math.random() * (plan.pages ?? 1))}&size=10` }) }],
 })
 const figures: LoadFigures = {
   requests: result.requests.total,

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from './auth.js'
 import type { RequestAuth } from './context.js'
-import { transaction, type Executor, type Tx } from './data/index.js'
+import { transaction, type Executor, type Row, type Tx } from './data/index.js'
 import { headerText } from './headers.js'
 import { readMoney, type Money } from './money.js'
 import { bodyRecord, type Params } from './params.js'
 import { ApiError, messages, ok } from './reply.js'
+import { columnsEqual } from './resource/query.js'
 import type { FieldSpec } from './resource/types.js'
 import { checkField, parseValue } from './resource/values.js'
 import { formatDateTime } from './time.js'
@@ -87,36 +88,28 @@ export interface KeyScope {
   key: string
 }
 
-async function storedReply(db: Executor, scope: KeyScope): Promise<{ found: boolean; data: unknown }> {
-  const row = await db.selectFrom('idempotency_key').select('reply')
-    .where('tenant_id', '=', scope.tenantId).where('user_id', '=', scope.userId)
-    .where('path', '=', scope.path).where('key', '=', scope.key)
-    .executeTakeFirst()
-  return row ? { found: true, data: JSON.parse(String(row.reply)) as unknown } : { found: false, data: undefined }
+async function storedReply(db: Executor, keyColumns: Row): Promise<unknown> {
+  const row = await db.selectFrom('idempotency_key').select('reply').where(columnsEqual(keyColumns)).executeTakeFirstOrThrow()
+  return JSON.parse(String(row.reply)) as unknown
 }
 
-/** Another request with the same key committed first: this one's writes are undone and its reply is read back. */
-class KeyTaken extends Error {}
-
-/** Runs the command once per key: a repeat, even one that arrives while the first still runs, answers the first reply. */
+/**
+ * Runs the command once per key. The key is claimed before the work: a repeat, from this process or
+ * another, waits at the claim until the first commits and then answers its reply; if the first fails,
+ * its claim goes with it and the repeat does the work.
+ */
 export async function executeOnce<R>(db: Executor, scope: KeyScope | null, work: (tx: Tx) => Promise<R>): Promise<unknown> {
   if (scope === null) return transaction(db, work)
-  try {
-    return await transaction(db, async (tx) => {
-      const earlier = await storedReply(tx, scope)
-      if (earlier.found) return earlier.data
-      const data = await work(tx)
-      const inserted = await tx.insertInto('idempotency_key').values({
-        tenant_id: scope.tenantId, user_id: scope.userId, path: scope.path, key: scope.key,
-        reply: JSON.stringify(data ?? null), create_time: formatDateTime(new Date()),
-      }).onConflict((conflict) => conflict.columns(['tenant_id', 'user_id', 'path', 'key']).doNothing()).executeTakeFirst()
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) throw new KeyTaken()
-      return data
-    })
-  } catch (error) {
-    if (!(error instanceof KeyTaken)) throw error
-    return (await storedReply(db, scope)).data
-  }
+  const keyColumns: Row = { tenant_id: scope.tenantId, user_id: scope.userId, path: scope.path, key: scope.key }
+  return transaction(db, async (tx) => {
+    const claim = await tx.insertInto('idempotency_key').values({ ...keyColumns, reply: '', create_time: formatDateTime(new Date()) })
+      .onConflict((conflict) => conflict.columns(['tenant_id', 'user_id', 'path', 'key']).doNothing()).executeTakeFirst()
+    if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return storedReply(tx, keyColumns)
+    const data = await work(tx)
+    await tx.updateTable('idempotency_key').set({ reply: JSON.stringify(data ?? null) })
+      .where(columnsEqual(keyColumns)).execute()
+    return data
+  })
 }
 
 /** The request's `Idempotency-Key` with the caller and path it belongs to; null when none was sent. */
@@ -132,17 +125,4 @@ export function registerCommandRoute(api: FastifyInstance, command: Command<Inpu
     const input = readInput(command.input, bodyRecord(request.body))
     return ok(await executeOnce(api.db, keyScopeOf(request, auth, command.path), (tx) => command.run(tx, auth, input)))
   })
-}
-
-/** The stored replies of commands, one per tenant, user, path and key. */
-export async function createCommandSchema(db: Executor): Promise<void> {
-  await db.schema.createTable('idempotency_key').ifNotExists()
-    .addColumn('tenant_id', 'text', (column) => column.notNull())
-    .addColumn('user_id', 'integer', (column) => column.notNull())
-    .addColumn('path', 'text', (column) => column.notNull())
-    .addColumn('key', 'text', (column) => column.notNull())
-    .addColumn('reply', 'text', (column) => column.notNull())
-    .addColumn('create_time', 'text', (column) => column.notNull())
-    .addPrimaryKeyConstraint('idempotency_key_scope', ['tenant_id', 'user_id', 'path', 'key'])
-    .execute()
 }

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { isBusyError } from './data/index.js'
+import { DatabaseBusyError, isBusyError } from './data/index.js'
 import { ApiError, failure, messages, type FailureCode } from './reply.js'
 
 /** Refusals of Fastify that keep their own status: the client can tell "too large" from "malformed". */
@@ -24,8 +24,8 @@ function clientFault(error: FastifyError): { status: FailureCode; msg: string } 
 
 function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof ApiError) return reply.code(error.status).send(failure(error.status, error.message))
-  // a lock held by another writer: say so at once rather than queue every request behind it
-  if (isBusyError(error)) return reply.code(503).header('retry-after', '1').send(failure(503, messages.busy))
+  // a lock held by another writer, or conflicts that outlasted the retries: say so at once rather than queue every request behind it
+  if (error instanceof DatabaseBusyError || isBusyError(error)) return reply.code(503).header('retry-after', '1').send(failure(503, messages.busy))
   const fault = clientFault(error)
   if (fault !== undefined) return reply.code(fault.status).send(failure(fault.status, fault.msg))
   request.log.error({ err: error }, 'request failed')

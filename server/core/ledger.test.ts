@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openDatabase, transaction, type Db } from './data/index.js'
-import { createLedgerSchema, currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
+import { transaction, type Db } from './data/index.js'
+import { openMigratedTestDatabase } from '../testing/test-database.js'
+import { currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
 
 let db: Db
 const auth = { userId: 7, tenantId: '000000', storeId: 1 }
 const otherStore = { ...auth, storeId: 2 }
 
 beforeAll(async () => {
-  db = openDatabase(':memory:')
-  await createLedgerSchema(db)
+  db = await openMigratedTestDatabase()
 })
 afterAll(() => db.destroy())
 

@@ -1,5 +1,5 @@
 import type { RequestAuth } from './context.js'
-import { withIdColumn, type Executor, type Row, type Tx } from './data/index.js'
+import { lockKey, type Executor, type Row, type Tx } from './data/index.js'
 import { ApiError, messages } from './reply.js'
 import { formatDateTime } from './time.js'
 
@@ -66,10 +66,13 @@ export async function currentBalance(db: Executor, ledger: Ledger, auth: Request
 /** Writes one movement with the balance after it; answers that balance. */
 export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, movement: Movement, options: PostOptions, reversalOf: string | null = null): Promise<number> {
   if (!Number.isSafeInteger(movement.num) || movement.num === 0) throw new ApiError(400, messages.badFormat('num'))
+  // the next balance follows from the last one: another process must not post to the key in between
+  const key = keyOf(ledger, auth, movement.key)
+  await lockKey(tx, `${ledger.table}:${JSON.stringify(key)}`)
   const balance = (await currentBalance(tx, ledger, auth, movement.key)) + movement.num
   if (options.refuseNegative && balance < 0) throw new ApiError(400, ledger.shortMessage)
   const row: Row = {
-    ...keyOf(ledger, auth, movement.key),
+    ...key,
     change_type: movement.changeType,
     num: movement.num,
     balance,
@@ -111,37 +114,4 @@ export async function reverseMovements(tx: Tx, ledger: Ledger, auth: RequestAuth
     }, options, reversal.orderNo)
   }
   return movements.length
-}
-
-async function createLedgerTable(db: Executor, ledger: Ledger): Promise<void> {
-  let table = withIdColumn(db.schema.createTable(ledger.table).ifNotExists())
-    .addColumn('tenant_id', 'text', (column) => column.notNull())
-    .addColumn('store_id', 'integer', (column) => column.notNull())
-  for (const name of ledger.keyColumns) table = table.addColumn(name, name === 'customer_id' ? 'text' : 'integer', (column) => column.notNull())
-  table = table
-    .addColumn('change_type', 'integer', (column) => column.notNull())
-    .addColumn('num', 'integer', (column) => column.notNull())
-    .addColumn('balance', 'integer', (column) => column.notNull())
-    .addColumn('order_no', 'text', (column) => column.notNull())
-    // the source record a reversal undoes; null on the movements themselves
-    .addColumn('reversal_of', 'text')
-    .addColumn('batch_no', 'text')
-  if (ledger === memberStock) table = table.addColumn('signature', 'text')
-  await table
-    .addColumn('operator_id', 'integer', (column) => column.notNull())
-    .addColumn('create_time', 'text', (column) => column.notNull())
-    .execute()
-  await db.schema.createIndex(`${ledger.table}_key`).ifNotExists().on(ledger.table)
-    .columns(['tenant_id', 'store_id', ...ledger.keyColumns, 'id']).execute()
-  await db.schema.createIndex(`${ledger.table}_order_no`).ifNotExists().on(ledger.table)
-    .columns(['tenant_id', 'store_id', 'order_no']).execute()
-  // finds whether a source was already reversed
-  await db.schema.createIndex(`${ledger.table}_reversal`).ifNotExists().on(ledger.table)
-    .columns(['tenant_id', 'store_id', 'reversal_of', 'id']).execute()
-}
-
-/** The two stock ledgers: the store's own stock and the stock members keep in the store. */
-export async function createLedgerSchema(db: Executor): Promise<void> {
-  await createLedgerTable(db, storeStock)
-  await createLedgerTable(db, memberStock)
 }

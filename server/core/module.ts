@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import type { Executor, Tx } from './data/index.js'
+import type { Migrations, Tx } from './data/index.js'
 import type { Command } from './command.js'
 import type { Resource } from './resource/types.js'
 
 /** One feature of the server: its tables, its declared resources and any routes of its own. */
 export interface ServerModule {
-  /** creates the feature's own tables if they are missing, at start, before the resource tables */
-  schema?: (db: Executor) => Promise<void>
+  /**
+   * tables of a feature that is not part of the app (the test fixtures), applied after the app's own
+   * migrations of server/migrations; names sort after theirs ("9001_sample_item")
+   */
+  migrations?: Migrations
   resources?: Resource[]
   /** writes of many rows at once, each a POST route under /api */
   commands?: Command[]

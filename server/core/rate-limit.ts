@@ -5,15 +5,6 @@ import { ApiError, messages } from './reply.js'
 
 // Attempt counters live in the database, so every server process on it counts the same attempts.
 
-export async function createRateLimitSchema(db: Executor): Promise<void> {
-  await db.schema.createTable('rate_limit').ifNotExists()
-    .addColumn('counter_key', 'text', (column) => column.primaryKey())
-    .addColumn('hits', 'integer', (column) => column.notNull())
-    .addColumn('window_start', 'bigint', (column) => column.notNull())
-    .execute()
-  await db.schema.createIndex('rate_limit_window').ifNotExists().on('rate_limit').column('window_start').execute()
-}
-
 /** windows older than this are surely over: no limit counts over more than a day */
 const longestWindowMs = 24 * 3600 * 1000
 /** counters of past windows removed per pass, one pass every this many hits */

@@ -11,6 +11,7 @@ import { md5Hex } from '../modules/auth/password.js'
 import { seedDemoData } from '../seed.js'
 import { apiClient } from '../testing/api-client.js'
 import { sampleItemResource, sampleModule } from '../testing/sample-resource.js'
+import { testDialect } from '../testing/test-database.js'
 import { createTestServer, type TestServer } from '../testing/test-server.js'
 
 const testAnswer = 'zz99'
@@ -133,13 +134,15 @@ describe('concurrent password changes', () => {
   })
 })
 
-describe('a database locked by another writer', () => {
+// a second connection holding the file's write lock is SQLite's way of being busy
+describe.skipIf(testDialect !== 'sqlite')('a database locked by another writer', () => {
   it('answers 503 with a msg within 200 ms', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-busy-'))
     const dbFile = path.join(dataDir, 'store.db')
-    const locked = await createTestServer({ modules: [sampleModule], env: { DATA_DIR: dataDir, DB_FILE: dbFile } })
+    const file = { dialect: 'sqlite', file: dbFile } as const
+    const locked = await createTestServer({ modules: [sampleModule], env: { DATA_DIR: dataDir }, database: openDatabase(file) })
     const headers = await locked.headersFor('admin')
-    const other = openDatabase(dbFile)
+    const other = openDatabase(file)
     let release = () => undefined as void
     const held = new Promise<void>((resolve) => (release = resolve))
     let holding = () => undefined as void

@@ -1,5 +1,5 @@
 import { defineCommand } from '../core/command.js'
-import { withIdColumn } from '../core/data/index.js'
+import { withIdColumn, type MigrationDb } from '../core/data/index.js'
 import { postMovement, storeStock } from '../core/ledger.js'
 import { Decimal, moneyToColumn, moneyToWire } from '../core/money.js'
 import type { ServerModule } from '../core/module.js'
@@ -35,15 +35,19 @@ export const sampleOrderCommand = defineCommand({
 })
 
 export const sampleCommandModule: ServerModule = {
-  async schema(db) {
-    await withIdColumn(db.schema.createTable('sample_order').ifNotExists())
-      .addColumn('tenant_id', 'text').addColumn('store_id', 'integer').addColumn('order_no', 'text')
-      .addColumn('customer_name', 'text').addColumn('total', 'bigint').addColumn('create_time', 'text')
-      .execute()
-    await withIdColumn(db.schema.createTable('sample_order_line').ifNotExists())
-      .addColumn('order_id', 'integer', (column) => column.notNull().references('sample_order.id'))
-      .addColumn('goods_id', 'integer').addColumn('num', 'integer').addColumn('price', 'bigint')
-      .execute()
+  migrations: {
+    '9001_sample_order': {
+      async up(db: MigrationDb) {
+        await withIdColumn(db, db.schema.createTable('sample_order'))
+          .addColumn('tenant_id', 'text').addColumn('store_id', 'integer').addColumn('order_no', 'text')
+          .addColumn('customer_name', 'text').addColumn('total', 'bigint').addColumn('create_time', 'text')
+          .execute()
+        await withIdColumn(db, db.schema.createTable('sample_order_line'))
+          .addColumn('order_id', 'integer', (column) => column.notNull().references('sample_order.id'))
+          .addColumn('goods_id', 'integer').addColumn('num', 'integer').addColumn('price', 'bigint')
+          .execute()
+      },
+    },
   },
   commands: [sampleOrderCommand],
 }

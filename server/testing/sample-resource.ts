@@ -1,6 +1,7 @@
 import type { ServerModule } from '../core/module.js'
 import { ApiError } from '../core/reply.js'
-import { defineResource } from '../core/resource/index.js'
+import type { MigrationDb } from '../core/data/index.js'
+import { createRecordTable, defineResource } from '../core/resource/index.js'
 
 /** A resource that exists only for tests and benchmarks: every action, and a sale-like stock rule. */
 export const sampleItemResource = defineResource({
@@ -50,11 +51,20 @@ export const sampleItemResource = defineResource({
 })
 
 export const sampleModule: ServerModule = {
-  async schema(db) {
-    await db.schema.createTable('sample_stock').ifNotExists()
-      .addColumn('store_id', 'integer', (column) => column.primaryKey())
-      .addColumn('quantity', 'integer', (column) => column.notNull())
-      .execute()
+  migrations: {
+    '9001_sample_item': {
+      async up(db: MigrationDb) {
+        await db.schema.createTable('sample_stock')
+          .addColumn('store_id', 'integer', (column) => column.primaryKey())
+          .addColumn('quantity', 'integer', (column) => column.notNull())
+          .execute()
+        await createRecordTable(db, 'sample_item', [
+          ['tenant_id', 'text'], ['store_id', 'integer'], ['name', 'text'], ['phone', 'text'], ['quantity', 'integer'], ['amount', 'bigint'],
+          ['visit_date', 'text'], ['level', 'integer'], ['order_no', 'text'], ['revoked_status', 'integer', 0], ['status', 'integer', 1],
+          ['sort', 'integer', 0], ['create_user', 'integer'], ['create_time', 'text'], ['update_time', 'text'],
+        ], { order: ['tenant_id', 'store_id', 'sort asc', 'id desc'], orderNo: 'unique' })
+      },
+    },
   },
   resources: [sampleItemResource],
 }

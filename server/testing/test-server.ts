@@ -6,6 +6,7 @@ import type { Db } from '../core/data/index.js'
 import type { ServerModule } from '../core/module.js'
 import { appModules } from '../modules/index.js'
 import { seedDemoData } from '../seed.js'
+import { openTestDatabase } from './test-database.js'
 
 /** The user id of a demo account. */
 export async function userIdOf(db: Db, tenantId: string, account: string): Promise<number> {
@@ -26,12 +27,14 @@ export interface TestServerOptions {
   /** features served beside the app's own */
   modules?: ServerModule[]
   env?: Record<string, string>
+  /** a database of the test's own (a file another connection locks, say) instead of a throw-away one */
+  database?: Db
 }
 
-/** A seeded server on a throw-away database; nothing is served at "/" unless `STATIC_DIR` is given. */
+/** A seeded server on a throw-away database of the dialect under test; nothing is served at "/" unless `STATIC_DIR` is given. */
 export async function createTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const settings = loadSettings({ DB_FILE: ':memory:', STATIC_DIR: '/nonexistent-static-dir', ...options.env })
-  const app = await buildServer(settings, { modules: [...appModules, ...(options.modules ?? [])] })
+  const settings = loadSettings({ STATIC_DIR: '/nonexistent-static-dir', ...options.env })
+  const app = await buildServer(settings, { modules: [...appModules, ...(options.modules ?? [])], database: options.database ?? openTestDatabase() })
   await seedDemoData(app.db, settings)
   const storeIds = (await app.db.selectFrom('store').select('id').orderBy('id').execute()).map((row) => Number(row.id))
 

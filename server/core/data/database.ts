@@ -1,14 +1,16 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { Kysely, type Transaction } from 'kysely'
-import { sqliteDialect } from './dialect.js'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { Kysely, type Dialect, type Transaction } from 'kysely'
+import { postgresDialect, sqliteDialect } from './dialect.js'
+import { DatabaseBusyError, isRetryableError } from './errors.js'
 
 export type SqlValue = string | number | bigint | null
 export type Row = Record<string, SqlValue>
 
 /**
- * The tables as the query builder sees them. The resource engine makes tables from declarations at
- * start, so names and columns are checked there rather than by the compiler.
+ * The tables as the query builder sees them. The migrations make the tables, so names and columns are
+ * checked by the migration test rather than by the compiler.
  */
 export type Tables = Record<string, Row>
 
@@ -17,17 +19,42 @@ export type Tx = Transaction<Tables>
 /** The database or a transaction in progress: what every query function takes. */
 export type Executor = Db | Tx
 
-/** The store server's database: the SQLite file (WAL, foreign keys, a busy timeout). */
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
-  return new Kysely<Tables>({ dialect: sqliteDialect(file) })
+/** Where the data lives: the embedded SQLite file, or a PostgreSQL server (one pool per process). */
+export type DatabaseTarget =
+  | { dialect: 'sqlite'; file: string }
+  | { dialect: 'postgres'; url: string; poolSize: number }
+
+export function databaseOver(dialect: Dialect): Db {
+  return new Kysely<Tables>({ dialect })
 }
 
+/** The store server's database: the SQLite file (WAL, foreign keys, a busy timeout) or a PostgreSQL pool. */
+export function openDatabase(target: DatabaseTarget): Db {
+  if (target.dialect === 'postgres') return databaseOver(postgresDialect(target.url, target.poolSize))
+  if (target.file !== ':memory:') fs.mkdirSync(path.dirname(target.file), { recursive: true })
+  return databaseOver(sqliteDialect(target.file))
+}
+
+/** runs of a transaction that the database refused for a conflict, before the caller is told it is busy */
+const maxAttempts = 5
+
 /**
- * Runs `work` atomically: every write in it lands, or none does. Inside, only `tx` may be used: the
- * connection is held by the transaction, so a query on the database would wait for ever.
+ * Runs `work` atomically: every write in it lands, or none does. A transaction that the database
+ * refuses for a conflict with another (deadlock, serialization failure, busy file) runs again from the
+ * start, so `work` must only write through `tx`; when the retries run out it fails with
+ * DatabaseBusyError. Inside, only `tx` may be used: a query on the database could wait for the
+ * connection the transaction holds.
  */
-export function transaction<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
+export async function transaction<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db as Tx)
-  return db.transaction().execute(work)
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.transaction().execute(work)
+    } catch (error) {
+      if (!isRetryableError(error)) throw error
+      if (attempt === maxAttempts) throw new DatabaseBusyError(error)
+      // spread the retries so that two conflicting transactions do not meet again at once
+      await sleep(Math.random() * 20 * 2 ** attempt)
+    }
+  }
 }

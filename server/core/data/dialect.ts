@@ -1,5 +1,9 @@
 import Database from 'better-sqlite3'
-import { sql, SqliteDialect, type CreateTableBuilder, type Expression, type SqlBool, type SqliteDatabase, type SqliteStatement } from 'kysely'
+import pg from 'pg'
+import {
+  PostgresAdapter, PostgresDialect, sql, SqliteDialect,
+  type CreateTableBuilder, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
+} from 'kysely'
 import type { Executor } from './database.js'
 
 // Everything that SQLite and PostgreSQL write differently lives in this file, behind one function each.
@@ -45,31 +49,99 @@ export function sqliteDialect(file: string): SqliteDialect {
   })
 }
 
-/** Whether the database refused for a lock held elsewhere: worth trying again in a moment. */
-export function isBusyError(error: unknown): boolean {
-  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code)
+function safeInteger(text: string): number {
+  const value = Number(text)
+  if (!Number.isSafeInteger(value)) throw new Error(`integer ${text} is beyond the range the server computes with`)
+  return value
 }
 
 /**
- * A number that moves whenever any row of the database changes, by whatever statement: SQLite's
- * total_changes() of the server's one connection.
+ * bigint (money in millionths, epoch milliseconds, counts) and numeric (sums of them) read as JS numbers,
+ * as SQLite hands them: every figure the server keeps is a whole number within the safe range.
  */
-export async function changeStamp(db: Executor): Promise<number> {
-  const { rows } = await sql<{ changes: number }>`SELECT total_changes() AS changes`.execute(db)
-  return Number(rows[0].changes)
+export const postgresTypeParsers: Record<number, (text: string) => number> = {
+  20: safeInteger,
+  1700: Number,
+}
+
+export function postgresDialect(url: string, poolSize: number): PostgresDialect {
+  const types = {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') => postgresTypeParsers[oid] ?? pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+  }
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types })
+  // an idle connection the server dropped (restart, fail-over) is replaced on next use; it must not end the process
+  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`))
+  return new PostgresDialect({ pool })
+}
+
+/** Whether the database (or transaction) speaks PostgreSQL, embedded or served. */
+export function isPostgres(db: Executor | Kysely<unknown>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter
+}
+
+/** The table's own id, numbered by the database: a sequence on PostgreSQL, the row id on SQLite. */
+export function withIdColumn<T extends CreateTableBuilder<string, never>>(db: Executor | Kysely<unknown>, table: T): T {
+  return (isPostgres(db)
+    ? table.addColumn('id', 'integer', (column) => column.primaryKey().generatedByDefaultAsIdentity())
+    : table.addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement())) as T
 }
 
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (char) => `\\${char}`)
 }
 
-/** `column` contains `text` as it stands: "%" and "_" in it match only themselves. */
+/** `column` contains `text` as it stands, whatever the letter case: "%" and "_" in it match only themselves. */
 export function containsText(column: string, text: string): Expression<SqlBool> {
-  return sql<SqlBool>`${sql.ref(column)} LIKE ${`%${escapeLike(text)}%`} ESCAPE '\\'`
+  return sql<SqlBool>`lower(${sql.ref(column)}) LIKE lower(${`%${escapeLike(text)}%`}) ESCAPE '\\'`
 }
 
-/** The table's own id, numbered by the database. */
-export function withIdColumn<T extends CreateTableBuilder<string, never>>(table: T): T {
-  return table.addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement()) as T
+/**
+ * The query's rows locked until the transaction ends, so that a check and the write after it cannot
+ * interleave with another process. SQLite has one writer at a time and no row locks.
+ */
+export function lockedForUpdate<Q extends { forUpdate(): Q }>(db: Executor, query: Q): Q {
+  return isPostgres(db) ? query.forUpdate() : query
+}
+
+/**
+ * Holds a lock named by `key` until the transaction ends: for a figure computed from rows that do not
+ * exist yet (the next balance of a ledger key), where there is no row to lock.
+ */
+export async function lockKey(tx: Executor, key: string): Promise<void> {
+  if (isPostgres(tx)) await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(tx)
+}
+
+/** The counters of changed tables and, on PostgreSQL, the trigger function that moves them. */
+export async function createChangeCounters(db: Executor | Kysely<unknown>): Promise<void> {
+  await db.schema.createTable('table_change')
+    .addColumn('table_name', 'text', (column) => column.primaryKey())
+    .addColumn('version', 'bigint', (column) => column.notNull().defaultTo(0))
+    .execute()
+  if (isPostgres(db)) {
+    await sql`CREATE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN UPDATE table_change SET version = version + 1 WHERE table_name = TG_TABLE_NAME; RETURN NULL; END $$`.execute(db)
+  }
+}
+
+/**
+ * Counts every insert, update and delete on `table`, by whatever statement and process, in the writing
+ * transaction: a cache of anything read from the table holds while the counter stands still.
+ */
+export async function trackChanges(db: Executor | Kysely<unknown>, table: string): Promise<void> {
+  await sql`INSERT INTO table_change (table_name, version) VALUES (${table}, 0)`.execute(db)
+  if (isPostgres(db)) {
+    await sql`CREATE TRIGGER ${sql.id(`${table}_changed`)} AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${sql.table(table)}
+      FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`.execute(db)
+    return
+  }
+  for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+    await sql`CREATE TRIGGER ${sql.id(`${table}_changed_${event.toLowerCase()}`)} AFTER ${sql.raw(event)} ON ${sql.table(table)}
+      BEGIN UPDATE table_change SET version = version + 1 WHERE table_name = ${sql.lit(table)}; END`.execute(db)
+  }
+}
+
+/** The change counter of a tracked table, or null for a table whose changes are not counted. */
+export async function tableVersion(db: Executor, table: string): Promise<number | null> {
+  const row = await db.selectFrom('table_change').select('version').where('table_name', '=', table).executeTakeFirst()
+  return row ? Number(row.version) : null
 }

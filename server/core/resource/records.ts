@@ -1,6 +1,6 @@
 import type { SelectQueryBuilder } from 'kysely'
 import type { RequestAuth } from '../context.js'
-import { transaction, type Executor, type Row, type Tables } from '../data/index.js'
+import { lockedForUpdate, transaction, type Executor, type Row, type Tables } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { formatDateTime } from '../time.js'
@@ -47,16 +47,21 @@ export async function selectList(db: Executor, resource: Resource, auth: Request
   return rows.map(resource.toRecord)
 }
 
+export interface FindOptions {
+  /** lock the row until the transaction ends: the caller checks it and then changes it */
+  forUpdate?: boolean
+}
+
 /** The first row in the caller's scope that also meets `where`, in the declared order. */
-export async function findScopedRow(db: Executor, resource: Resource, auth: RequestAuth, where: Condition): Promise<Row | undefined> {
+export async function findScopedRow(db: Executor, resource: Resource, auth: RequestAuth, where: Condition, options: FindOptions = {}): Promise<Row | undefined> {
   const scope = scopeCondition(resource, auth)
-  return inOrder(db.selectFrom(resource.table).selectAll().where((eb) => eb.and([scope(eb), where(eb)])), resource.orderBy)
-    .limit(1).executeTakeFirst()
+  const query = inOrder(db.selectFrom(resource.table).selectAll().where((eb) => eb.and([scope(eb), where(eb)])), resource.orderBy).limit(1)
+  return (options.forUpdate ? lockedForUpdate(db, query) : query).executeTakeFirst()
 }
 
 /** The record with this id in the caller's scope; a record elsewhere reads as missing. */
-export async function findRecord(db: Executor, resource: Resource, auth: RequestAuth, id: number): Promise<ApiRecord> {
-  const row = await findScopedRow(db, resource, auth, (eb) => eb('id', '=', id))
+export async function findRecord(db: Executor, resource: Resource, auth: RequestAuth, id: number, options: FindOptions = {}): Promise<ApiRecord> {
+  const row = await findScopedRow(db, resource, auth, (eb) => eb('id', '=', id), options)
   if (!row) throw new ApiError(400, messages.recordMissing)
   return resource.toRecord(row)
 }
@@ -99,7 +104,7 @@ export async function updateColumns(db: Executor, resource: Resource, auth: Requ
 /** The update action: the hook sees the checked values beside the record as it stands, then they are set. */
 export async function updateRecord(db: Executor, resource: Resource, auth: RequestAuth, id: number, values: ApiRecord): Promise<ApiRecord> {
   return transaction(db, async (tx) => {
-    const current = await findRecord(tx, resource, auth, id)
+    const current = await findRecord(tx, resource, auth, id, { forUpdate: true })
     await resource.hooks?.beforeUpdate?.(values, current, { tx, auth })
     return updateColumns(tx, resource, auth, id, values)
   })
@@ -126,7 +131,8 @@ export async function deleteRecords(db: Executor, resource: Resource, auth: Requ
 /** Marks a record revoked once, after its hook has undone what it moved; a second revocation is refused. */
 export async function revokeRecord(db: Executor, resource: Resource, auth: RequestAuth, orderNo: string): Promise<ApiRecord> {
   return transaction(db, async (tx) => {
-    const row = await findScopedRow(tx, resource, auth, (eb) => eb('order_no', '=', orderNo))
+    // locked: a second revocation racing this one waits, then sees it revoked
+    const row = await findScopedRow(tx, resource, auth, (eb) => eb('order_no', '=', orderNo), { forUpdate: true })
     if (!row) throw new ApiError(400, messages.recordMissing)
     if (Number(row.revoked_status) === 1) throw new ApiError(400, messages.alreadyRevoked)
     await resource.hooks?.onRevoke?.(resource.toRecord(row), { tx, auth })

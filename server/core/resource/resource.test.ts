@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { openDatabase } from '../data/index.js'
 import { userIdOf } from '../../testing/test-server.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
 import { sampleItemResource, sampleModule } from '../../testing/sample-resource.js'
 import { defineResource } from './define.js'
 import { insertRecord } from './records.js'
-import { ensureTable } from './table.js'
 import type { ApiRecord, ResourceDefinition } from './types.js'
 
 const base = '/api/vemo-store/sample-item'
@@ -271,15 +269,6 @@ describe('declarations', () => {
     ['a path open to everyone', { path: '/open/thing' }],
   ])('refuses %s', (_, change) => {
     expect(() => defineResource({ ...valid, ...change })).toThrow()
-  })
-
-  it('adds the columns of a newer declaration to an existing table and keeps its rows', async () => {
-    const db = openDatabase(':memory:')
-    await ensureTable(db, defineResource(valid))
-    await db.insertInto('thing').values({ tenant_id: 't', name: 'old', create_time: '', update_time: '' }).execute()
-    await ensureTable(db, defineResource({ ...valid, fields: { ...valid.fields, phone: { type: 'text' } }, actions: ['page', 'revocation'] }))
-    expect(await db.selectFrom('thing').select(['name', 'phone', 'revoked_status']).execute()).toEqual([{ name: 'old', phone: null, revoked_status: 0 }])
-    await db.destroy()
   })
 })
 

@@ -4,17 +4,6 @@ import type { Executor } from '../../core/data/index.js'
 /** expired captchas removed per new one: the work of a request stays bounded however many piled up */
 const pruneBatch = 100
 
-export async function createCaptchaSchema(db: Executor): Promise<void> {
-  await db.schema.createTable('captcha').ifNotExists()
-    .addColumn('captcha_key', 'text', (column) => column.primaryKey())
-    .addColumn('address', 'text', (column) => column.notNull())
-    .addColumn('answer', 'text', (column) => column.notNull())
-    .addColumn('expires_at', 'bigint', (column) => column.notNull())
-    .execute()
-  await db.schema.createIndex('captcha_address').ifNotExists().on('captcha').columns(['address', 'expires_at']).execute()
-  await db.schema.createIndex('captcha_expiry').ifNotExists().on('captcha').column('expires_at').execute()
-}
-
 export interface CaptchaRules {
   ttlSeconds: number
   /** unanswered captchas one address may hold: a flood from one address pushes out only its own */

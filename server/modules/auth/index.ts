@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { byAddress, limitBy } from '../../core/rate-limit.js'
 import type { ServerModule } from '../../core/module.js'
 import { registerCaptchaRoute } from './captcha-route.js'
-import { CaptchaStore, createCaptchaSchema } from './captcha-store.js'
+import { CaptchaStore } from './captcha-store.js'
 import { registerLogoutRoute } from './logout-route.js'
 import { registerTokenRoute, signInAccount } from './token-route.js'
 
@@ -24,6 +24,5 @@ function registerSignIn(api: FastifyInstance): void {
 
 /** Sign-in: the captcha picture, the token request and the sign-out. */
 export const authModule: ServerModule = {
-  schema: createCaptchaSchema,
   routes: registerSignIn,
 }

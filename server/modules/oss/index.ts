@@ -2,12 +2,10 @@ import type { ServerModule } from '../../core/module.js'
 import { registerCredentialRoute } from './credential-route.js'
 import { seedDemoObjects } from './demo-objects.js'
 import { registerPolicyRoute } from './policy-route.js'
-import { createOssSchema } from './schema.js'
 import { registerStorageRoutes } from './storage-routes.js'
 
 /** Object storage: read credentials and upload policies under /api, the storage host itself under /oss. */
 export const ossModule: ServerModule = {
-  schema: createOssSchema,
   routes(api) {
     registerCredentialRoute(api)
     registerPolicyRoute(api)

@@ -1,0 +1,34 @@
+// How the two databases say "busy, try again": the one place that knows their codes.
+
+/** PostgreSQL: serialization failure, deadlock detected */
+const postgresRetryCodes = new Set(['40001', '40P01'])
+/** SQLite: another connection holds the file, or its snapshot went stale */
+const sqliteBusyCodes = new Set(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT', 'SQLITE_LOCKED'])
+
+function codeOf(error: unknown): string | undefined {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : undefined
+}
+
+/**
+ * Whether the whole transaction may simply run again: PostgreSQL refused it for a conflict with another
+ * transaction, not for its content. SQLite's busy refusal comes after its busy timeout has already waited,
+ * so it is answered at once instead (`isBusyError`).
+ */
+export function isRetryableError(error: unknown): boolean {
+  const code = codeOf(error)
+  return code !== undefined && postgresRetryCodes.has(code)
+}
+
+/** Whether the database refused for a lock held elsewhere: answered as busy, worth trying again in a moment. */
+export function isBusyError(error: unknown): boolean {
+  const code = codeOf(error)
+  return code !== undefined && (sqliteBusyCodes.has(code) || postgresRetryCodes.has(code))
+}
+
+/** A transaction that kept meeting conflicts until its retries ran out; answered as 503. */
+export class DatabaseBusyError extends Error {
+  constructor(cause: unknown) {
+    super('the database stayed busy', { cause })
+    this.name = 'DatabaseBusyError'
+  }
+}

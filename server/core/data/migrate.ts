@@ -1,0 +1,22 @@
+import { Migrator, type Kysely, type Migration } from 'kysely'
+import type { Db } from './database.js'
+
+/** Migrations by name; they run in the order of their names, each once per database. */
+export type Migrations = Record<string, Migration>
+
+/** What a migration's `up` receives: the database before the tables it makes are known. */
+export type MigrationDb = Kysely<unknown>
+
+/**
+ * Applies the migrations the database has not had yet, in order, and records them in it. On PostgreSQL
+ * every migration runs in its own transaction under an advisory lock, so processes starting together
+ * apply each one once.
+ */
+export async function migrateToLatest(db: Db, migrations: Migrations): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+  const { error, results } = await migrator.migrateToLatest()
+  if (error) {
+    const failed = results?.find((result) => result.status === 'Error')?.migrationName
+    throw new Error(`migration ${failed ?? '(before any ran)'} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error })
+  }
+}

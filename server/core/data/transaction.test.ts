@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openMigratedTestDatabase } from '../../testing/test-database.js'
+import { DatabaseBusyError, isBusyError, transaction, type Db } from './index.js'
+
+let db: Db
+beforeAll(async () => {
+  db = await openMigratedTestDatabase()
+})
+afterAll(() => db.destroy())
+
+const conflict = (code: string) => Object.assign(new Error('conflict'), { code })
+
+describe('transaction', () => {
+  it.each(['40001', '40P01'])('runs again from the start after a %s conflict, keeping only the last run\'s rows', async (code) => {
+    await db.deleteFrom('tenant').execute()
+    let runs = 0
+    await transaction(db, async (tx) => {
+      runs += 1
+      await tx.insertInto('tenant').values({ tenant_id: `t${runs}`, name: 'x' }).execute()
+      if (runs < 3) throw conflict(code)
+    })
+    expect(runs).toBe(3)
+    expect(await db.selectFrom('tenant').select('tenant_id').execute()).toEqual([{ tenant_id: 't3' }])
+  })
+
+  it('gives up as busy when conflicts outlast the retries, and never retries a plain failure', async () => {
+    let runs = 0
+    await expect(transaction(db, async () => {
+      runs += 1
+      throw conflict('40001')
+    })).rejects.toBeInstanceOf(DatabaseBusyError)
+    expect(runs).toBe(5)
+    runs = 0
+    await expect(transaction(db, async () => {
+      runs += 1
+      throw conflict('23505')
+    })).rejects.toThrow('conflict')
+    expect(runs).toBe(1)
+  })
+
+  it('answers SQLite\'s busy at once: its busy timeout has already waited for the lock', async () => {
+    let runs = 0
+    const failure = await transaction(db, async () => {
+      runs += 1
+      throw conflict('SQLITE_BUSY')
+    }).catch((error: unknown) => error)
+    expect(runs).toBe(1)
+    expect(isBusyError(failure)).toBe(true)
+  })
+})

@@ -1,0 +1,152 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
+import { sql } from 'kysely'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { openDatabase, transaction, type Db } from './core/data/index.js'
+import { postMovement, storeStock } from './core/ledger.js'
+import { appMigrations } from './migrations/index.js'
+import { md5Hex } from './modules/auth/password.js'
+import { freePort } from './testing/postgres-cluster.js'
+import { authPaths } from '../contract/auth.js'
+import { storeStaffPaths } from '../contract/store-staff.js'
+
+// Real PostgreSQL only: two server processes (one of them a primary with two workers) on one database.
+
+const testAnswer = 'zz99'
+const password = 'Secret#1'
+const tenantId = '000000'
+const orderPath = '/api/vemo-store/sample-order/add'
+
+interface ServerProcess {
+  child: ChildProcess
+  base: string
+}
+
+async function startServer(databaseUrl: string, workers: number): Promise<ServerProcess> {
+  const port = await freePort()
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/testing/serve-with-fixtures.ts'], {
+    env: { ...process.env, DATABASE_URL: databaseUrl, PORT: String(port), WORKERS: String(workers), TEST_CAPTCHA_ANSWER: testAnswer, SEED_PASSWORD: password, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  await new Promise<void>((resolve, reject) => {
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString()
+      if (output.includes('listening on')) resolve()
+    }
+    child.stdout?.on('data', collect)
+    child.stderr?.on('data', collect)
+    child.once('exit', (code) => reject(new Error(`server stopped (${code}): ${output}`)))
+  })
+  return { child, base: `http://127.0.0.1:${port}` }
+}
+
+function stopServer(server: ServerProcess | undefined): Promise<void> {
+  if (!server || server.child.exitCode !== null) return Promise.resolve()
+  return new Promise((resolve) => {
+    server.child.once('exit', () => resolve())
+    server.child.kill('SIGTERM')
+  })
+}
+
+async function call(server: ServerProcess, path: string, init: RequestInit = {}) {
+  const response = await fetch(`${server.base}${path}`, init)
+  return { status: response.status, body: await response.json() as Record<string, unknown> & { code?: number; data?: unknown; msg?: string } }
+}
+
+async function captchaKey(server: ServerProcess): Promise<string> {
+  return (await call(server, `/api${authPaths.captcha}`)).body.key as string
+}
+
+async function signIn(server: ServerProcess, key: string) {
+  return call(server, `/api${authPaths.token}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded', 'tenant-id': tenantId, 'captcha-key': key, 'captcha-code': testAnswer,
+      authorization: `Basic ${Buffer.from('store_app:store_app_secret').toString('base64')}`,
+    },
+    body: new URLSearchParams({ grant_type: 'captcha', scope: 'all', type: 'account', tenantId, username: 'admin', password: md5Hex(password) }).toString(),
+  })
+}
+
+let admin: Db
+let databaseUrl: string
+let first: ServerProcess
+let second: ServerProcess
+
+/** A token from the single-process server. */
+async function tokenFromSecond(): Promise<string> {
+  const { body } = await signIn(second, await captchaKey(second))
+  return body.access_token as string
+}
+
+const headersOf = (token: string, extra: Record<string, string> = {}) =>
+  ({ 'Blade-Auth': token, 'Tenant-Id': tenantId, 'Current-Store-Id': '1', 'content-type': 'application/json', ...extra })
+
+beforeAll(async () => {
+  const server = inject('postgresUrl')
+  const name = `store_${randomUUID().replaceAll('-', '')}`
+  admin = openDatabase({ dialect: 'postgres', url: server, poolSize: 1 })
+  await sql`CREATE DATABASE ${sql.id(name)}`.execute(admin)
+  databaseUrl = server.replace(/\/postgres$/, `/${name}`)
+  // both start at once on the empty database: each migration and the seed must still happen once
+  ;[first, second] = await Promise.all([startServer(databaseUrl, 2), startServer(databaseUrl, 1)])
+})
+
+afterAll(async () => {
+  await Promise.all([stopServer(first), stopServer(second)])
+  await admin?.destroy()
+})
+
+describe('two server processes on one PostgreSQL database', () => {
+  it('migrated and seeded the database once', async () => {
+    const db = openDatabase({ dialect: 'postgres', url: databaseUrl, poolSize: 1 })
+    const counts = await Promise.all(['tenant', 'store'].map(async (table) =>
+      Number((await db.selectFrom(table).select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()).count)))
+    const migrations = (await db.selectFrom('kysely_migration').select('name').execute()).map((row) => row.name)
+    await db.destroy()
+    expect(counts).toEqual([1, 2])
+    // every step recorded once: the app's own and the sample command's
+    expect(migrations.length).toBe(new Set(migrations).size)
+    expect(migrations).toEqual(expect.arrayContaining(Object.keys(appMigrations)))
+  })
+
+  it('accepts on one process a captcha issued by another', async () => {
+    const { status, body } = await signIn(first, await captchaKey(second))
+    expect(status).toBe(200)
+    expect(body.access_token).toEqual(expect.any(String))
+  })
+
+  it('writes one record for a submit sent to both with the same Idempotency-Key, and keeps stock exact under a rush', async () => {
+    const token = await tokenFromSecond()
+    const db = openDatabase({ dialect: 'postgres', url: databaseUrl, poolSize: 2 })
+    await transaction(db, (tx) => postMovement(tx, storeStock, { userId: 1, tenantId, storeId: 1 }, { key: { goods_id: 7 }, changeType: 1, num: 5, orderNo: 'RK1' }, { refuseNegative: true }))
+    const sale = JSON.stringify({ customerName: '陈静', lines: [{ goodsId: 7, num: 1, price: 19.9 }] })
+    const repeated = await Promise.all([first, second, first, second].map((server) =>
+      call(server, orderPath, { method: 'POST', headers: headersOf(token, { 'Idempotency-Key': 'form-1' }), body: sale })))
+    expect(new Set(repeated.map(({ body }) => JSON.stringify(body.data))).size).toBe(1)
+    // eight different sales for the four left: exactly four pass, whichever process takes them
+    const rush = await Promise.all(Array.from({ length: 8 }, (_, index) =>
+      call(index % 2 ? first : second, orderPath, { method: 'POST', headers: headersOf(token, { 'Idempotency-Key': `rush-${index}` }), body: sale })))
+    expect(rush.filter(({ body }) => body.code === 200)).toHaveLength(4)
+    expect(rush.filter(({ body }) => body.msg === '库存不足')).toHaveLength(4)
+    const orders = await db.selectFrom('sample_order').select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()
+    const movements = await db.selectFrom('store_stock_movement').select(['num', 'balance']).where('goods_id', '=', 7).orderBy('id').execute()
+    await db.destroy()
+    expect(Number(orders.count)).toBe(5)
+    expect(movements.map((row) => row.balance)).toEqual([5, 4, 3, 2, 1, 0])
+  })
+
+  it('refuses on both processes the other sign-ins of a user whose password one of them changed', async () => {
+    const [kept, other] = [await tokenFromSecond(), await tokenFromSecond()]
+    const change = await call(first, `/api${storeStaffPaths.updatePassword}`, {
+      method: 'POST', headers: headersOf(kept),
+      body: JSON.stringify({ account: 'admin', oldPassword: md5Hex(password), newPassword: md5Hex('Fresh#22'), newPassword2: md5Hex('Fresh#22') }),
+    })
+    expect(change.body.code).toBe(200)
+    for (const server of [first, second]) {
+      expect((await call(server, '/api/vemo-store/store/list', { headers: headersOf(other) })).status).toBe(401)
+      expect((await call(server, '/api/vemo-store/store/list', { headers: headersOf(kept) })).status).toBe(200)
+    }
+  })
+})
