@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
-import { openDatabase } from '../data/index.js'
+import { changeStamp, openDatabase } from '../data/index.js'
 import { countRows } from './count-cache.js'
 
 describe('countRows', () => {
@@ -10,7 +10,7 @@ describe('countRows', () => {
     const insert = (storeId: number) => db.insertInto('item').values({ store_id: storeId }).execute()
     await insert(1)
     await insert(2)
-    const inStore = (storeId: number) => countRows(db, 'item', (eb) => eb('store_id', '=', storeId))
+    const inStore = async (storeId: number) => countRows(db, 'item', (eb) => eb('store_id', '=', storeId), await changeStamp(db))
     expect(await inStore(1)).toBe(1)
     await insert(1)
     expect(await inStore(1)).toBe(2)
