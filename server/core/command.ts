@@ -5,6 +5,7 @@ import { transaction, type Executor, type Tx } from './data/index.js'
 import { headerText } from './headers.js'
 import { readMoney, type Money } from './money.js'
 import { bodyRecord, type Params } from './params.js'
+import { pruneExpired } from './prune.js'
 import { ApiError, messages, ok } from './reply.js'
 import type { FieldSpec } from './resource/types.js'
 import { checkField, parseValue } from './resource/values.js'
@@ -95,6 +96,9 @@ async function storedReply(db: Executor, scope: KeyScope): Promise<{ found: bool
   return row ? { found: true, data: JSON.parse(String(row.reply)) as unknown } : { found: false, data: undefined }
 }
 
+/** how long a stored reply answers a repeat: retries of one form come within minutes, not days */
+export const replyRetentionMs = 24 * 3600 * 1000
+
 /** Another request with the same key committed first: this one's writes are undone and its reply is read back. */
 class KeyTaken extends Error {}
 
@@ -106,6 +110,7 @@ export async function executeOnce<R>(db: Executor, scope: KeyScope | null, work:
       const earlier = await storedReply(tx, scope)
       if (earlier.found) return earlier.data
       const data = await work(tx)
+      await pruneExpired(tx, 'idempotency_key', 'create_time', formatDateTime(new Date(Date.now() - replyRetentionMs)))
       const inserted = await tx.insertInto('idempotency_key').values({
         tenant_id: scope.tenantId, user_id: scope.userId, path: scope.path, key: scope.key,
         reply: JSON.stringify(data ?? null), create_time: formatDateTime(new Date()),
@@ -141,4 +146,5 @@ export async function createCommandSchema(db: Executor): Promise<void> {
     .addColumn('create_time', 'text', (column) => column.notNull())
     .addPrimaryKeyConstraint('idempotency_key_scope', ['tenant_id', 'user_id', 'path', 'key'])
     .execute()
+  await db.schema.createIndex('idempotency_key_age').ifNotExists().on('idempotency_key').column('create_time').execute()
 }

@@ -1,4 +1,4 @@
-import type { Expression, ExpressionBuilder, SqlBool } from 'kysely'
+import { expressionBuilder, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely'
 import type { SqlValue, Tables } from '../data/index.js'
 import type { Condition } from './query.js'
 import type { OrderTerm } from './types.js'
@@ -18,16 +18,17 @@ function equalTo(eb: Builder, column: string, value: SqlValue): Expression<SqlBo
   return value === null ? eb(column, 'is', null) : eb(column, '=', value)
 }
 
-/** The rows whose `column` comes after `value` in the term's direction (or at it, when `inclusive`), NULLs where the database sorts them. */
-function after(eb: Builder, { column, direction }: OrderTerm, value: SqlValue, inclusive = false): Expression<SqlBool> {
+/**
+ * The rows whose `column` comes after `value` in the term's direction (or at it, when `inclusive`), as
+ * ranges in order: NULLs, where the database sorts them, form a range of their own, since an OR with
+ * IS NULL would keep the database from reading the index in order.
+ */
+function after(eb: Builder, { column, direction }: OrderTerm, value: SqlValue, inclusive: boolean): Expression<SqlBool>[] {
   const nullsComeLast = (direction === 'asc') !== nullsFirstAscending
-  if (value === null) {
-    const beyond = nullsComeLast ? eb.lit(false) : eb(column, 'is not', null)
-    return inclusive ? eb.or([eb(column, 'is', null), beyond]) : beyond
-  }
+  if (value === null) return [...(inclusive ? [eb(column, 'is', null)] : []), ...(nullsComeLast ? [] : [eb(column, 'is not', null)])]
   const sign = direction === 'asc' ? (inclusive ? '>=' : '>') : (inclusive ? '<=' : '<')
-  const beyond = eb(column, sign, value)
-  return nullsComeLast ? eb.or([beyond, eb(column, 'is', null)]) : beyond
+  // the id is never NULL
+  return [eb(column, sign, value), ...(nullsComeLast && column !== 'id' ? [eb(column, 'is', null)] : [])]
 }
 
 /**
@@ -37,9 +38,10 @@ function after(eb: Builder, { column, direction }: OrderTerm, value: SqlValue, i
  * the unique `id`, so the first range starts exactly at `from`.
  */
 export function rangesFrom(order: OrderTerm[], from: SortKey): Condition[] {
+  const eb = expressionBuilder<Tables, string>()
   const last = order.length - 1
-  return order.map((_, depth) => last - depth).map((index) => (eb: Builder) => {
+  return order.map((_, depth) => last - depth).flatMap((index) => {
     const prefix = order.slice(0, index).map(({ column }, position) => equalTo(eb, column, from[position]))
-    return eb.and([...prefix, after(eb, order[index], from[index], index === last)])
+    return after(eb, order[index], from[index], index === last).map((range) => () => eb.and([...prefix, range]))
   })
 }

@@ -13,6 +13,7 @@ export async function createOssSchema(db: Executor): Promise<void> {
     .addColumn('user_id', 'integer', (column) => column.notNull().references('user.id').onDelete('cascade'))
     .addColumn('expires_at', 'bigint', (column) => column.notNull())
     .execute()
+  await db.schema.createIndex('oss_credential_expiry').ifNotExists().on('oss_credential').column('expires_at').execute()
   await db.schema.createTable('oss_object').ifNotExists()
     .addColumn('object_key', 'text', (column) => column.primaryKey())
     .addColumn('tenant_id', 'text', (column) => column.notNull())
