@@ -39,6 +39,7 @@ export async function selectPage(db: Executor, resource: Resource, auth: Request
   const pageIds = offset < anchorStep
     ? inOrder(db.selectFrom(resource.table).select('id').where(where), resource.orderBy).limit(size).offset(offset)
     : await anchoredPageIds(db, resource, where, stamp, offset, size)
+  // the scope shrank under the count: "IN ()" is no SQL
   if (Array.isArray(pageIds) && pageIds.length === 0) return { records: [], total, current, size }
   const rows = await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', pageIds), resource.orderBy).execute()
   return { records: rows.map(resource.toRecord), total, current, size }
