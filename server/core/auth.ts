@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestAuth } from './context.js'
 import type { Executor } from './data/index.js'
 import { cachedIdentity, forgetIdentities, identityLifetimeMs, rememberIdentity, type CachedIdentity } from './identity-cache.js'
+import { pruneExpired } from './prune.js'
 import { ApiError, messages } from './reply.js'
 import { headerText } from './headers.js'
 
@@ -13,9 +14,6 @@ export function isProtectedPath(path: string): boolean {
   return protectedPrefixes.some((prefix) => path.startsWith(prefix))
 }
 
-/** expired tokens removed per sign-in: bounded work however many piled up */
-const pruneBatch = 100
-
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
@@ -24,8 +22,7 @@ function hashToken(token: string): string {
 export async function issueToken(db: Executor, userId: number, tenantId: string, ttlSeconds: number): Promise<string> {
   const token = randomBytes(32).toString('hex')
   const now = Date.now()
-  const expired = db.selectFrom('token').select('hash').where('expires_at', '<=', now).limit(pruneBatch)
-  await db.deleteFrom('token').where('hash', 'in', expired).execute()
+  await pruneExpired(db, 'token', 'expires_at', now)
   await db.insertInto('token')
     .values({ hash: hashToken(token), user_id: userId, tenant_id: tenantId, expires_at: now + ttlSeconds * 1000 })
     .execute()

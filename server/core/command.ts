@@ -5,6 +5,7 @@ import { transaction, type Executor, type Row, type Tx } from './data/index.js'
 import { headerText } from './headers.js'
 import { readMoney, type Money } from './money.js'
 import { bodyRecord, type Params } from './params.js'
+import { pruneExpired } from './prune.js'
 import { ApiError, messages, ok } from './reply.js'
 import { columnsEqual } from './resource/query.js'
 import type { FieldSpec } from './resource/types.js'
@@ -93,6 +94,9 @@ async function storedReply(db: Executor, keyColumns: Row): Promise<unknown> {
   return JSON.parse(String(row.reply)) as unknown
 }
 
+/** how long a stored reply answers a repeat: retries of one form come within minutes, not days */
+export const replyRetentionMs = 24 * 3600 * 1000
+
 /**
  * Runs the command once per key. The key is claimed before the work: a repeat, from this process or
  * another, waits at the claim until the first commits and then answers its reply; if the first fails,
@@ -106,6 +110,7 @@ export async function executeOnce<R>(db: Executor, scope: KeyScope | null, work:
       .onConflict((conflict) => conflict.columns(['tenant_id', 'user_id', 'path', 'key']).doNothing()).executeTakeFirst()
     if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return storedReply(tx, keyColumns)
     const data = await work(tx)
+    await pruneExpired(tx, 'idempotency_key', 'create_time', formatDateTime(new Date(Date.now() - replyRetentionMs)))
     await tx.updateTable('idempotency_key').set({ reply: JSON.stringify(data ?? null) })
       .where(columnsEqual(keyColumns)).execute()
     return data

@@ -1,14 +1,14 @@
 import fastifyRateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db, Executor } from './data/index.js'
+import { pruneExpired } from './prune.js'
 import { ApiError, messages } from './reply.js'
 
 // Attempt counters live in the database, so every server process on it counts the same attempts.
 
 /** windows older than this are surely over: no limit counts over more than a day */
 const longestWindowMs = 24 * 3600 * 1000
-/** counters of past windows removed per pass, one pass every this many hits */
-const pruneBatch = 100
+/** one pass over counters of past windows every this many hits */
 const prunePeriod = 100
 
 /** One hit on a counter: a new window starts when the last one is over. Answers the hits so far and the time left. */
@@ -27,8 +27,7 @@ async function countHit(db: Executor, key: string, windowMs: number): Promise<{ 
 }
 
 async function prunePastWindows(db: Executor): Promise<void> {
-  const past = db.selectFrom('rate_limit').select('counter_key').where('window_start', '<', Date.now() - longestWindowMs).limit(pruneBatch)
-  await db.deleteFrom('rate_limit').where('counter_key', 'in', past).execute()
+  await pruneExpired(db, 'rate_limit', 'window_start', Date.now() - longestWindowMs)
 }
 
 /** The rate-limit plugin's store over the database. */

@@ -2,10 +2,12 @@ import type { Migrations } from '../core/data/index.js'
 import * as initial from './0001_initial.js'
 import * as signInDefences from './0002_sign_in_defences.js'
 import * as members from './0003_members.js'
+import * as pruneIndexes from './0004_prune_indexes.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
   '0001_initial': initial,
   '0002_sign_in_defences': signInDefences,
   '0003_members': members,
+  '0004_prune_indexes': pruneIndexes,
 }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
 import { createChangeCounters, trackChanges } from '../data/index.js'
+import { tableStamp } from './stamped-cache.js'
 import { openTestDatabase } from '../../testing/test-database.js'
 import { countRows } from './count-cache.js'
 
@@ -14,7 +15,7 @@ describe('countRows', () => {
     const insert = (storeId: number) => db.insertInto('item').values({ id: nextId++, store_id: storeId }).execute()
     await insert(1)
     await insert(2)
-    const inStore = (storeId: number) => countRows(db, 'item', (eb) => eb('store_id', '=', storeId))
+    const inStore = async (storeId: number) => countRows(db, 'item', (eb) => eb('store_id', '=', storeId), await tableStamp(db, 'item'))
     expect(await inStore(1)).toBe(1)
     await insert(1)
     expect(await inStore(1)).toBe(2)

@@ -1,12 +1,14 @@
-import type { SelectQueryBuilder } from 'kysely'
 import type { RequestAuth } from '../context.js'
-import { lockedForUpdate, transaction, type Executor, type Row, type Tables } from '../data/index.js'
+import { lockedForUpdate, transaction, type Executor, type Row } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { formatDateTime } from '../time.js'
 import { countRows } from './count-cache.js'
+import { tableStamp } from './stamped-cache.js'
+import { anchoredPageIds, anchorStep } from './page-anchors.js'
+import { inOrder } from './order.js'
 import { scopeColumns, scopeCondition, whereClause, type Condition } from './query.js'
-import type { ApiRecord, OrderTerm, Resource } from './types.js'
+import type { ApiRecord, Resource } from './types.js'
 import { toColumnValue } from './values.js'
 
 export interface PageResult<T> {
@@ -14,11 +16,6 @@ export interface PageResult<T> {
   total: number
   current: number
   size: number
-}
-
-/** The query in the resource's declared order. */
-export function inOrder<O>(query: SelectQueryBuilder<Tables, string, O>, terms: OrderTerm[]): SelectQueryBuilder<Tables, string, O> {
-  return terms.reduce((ordered, { column, direction }) => ordered.orderBy(column, direction), query)
 }
 
 /** Checked wire values as the columns of their table. */
@@ -34,10 +31,17 @@ function columnValues(resource: Resource, values: ApiRecord): Row {
 
 export async function selectPage(db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query)
-  const total = await countRows(db, resource.table, where)
-  // the offset is walked over ids in the scope index alone; only the page's own rows are read whole
-  const pageIds = inOrder(db.selectFrom(resource.table).select('id').where(where), resource.orderBy)
-    .limit(size).offset((current - 1) * size)
+  // read once: the count and the anchors are both good until it moves
+  const stamp = await tableStamp(db, resource.table)
+  const total = await countRows(db, resource.table, where, stamp)
+  const offset = (current - 1) * size
+  if (offset >= total) return { records: [], total, current, size }
+  // the offset is walked over ids in the scope index alone, and deep pages walk it only from their anchor
+  const pageIds = offset < anchorStep
+    ? inOrder(db.selectFrom(resource.table).select('id').where(where), resource.orderBy).limit(size).offset(offset)
+    : await anchoredPageIds(db, resource, where, stamp, offset, size)
+  // the scope shrank under the count: "IN ()" is no SQL
+  if (Array.isArray(pageIds) && pageIds.length === 0) return { records: [], total, current, size }
   const rows = await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', pageIds), resource.orderBy).execute()
   return { records: rows.map(resource.toRecord), total, current, size }
 }

@@ -4,6 +4,7 @@ import { executeOnce, keyScopeOf } from '../command.js'
 import { bodyRecord, readId, readIds, readPositiveInt, readText, type Params } from '../params.js'
 import { ApiError, messages, ok } from '../reply.js'
 import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
+import { replyOptions } from './reply-schema.js'
 import type { Action, Resource } from './types.js'
 import { parseAddValues, parseUpdateValues, parseValue } from './values.js'
 
@@ -35,21 +36,22 @@ function readSortOrder(body: unknown): { id: number; sort: number }[] {
 export function registerResourceRoutes(api: FastifyInstance, resource: Resource): void {
   const { db } = api
   const base = resource.path
+  const replies = replyOptions(resource)
   const routes: Record<Action, () => void> = {
-    page: () => api.get(`${base}/page`, async function handlePage(request) {
+    page: () => api.get(`${base}/page`, replies.page, async function handlePage(request) {
       const query = queryOf(request)
       const current = readPositiveInt(query, 'current', 1)
       const size = Math.min(readPositiveInt(query, 'size', 10), maxPageSize)
       return ok(await selectPage(db, resource, authOf(request), query, current, size))
     }),
-    list: () => api.get(`${base}/list`, async function handleList(request) {
+    list: () => api.get(`${base}/list`, replies.list, async function handleList(request) {
       return ok(await selectList(db, resource, authOf(request), queryOf(request)))
     }),
-    detail: () => api.get(`${base}/detail`, async function handleDetail(request) {
+    detail: () => api.get(`${base}/detail`, replies.record, async function handleDetail(request) {
       return ok(await findRecord(db, resource, authOf(request), readId(queryOf(request))))
     }),
     // an add is made once per Idempotency-Key, as a command is: a repeated submit answers the first reply
-    add: () => api.post(`${base}/add`, async function handleAdd(request) {
+    add: () => api.post(`${base}/add`, replies.record, async function handleAdd(request) {
       const auth = authOf(request)
       const values = parseAddValues(resource, bodyRecord(request.body))
       return ok(await executeOnce(db, keyScopeOf(request, auth, `${base}/add`), async (tx) => {
@@ -60,7 +62,7 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
         return record
       }))
     }),
-    update: () => api.post(`${base}/update`, async function handleUpdate(request) {
+    update: () => api.post(`${base}/update`, replies.record, async function handleUpdate(request) {
       const body = bodyRecord(request.body)
       const id = readId(body)
       return ok(await updateRecord(db, resource, authOf(request), id, parseUpdateValues(resource, body)))
@@ -69,12 +71,12 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
       await deleteRecords(db, resource, authOf(request), readIds(queryOf(request)))
       return ok(true)
     }),
-    revocation: () => api.get(`${base}/revocation`, async function handleRevocation(request) {
+    revocation: () => api.get(`${base}/revocation`, replies.record, async function handleRevocation(request) {
       const orderNo = readText(queryOf(request), 'orderNo')
       if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
       return ok(await revokeRecord(db, resource, authOf(request), orderNo))
     }),
-    enable: () => api.post(`${base}/enable`, async function handleEnable(request) {
+    enable: () => api.post(`${base}/enable`, replies.record, async function handleEnable(request) {
       const body = bodyRecord(request.body)
       return ok(await updateColumns(db, resource, authOf(request), readId(body), { status: readStatus(body) }))
     }),

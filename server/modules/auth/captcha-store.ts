@@ -1,8 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { Executor } from '../../core/data/index.js'
-
-/** expired captchas removed per new one: the work of a request stays bounded however many piled up */
-const pruneBatch = 100
+import { pruneBatch, pruneExpired } from '../../core/prune.js'
 
 export interface CaptchaRules {
   ttlSeconds: number
@@ -19,8 +17,7 @@ export class CaptchaStore {
   async issue(address: string, answer: string): Promise<string> {
     const { db, rules } = this
     const now = Date.now()
-    const expired = db.selectFrom('captcha').select('captcha_key').where('expires_at', '<=', now).limit(pruneBatch)
-    await db.deleteFrom('captcha').where('captcha_key', 'in', expired).execute()
+    await pruneExpired(db, 'captcha', 'expires_at', now)
     const key = randomUUID().replaceAll('-', '')
     await db.insertInto('captcha')
       .values({ captcha_key: key, address, answer: answer.toLowerCase(), expires_at: now + rules.ttlSeconds * 1000 }).execute()

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
+import { pruneExpired } from '../../core/prune.js'
 import { ok } from '../../core/reply.js'
 import { ossEndpoint } from './address.js'
 import { hashText } from './signing.js'
 import { ossPaths, type OssStsCredential } from '../../../contract/oss.js'
-
 
 /** Temporary read-only credentials for the caller's tenant, valid well past the app's 20-minute renewal. */
 export function registerCredentialRoute(api: FastifyInstance): void {
@@ -23,7 +23,7 @@ export function registerCredentialRoute(api: FastifyInstance): void {
       securityToken: randomBytes(48).toString('base64'),
       expiration: new Date(expiresAt).toISOString(),
     }
-    await db.deleteFrom('oss_credential').where('expires_at', '<=', now).execute()
+    await pruneExpired(db, 'oss_credential', 'expires_at', now)
     await db.insertInto('oss_credential').values({
       access_key_id: credential.accessKeyId, access_key_secret: credential.accessKeySecret,
       token_hash: hashText(credential.securityToken), tenant_id: tenantId, user_id: userId, expires_at: expiresAt,

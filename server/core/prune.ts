@@ -1,0 +1,15 @@
+import type { Executor, SqlValue } from './data/index.js'
+
+/** expired rows removed per pass: the work of a request stays bounded however many piled up */
+export const pruneBatch = 100
+
+/**
+ * Removes the oldest rows of `table` whose `expiry` is at or before `cutoff`, about `pruneBatch` of them
+ * (rows that tie with the last one go with it). Each store of expiring rows calls it as it writes a
+ * new one, so the table never grows past what is still valid plus one batch. `expiry` is indexed.
+ */
+export async function pruneExpired(db: Executor, table: string, expiry: string, cutoff: SqlValue): Promise<void> {
+  const last = await db.selectFrom(table).select(expiry).where(expiry, '<=', cutoff)
+    .orderBy(expiry).limit(1).offset(pruneBatch - 1).executeTakeFirst()
+  await db.deleteFrom(table).where(expiry, '<=', last === undefined ? cutoff : last[expiry]).execute()
+}

@@ -1,0 +1,43 @@
+import { expressionBuilder, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely'
+import type { SqlValue, Tables } from '../data/index.js'
+import type { Condition } from './query.js'
+import { nullsFirstAscending } from './order.js'
+import type { OrderTerm } from './types.js'
+
+/** The values of a row's order columns, in the order's sequence. */
+export type SortKey = SqlValue[]
+
+
+type Builder = ExpressionBuilder<Tables, string>
+
+function equalTo(eb: Builder, column: string, value: SqlValue): Expression<SqlBool> {
+  return value === null ? eb(column, 'is', null) : eb(column, '=', value)
+}
+
+/**
+ * The rows whose `column` comes after `value` in the term's direction (or at it, when `inclusive`), as
+ * ranges in order: NULLs, where the database sorts them, form a range of their own, since an OR with
+ * IS NULL would keep the database from reading the index in order.
+ */
+function after(eb: Builder, { column, direction }: OrderTerm, value: SqlValue, inclusive: boolean): Expression<SqlBool>[] {
+  const nullsComeLast = (direction === 'asc') !== nullsFirstAscending
+  if (value === null) return [...(inclusive ? [eb(column, 'is', null)] : []), ...(nullsComeLast ? [] : [eb(column, 'is not', null)])]
+  const sign = direction === 'asc' ? (inclusive ? '>=' : '>') : (inclusive ? '<=' : '<')
+  // the id is never NULL
+  return [eb(column, sign, value), ...(nullsComeLast && column !== 'id' ? [eb(column, 'is', null)] : [])]
+}
+
+/**
+ * The rows from `from` on (itself included) in the order, as ranges that follow each other: every row
+ * of a range comes before every row of the next, and each is an equality prefix of the order's index
+ * plus one range, so the database reads each in index order and stops at the limit. The order ends in
+ * the unique `id`, so the first range starts exactly at `from`.
+ */
+export function rangesFrom(order: OrderTerm[], from: SortKey): Condition[] {
+  const eb = expressionBuilder<Tables, string>()
+  const last = order.length - 1
+  return order.map((_, depth) => last - depth).flatMap((index) => {
+    const prefix = order.slice(0, index).map(({ column }, position) => equalTo(eb, column, from[position]))
+    return after(eb, order[index], from[index], index === last).map((range) => () => eb.and([...prefix, range]))
+  })
+}

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openMigratedTestDatabase } from '../../testing/test-database.js'
+import type { Db, MigrationDb } from '../data/index.js'
+import { defineResource } from './define.js'
+import { inOrder } from './order.js'
+import { anchorStep } from './page-anchors.js'
+import { whereClause } from './query.js'
+import { insertRecord, selectPage } from './records.js'
+import { createRecordTable } from './table.js'
+
+// mixed directions, a nullable column among them, and many ties before the unique id
+const resource = defineResource({
+  path: '/vemo-store/anchor-item',
+  table: 'anchor_item',
+  scope: 'store',
+  fields: { level: { type: 'int' }, visitDate: { type: 'date' }, name: { type: 'text' } },
+  filters: { level: 'in', name: 'like', visitDate: 'gte' },
+  order: 'level ASC, visit_date DESC, id ASC',
+  actions: ['page'],
+})
+const auth = { userId: 1, tenantId: '000000', storeId: 1 }
+const days = ['2025-01-01', '2025-03-01', null, '2025-02-01']
+let db: Db
+
+beforeAll(async () => {
+  db = await openMigratedTestDatabase([{
+    resources: [resource],
+    migrations: {
+      '9100_anchor_item': {
+        up: (migrating: MigrationDb) => createRecordTable(migrating, 'anchor_item', [
+          ['tenant_id', 'text'], ['store_id', 'integer'], ['level', 'integer'], ['visit_date', 'text'], ['name', 'text'],
+          ['create_user', 'integer'], ['create_time', 'text'], ['update_time', 'text'],
+        ], { order: ['tenant_id', 'store_id', 'level asc', 'visit_date desc', 'id asc'] }),
+      },
+    },
+  }])
+  await db.transaction().execute(async (tx) => {
+    for (let index = 0; index < 3200; index += 1) {
+      const storeAuth = { ...auth, storeId: index % 9 === 0 ? 2 : 1 }
+      await insertRecord(tx, resource, storeAuth, { level: index % 4 === 3 ? null : index % 3, visitDate: days[index % 7 % 4], name: `n${index % 11}` })
+    }
+  })
+})
+afterAll(() => db.destroy())
+
+async function offsetPage(query: Record<string, string>, current: number, size: number): Promise<number[]> {
+  const rows = await inOrder(db.selectFrom(resource.table).select('id').where(whereClause(resource, auth, query)), resource.orderBy)
+    .limit(size).offset((current - 1) * size).execute()
+  return rows.map((row) => Number(row.id))
+}
+
+async function expectEveryPageAsOffset(query: Record<string, string>, size: number) {
+  const { total } = await selectPage(db, resource, auth, query, 1, size)
+  for (let current = 1; current <= Math.ceil(total / size) + 1; current += 1) {
+    const page = await selectPage(db, resource, auth, query, current, size)
+    expect(page.records.map((record) => record.id), `page ${current} of ${JSON.stringify(query)}`).toEqual(await offsetPage(query, current, size))
+  }
+  return total
+}
+
+describe('deep pages sought from anchors', () => {
+  it.each([
+    [{}, 37],
+    [{ level: '0,2' }, 50],
+    [{ name: 'n1' }, 13],
+    [{ visitDate: '2025-02-01' }, 41],
+    [{ level: '1', name: 'n' }, 200],
+  ])('answers every page of %j (size %i) as a plain offset does', async (query, size) => {
+    const total = await expectEveryPageAsOffset(query, size)
+    if (Object.keys(query).length === 0) expect(total).toBeGreaterThan(2 * anchorStep)
+  })
+
+  it('answers fresh pages after a write between two requests', async () => {
+    const deep = Math.floor((2 * anchorStep) / 37) + 3
+    const before = await selectPage(db, resource, auth, {}, deep, 37)
+    // a row sorting first moves every later row one place on
+    const added = await insertRecord(db, resource, auth, { level: -1, visitDate: null, name: 'first' })
+    const after = await selectPage(db, resource, auth, {}, deep, 37)
+    expect(after.total).toBe(before.total + 1)
+    expect(after.records.map((record) => record.id)).toEqual(await offsetPage({}, deep, 37))
+    expect(after.records[1].id).toBe(before.records[0].id)
+    await db.deleteFrom(resource.table).where('id', '=', added.id).execute()
+    expect((await selectPage(db, resource, auth, {}, deep, 37)).records).toEqual(before.records)
+  })
+})

@@ -1,0 +1,41 @@
+import type { Column, FieldType, Resource } from './types.js'
+
+// Reply schemas let Fastify write replies with a serializer compiled from the declaration instead of
+// JSON.stringify. Every column is listed and nullable, so nothing is dropped and a null stays null.
+
+type JsonType = 'string' | 'integer' | 'number'
+
+const jsonTypes: Record<FieldType, JsonType> = {
+  text: 'string', int: 'integer', number: 'number', money: 'number', date: 'string', datetime: 'string', time: 'string',
+}
+
+function recordSchema(columns: Column[]) {
+  return {
+    type: 'object',
+    properties: Object.fromEntries(columns.map(({ key, type }) => [key, { type: [jsonTypes[type], 'null'] }])),
+  } as const
+}
+
+/** Route options whose success reply is the envelope around `data`, in the order `ok` writes it. */
+function envelope(data: object) {
+  const reply = { type: 'object', properties: { code: { type: 'integer' }, success: { type: 'boolean' }, data, msg: { type: 'string' } } }
+  return { schema: { response: { 200: reply } } }
+}
+
+export type ReplyOptions = ReturnType<typeof envelope>
+
+/** The route options of the generated routes' replies: one record, a list of them, a page of them. */
+export function replyOptions(resource: Resource): Record<'record' | 'list' | 'page', ReplyOptions> {
+  const record = recordSchema(resource.columns)
+  return {
+    record: envelope(record),
+    list: envelope({ type: 'array', items: record }),
+    page: envelope({
+      type: 'object',
+      properties: {
+        records: { type: 'array', items: record },
+        total: { type: 'integer' }, current: { type: 'integer' }, size: { type: 'integer' },
+      },
+    }),
+  }
+}
