@@ -139,6 +139,10 @@ describe('two server processes on one PostgreSQL database', () => {
 
   it('refuses on both processes the other sign-ins of a user whose password one of them changed', async () => {
     const [kept, other] = [await tokenFromSecond(), await tokenFromSecond()]
+    // both processes have seen the other sign-in, so each holds it in its identity cache
+    for (const server of [first, second]) {
+      expect((await call(server, '/api/vemo-store/store/list', { headers: headersOf(other) })).status).toBe(200)
+    }
     const change = await call(first, `/api${storeStaffPaths.updatePassword}`, {
       method: 'POST', headers: headersOf(kept),
       body: JSON.stringify({ account: 'admin', oldPassword: md5Hex(password), newPassword: md5Hex('Fresh#22'), newPassword2: md5Hex('Fresh#22') }),

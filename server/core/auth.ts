@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestAuth } from './context.js'
 import type { Executor } from './data/index.js'
-import { cachedIdentity, forgetIdentities, identityLifetimeMs, rememberIdentity, type CachedIdentity } from './identity-cache.js'
+import { cachedIdentity, identityTables, rememberIdentity, type CachedIdentity } from './identity-cache.js'
 import { pruneExpired } from './prune.js'
 import { ApiError, messages } from './reply.js'
 import { headerText } from './headers.js'
@@ -29,11 +29,20 @@ export async function issueToken(db: Executor, userId: number, tenantId: string,
   return token
 }
 
+/** The change counters of the tables an identity is read from, as one text to compare. */
+async function identityVersions(db: Executor): Promise<string> {
+  const rows = await db.selectFrom('table_change').select(['table_name', 'version'])
+    .where('table_name', 'in', identityTables).orderBy('table_name').execute()
+  return rows.map((row) => `${row.table_name}:${row.version}`).join(',')
+}
+
 /** The token's user and the stores of its tenant it may work for, from the cache or the database. */
 async function tokenIdentity(db: Executor, token: string): Promise<CachedIdentity | undefined> {
   const hash = hashToken(token)
   const now = Date.now()
-  const cached = cachedIdentity(hash, now)
+  // read before the identity: a change landing between the two only makes the next request read again
+  const versions = await identityVersions(db)
+  const cached = cachedIdentity(hash, versions, now)
   if (cached) return cached
   const row = await db.selectFrom('token as t').innerJoin('user as u', 'u.id', 't.user_id')
     .select(['t.user_id as userId', 't.tenant_id as tenantId', 't.expires_at as expiresAt'])
@@ -45,7 +54,7 @@ async function tokenIdentity(db: Executor, token: string): Promise<CachedIdentit
     .select('us.store_id as storeId').where('us.user_id', '=', userId).where('s.tenant_id', '=', tenantId).execute()
   const identity: CachedIdentity = {
     userId, tenantId, storeIds: new Set(stores.map((store) => Number(store.storeId))),
-    tokenExpiresAt: Number(row.expiresAt), staleAt: now + identityLifetimeMs,
+    tokenExpiresAt: Number(row.expiresAt), versions,
   }
   rememberIdentity(hash, identity)
   return identity
@@ -77,7 +86,6 @@ async function authenticate(db: Executor, request: FastifyRequest): Promise<Requ
 export async function revokeOtherTokens(db: Executor, request: FastifyRequest): Promise<void> {
   const { userId } = authOf(request)
   await db.deleteFrom('token').where('user_id', '=', userId).where('hash', '<>', hashToken(tokenOf(request))).execute()
-  forgetIdentities()
 }
 
 /** Ends the sign-in of the request's token, if it has one (sign-out); any token or none is fine. */
@@ -85,7 +93,6 @@ export async function revokeRequestToken(db: Executor, request: FastifyRequest):
   const token = tokenOf(request)
   if (token === '') return
   await db.deleteFrom('token').where('hash', '=', hashToken(token)).execute()
-  forgetIdentities()
 }
 
 /** Checks every protected route before its body is read. */

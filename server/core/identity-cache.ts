@@ -5,21 +5,22 @@ export interface CachedIdentity {
   storeIds: ReadonlySet<number>
   /** the token's own expiry, in ms */
   tokenExpiresAt: number
-  /** when this entry must be read again from the database, in ms */
-  staleAt: number
+  /** the change counters of the tables it was read from, when it was read */
+  versions: string
 }
 
-/** short: a change made by another server process on the same database is seen within this */
-export const identityLifetimeMs = 10_000
+/** What an identity is read from: a change to any of them, by any server process, drops every cached one. */
+export const identityTables = ['store', 'token', 'user', 'user_store'] as const
+
 const maxEntries = 10_000
 
 const identities = new Map<string, CachedIdentity>()
 
-/** The cached identity of a token hash, if it is still fresh and the token still valid. */
-export function cachedIdentity(tokenHash: string, now = Date.now()): CachedIdentity | undefined {
+/** The cached identity of a token hash, if its tables have not changed since and the token is still valid. */
+export function cachedIdentity(tokenHash: string, versions: string, now = Date.now()): CachedIdentity | undefined {
   const entry = identities.get(tokenHash)
   if (!entry) return undefined
-  if (entry.staleAt > now && entry.tokenExpiresAt > now) return entry
+  if (entry.versions === versions && entry.tokenExpiresAt > now) return entry
   identities.delete(tokenHash)
   return undefined
 }
@@ -29,12 +30,4 @@ export function rememberIdentity(tokenHash: string, identity: CachedIdentity): v
   identities.set(tokenHash, identity)
   // oldest first: a Map keeps insertion order
   if (identities.size > maxEntries) identities.delete(identities.keys().next().value as string)
-}
-
-/**
- * Forgets every cached identity. Called whenever a token is revoked or a user's stores change
- * (sign-out, password change); the only way entries leave early.
- */
-export function forgetIdentities(): void {
-  identities.clear()
 }

@@ -51,9 +51,11 @@ describe('a client that stops sending', () => {
 
   it('streams 100 stalled uploads to files, holding none in memory, and removes them when the sockets close', async () => {
     const client = apiClient(server, await server.headersFor('admin'))
-    const stalls = await Promise.all(Array.from({ length: 100 }, async () => {
-      const policy = (await client.get<{ host: string; key: string; policy: string; ossAccessKeyId: string; signature: string }>(
-        '/vemo-system/oss/upload/policy', { suffix: '.png', fileType: 'finance_voucher_img' })).body.data
+    // the policies first: on a slow database the first stalls would otherwise close before the last begin
+    const policies = await Promise.all(Array.from({ length: 100 }, async () =>
+      (await client.get<{ host: string; key: string; policy: string; ossAccessKeyId: string; signature: string }>(
+        '/vemo-system/oss/upload/policy', { suffix: '.png', fileType: 'finance_voucher_img' })).body.data))
+    const stalls = await Promise.all(policies.map(async (policy) => {
       const boundary = 'stalled'
       const fields = { key: policy.key, policy: policy.policy, OSSAccessKeyId: policy.ossAccessKeyId, signature: policy.signature }
       const body = [

@@ -3,6 +3,7 @@ import * as initial from './0001_initial.js'
 import * as signInDefences from './0002_sign_in_defences.js'
 import * as members from './0003_members.js'
 import * as pruneIndexes from './0004_prune_indexes.js'
+import * as identityCounters from './0005_identity_counters.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -10,4 +11,5 @@ export const appMigrations: Migrations = {
   '0002_sign_in_defences': signInDefences,
   '0003_members': members,
   '0004_prune_indexes': pruneIndexes,
+  '0005_identity_counters': identityCounters,
 }
