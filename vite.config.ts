@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './build/precompress'
-import { preloadLogin } from './build/preload-login'
+import { preloadFirstPage } from './build/preload-first-page'
 import { installableApp } from './build/pwa'
 import { upxToCss } from './build/upx'
 import { staticDir } from './build/static-dir'
@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => ({
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
     contentPolicyHosts(),
     Components({ resolvers: [VantResolver()], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
-    preloadLogin('src/pages/login/login.vue'),
+    preloadFirstPage({ signedOut: 'src/pages/login/login.vue', signedIn: { module: 'src/pages/index/index.vue', route: 'pages/index/index' } }),
     installableApp(),
     precompress(),
   ],

@@ -4,6 +4,7 @@ import { createStores } from '@/store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Field, Form } from 'vant'
+import { toastText } from '@/test-support/toast'
 import { mockApi } from '@/test-support/mock-api'
 import { requestClient, type RequestClientOptions } from '@/utils/request'
 import { FORM_RULES, useFormPage, type FormCheck } from './use-form-page'
@@ -14,7 +15,6 @@ interface Memo {
 }
 const SAVE = 'POST /vemo-store/memo/save'
 const saveMemo = (memo: Memo, options?: RequestClientOptions) => requestClient.post<number>('/vemo-store/memo/save', memo, options)
-const toastText = () => document.querySelector('.van-toast__text')?.textContent
 const amountCheck: FormCheck<Memo> = (memo) => (Number(memo.amount) > 0 ? undefined : '金额须大于0')
 
 function mountForm(checks: FormCheck<Memo>[], withLoad = false) {
@@ -52,7 +52,7 @@ describe('the form page', () => {
     await page.handleSubmit()
     await flushPromises()
     expect(api.calls).toHaveLength(0)
-    if (toast) expect(toastText()).toBe(toast)
+    if (toast) expect(await toastText()).toBe(toast)
     expect(wrapper.find('.van-field__error-message').exists() ? wrapper.find('.van-field__error-message').text() : '').toBe(ruleMessage)
     wrapper.unmount()
   })
@@ -63,7 +63,7 @@ describe('the form page', () => {
     const { wrapper, page, done } = mountForm([FORM_RULES, amountCheck])
     Object.assign(page.form, { title: '补货', amount: '3' })
     await page.handleSubmit()
-    expect(toastText()).toBe('标题重复')
+    expect(await toastText()).toBe('标题重复')
     expect(page.form).toEqual({ title: '补货', amount: '3' })
     expect(done).not.toHaveBeenCalled()
     refuse = false

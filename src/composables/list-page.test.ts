@@ -6,6 +6,7 @@ import { defineComponent, h } from 'vue'
 import type { StoreNotification } from '@/api/store-notification'
 import KivList from '@/component/kiv-list/index.vue'
 import { bus } from '@/kit'
+import { toastText } from '@/test-support/toast'
 import { mockApi, withStatus, type MockInput } from '@/test-support/mock-api'
 import type { PageQuery, PageResult } from '@/types/api'
 import { requestClient } from '@/utils/request'
@@ -93,7 +94,7 @@ describe('the list page', () => {
     await page.load()
     await flushPromises()
     expect(page.error).toBe(true)
-    expect(document.querySelector('.van-toast__text')?.textContent).toBe('服务器开小差')
+    expect(await toastText()).toBe('服务器开小差')
     fail = false
     await wrapper.find('.kiv-list__retry').trigger('click')
     await flushPromises()

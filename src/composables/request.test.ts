@@ -2,6 +2,7 @@ import { setActivePinia } from 'pinia'
 import { createStores } from '@/store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStoreCurrent, updateStore, type StoreInfo } from '@/api/store'
+import { toastText } from '@/test-support/toast'
 import { mockApi, withStatus } from '@/test-support/mock-api'
 import { requestClient, type RequestClientOptions } from '@/utils/request'
 import { useAction } from './use-action'
@@ -10,7 +11,6 @@ import { useRequest } from './use-request'
 const store = (id: number, name: string) => ({ id, name }) as StoreInfo
 // a create call as the api modules write them: the options go on to the client
 const saveMemo = (body: { text: string }, options?: RequestClientOptions) => requestClient.post<boolean>('/vemo-store/memo/save', body, options)
-const toastText = () => document.querySelector('.van-toast__text')?.textContent
 
 /** A reply that comes when the test says so. */
 function deferred<T>() {
@@ -44,7 +44,7 @@ describe('useRequest', () => {
     await expect(run()).resolves.toBeUndefined()
     expect(data.value).toBeUndefined()
     expect(error.value).toBeInstanceOf(Error)
-    expect(toastText()).toBe(toast)
+    expect(await toastText()).toBe(toast)
     expect(console.error).toHaveBeenCalled()
   })
 
@@ -92,7 +92,7 @@ describe('useAction', () => {
     const { run, renewKey } = useAction(saveMemo)
     const memo = { text: '补货' }
     await expect(run(memo)).resolves.toBeUndefined()
-    expect(toastText()).toBe('内容有误')
+    expect(await toastText()).toBe('内容有误')
     refuse = false
     await expect(run(memo)).resolves.toBe(true)
     await run(memo)

@@ -11,6 +11,7 @@ export type { KitConfig, PageRoute, TabBarConfig, TabBarItem } from './types'
 export { createKit } from './create-kit'
 export type { KitLogger, KitLoggerFactory } from './log'
 export { default as KitRoot } from './KitRoot.vue'
+export { default as KitNavBar } from './KitNavBar.vue'
 export { default as KitWebView } from './KitWebView.vue'
 export { webViewBridge } from './web-view-bridge'
 

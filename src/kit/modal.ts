@@ -1,5 +1,4 @@
-import { closeDialog, showDialog } from 'vant'
-import './vant-styles'
+import { loadFeedback } from './feedback'
 
 export interface ModalOptions {
   title?: string
@@ -33,18 +32,25 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
   answerShown?.({ ...CANCELLED })
   return new Promise((resolve) => {
     answerShown = resolve
-    showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor,
-      cancelButtonColor: options.cancelColor,
-      // the kit's back handling closes the dialog (see dismissModal)
-      closeOnPopstate: false,
-    }).then(
-      () => answer(resolve, { ...CONFIRMED }),
+    loadFeedback().then(
+      ({ showDialog }) => {
+        // replaced or dismissed while the dialog's code was on its way
+        if (answerShown !== resolve) return
+        showDialog({
+          title: options.title ?? '',
+          message: options.content ?? '',
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: options.confirmColor,
+          cancelButtonColor: options.cancelColor,
+          // the kit's back handling closes the dialog (see dismissModal)
+          closeOnPopstate: false,
+        }).then(
+          () => answer(resolve, { ...CONFIRMED }),
+          () => answer(resolve, { ...CANCELLED }),
+        )
+      },
       () => answer(resolve, { ...CANCELLED }),
     )
   })
@@ -54,7 +60,8 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
 export function dismissModal(): boolean {
   const resolve = answerShown
   if (!resolve) return false
-  closeDialog()
+  // after any dialog asked before it, in the order they were asked
+  void loadFeedback().then(({ closeDialog }) => closeDialog(), () => undefined)
   answer(resolve, { ...CANCELLED })
   return true
 }

@@ -29,11 +29,19 @@ function reload(link: HTMLLinkElement): Promise<void> {
   })
 }
 
+// a page opened before is not asked for again: awaiting the import of a loaded module still waits for a
+// task, which lets a frame or a timer run in the middle of the navigation
+const loadedComponents = new WeakMap<PageRoute, Component>()
+
 /**
- * A page's component, its style sheets first. Nothing is kept between calls: after a failure (no network)
- * the next navigation fetches the code again, and the style sheets that failed with it.
+ * A page's component, its style sheets first. A failure is not kept: after one (no network) the next
+ * navigation fetches the code again, and the style sheets that failed with it.
  */
 export async function loadPageComponent(definition: PageRoute): Promise<Component> {
   await Promise.all([...failedSheets].map(reload))
-  return (await definition.component()).default
+  const loaded = loadedComponents.get(definition)
+  if (loaded) return loaded
+  const component = (await definition.component()).default
+  loadedComponents.set(definition, component)
+  return component
 }

@@ -1,5 +1,8 @@
-import { showToast as showVantToast, type ToastType } from 'vant'
-import './vant-styles'
+import type { ToastType } from 'vant'
+import { loadFeedback } from './feedback'
+import { createLogger } from './log'
+
+const log = createLogger(import.meta.url)
 
 export interface ToastOptions {
   title: string
@@ -15,10 +18,16 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 }
 
+/** Shows the toast once its code is there; toasts asked before that show in the order they were asked. */
 export function showToast(options: ToastOptions): void {
-  showVantToast({
-    message: options.title,
-    type: TOAST_TYPES[options.icon ?? 'none'],
-    duration: options.duration ?? 1500,
-  })
+  loadFeedback().then(
+    ({ showToast: showVantToast }) => {
+      showVantToast({
+        message: options.title,
+        type: TOAST_TYPES[options.icon ?? 'none'],
+        duration: options.duration ?? 1500,
+      })
+    },
+    (err: unknown) => log.error(err),
+  )
 }

@@ -1,15 +1,9 @@
 // Vant's own style entries (`vant/es/<name>/style`) import CSS from inside the package, which the unit
-// test runner cannot load; the kit imports the same files directly, in Vant's order.
+// test runner cannot load; the kit imports the same files directly, in Vant's order. These are the ones
+// the kit draws at start-up; the dialog's and the toast's come with their code (vant-feedback.ts).
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
 import 'vant/es/loading/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/toast/index.css'
 import 'vant/es/nav-bar/index.css'
 import 'vant/es/pull-refresh/index.css'
