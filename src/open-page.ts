@@ -1,5 +1,5 @@
 import { navigateTo, showToast } from '@/kit'
-import { menuUrl, type PageQuery } from '@/page-url'
+import { menuUrl, pageExists, type PageQuery } from '@/page-url'
 import { createLogger } from '@/utils/logger'
 
 const log = createLogger(import.meta.url)
@@ -23,9 +23,16 @@ export function openPage(url: string) {
   return whenNavigated(navigateTo({ url }))
 }
 
+/** While the page of an address is not built yet, says so in a toast; answers whether it did. */
+export function toldPagePending(url: string): boolean {
+  if (pageExists(url)) return false
+  showToast({ title: PAGE_PENDING_TEXT, icon: 'none' })
+  return true
+}
+
 /** A menu tile: opens its page, or, while that page is not built yet, says so in a toast. */
 export function openMenuPage(path: string, query?: PageQuery): void {
   const url = menuUrl(path, query)
-  if (url === undefined) showToast({ title: PAGE_PENDING_TEXT, icon: 'none' })
-  else void openPage(url)
+  if (url !== undefined) void openPage(url)
+  else toldPagePending(path)
 }

@@ -2,11 +2,12 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import KivCard from './index.vue'
 
-const kit = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+const kit = vi.hoisted(() => ({ navigateTo: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/kit', () => kit)
 
 beforeEach(() => {
   kit.navigateTo.mockReset().mockResolvedValue({ eventChannel: {} })
+  kit.showToast.mockReset()
 })
 
 function mountCard(props: Record<string, unknown>) {
@@ -27,14 +28,14 @@ describe('KivCard', () => {
       return { eventChannel: {} }
     })
     const card = mountCard({
-      navigatorUrl: '/pages/subscribe/index',
+      navigatorUrl: '/pages/me/notice-list',
       beforeSkip: () => calls.push('before'),
       afterSkip: (...args: unknown[]) => calls.push(`after(${args.length})`),
       onClick: () => calls.push('page'),
     })
     await card.find('[role="link"]').trigger('click')
     await flushPromises()
-    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/subscribe/index' })
+    expect(kit.navigateTo).toHaveBeenCalledWith({ url: '/pages/me/notice-list' })
     expect(calls).toEqual(['before', 'page', 'navigate', 'after(0)'])
   })
 
@@ -43,9 +44,19 @@ describe('KivCard', () => {
     ['rejects', () => Promise.reject(new Error('请先选择会员'))],
   ])('goes nowhere when beforeSkip %s', async (_, beforeSkip) => {
     const afterSkip = vi.fn()
-    const card = mountCard({ navigatorUrl: '/pages/subscribe/index', beforeSkip, afterSkip })
+    const card = mountCard({ navigatorUrl: '/pages/me/notice-list', beforeSkip, afterSkip })
     await card.find('[role="link"]').trigger('click')
     await flushPromises()
+    expect(kit.navigateTo).not.toHaveBeenCalled()
+    expect(afterSkip).not.toHaveBeenCalled()
+  })
+
+  it('says a page that is not built yet is coming, and goes nowhere', async () => {
+    const afterSkip = vi.fn()
+    const card = mountCard({ navigatorUrl: '/pages/not-built/index', afterSkip })
+    await card.find('[role="link"]').trigger('click')
+    await flushPromises()
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '功能开发中，敬请期待', icon: 'none' })
     expect(kit.navigateTo).not.toHaveBeenCalled()
     expect(afterSkip).not.toHaveBeenCalled()
   })

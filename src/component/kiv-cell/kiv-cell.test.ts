@@ -8,6 +8,7 @@ const kit = vi.hoisted(() => ({
   redirectTo: vi.fn(),
   reLaunch: vi.fn(),
   switchTab: vi.fn(),
+  showToast: vi.fn(),
 }))
 vi.mock('@/kit', () => kit)
 
@@ -51,11 +52,20 @@ describe('KivCell', () => {
   })
 
   it('emits no after-skip when the push fails', async () => {
-    kit.navigateTo.mockRejectedValue(new Error('page not found: /pages/nowhere'))
+    kit.navigateTo.mockRejectedValue(new Error('navigation refused'))
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const cell = mount(KivCell, { props: { url: '/pages/nowhere' } })
+    const cell = mount(KivCell, { props: { url: '/pages/me/notice-list' } })
     await cell.trigger('click')
     await flushPromises()
+    expect(cell.emitted('after-skip')).toBeUndefined()
+  })
+
+  it('says a page that is not built yet is coming, and opens nothing', async () => {
+    const cell = mount(KivCell, { props: { url: '/pages/nowhere?id=1' } })
+    await cell.trigger('click')
+    await flushPromises()
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '功能开发中，敬请期待', icon: 'none' })
+    expect(kit.navigateTo).not.toHaveBeenCalled()
     expect(cell.emitted('after-skip')).toBeUndefined()
   })
 
