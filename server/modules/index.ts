@@ -1,5 +1,6 @@
 import type { ServerModule } from '../core/module.js'
 import { appVersionModule } from './app-version/index.js'
+import { catalogueModule } from './catalogue/index.js'
 import { authModule } from './auth/index.js'
 import { notificationModule } from './notification/index.js'
 import { ossModule } from './oss/index.js'
@@ -33,6 +34,7 @@ export const appModules: ServerModule[] = [
   storePerformanceModule,
   appVersionModule,
   storeMessageConfigModule,
+  catalogueModule,
   storeSellOrderModule,
   storeServiceOrderModule,
   customerTakeOrderModule,
