@@ -3,6 +3,7 @@ import type { StoreInfo } from '@/api/store'
 import type { StoreMember } from '@/api/store-member'
 import type { PickedStaff } from '@/api/store-staff'
 import type { EventChannel } from '@/kit'
+import type { PickedLines, PickerMode } from '@/pages/consume-list/lines'
 import type { StoreDetail } from '@/pages/store/common/info-layout'
 import type { PickedPosition } from '@/utils/picked-position'
 
@@ -20,6 +21,8 @@ export const AppEvent = {
   selectMember: 'select-member',
   /** the staff picker hands back the tapped staff member, its id as `_id` */
   selectStaff: 'select-staff',
+  /** the item picker hands back the chosen items as lines of the mode it was opened in */
+  selectDetail: 'select-detail',
   /** the member list starts again (a member was put on the black list) */
   refreshMemberPage: 'refresh-memeber-page',
   /** the lead list starts again (a lead was added or deleted) */
@@ -34,9 +37,15 @@ declare module '@/kit' {
     onEditor: string
     'select-member': StoreMember
     'select-staff': PickedStaff
+    'select-detail': SelectedDetail
     'refresh-memeber-page': void
     'refresh-customer-clue-page': void
   }
+}
+
+/** What the item picker hands back: the lines of one mode (the opener knows which it asked for). */
+export interface SelectedDetail {
+  detailList: PickedLines[PickerMode][]
 }
 
 /** Event names of the channel between a page and the page it opens. */
