@@ -72,7 +72,7 @@ export function addRoyaltyShare<S extends ShareStaff, F extends string>(shares: 
  * The lines as posted: the single lines in their order, then for every package line one line per entry
  * (a copy of the package line with its entries emptied and the entry's own fields), package after package.
  */
-export function expandPackages<L extends { detailList: E[] }, E>(lines: L[], isPackage: (line: L) => boolean, entryLine: (line: L, entry: E) => L): L[] {
+export function expandPackages<L extends { detailList: unknown[] }>(lines: L[], isPackage: (line: L) => boolean, entryLine: (line: L, entry: L['detailList'][number]) => L): L[] {
   const singles = deepClone(lines).filter((line) => !isPackage(line))
   const entries = deepClone(lines).filter(isPackage).flatMap((line) => line.detailList.map((entry) => entryLine({ ...line, detailList: [] }, entry)))
   return [...singles, ...entries]
