@@ -5,6 +5,7 @@ import * as members from './0003_members.js'
 import * as pruneIndexes from './0004_prune_indexes.js'
 import * as identityCounters from './0005_identity_counters.js'
 import * as frontDesk from './0006_front_desk.js'
+import * as appointments from './0007_appointments.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -14,4 +15,5 @@ export const appMigrations: Migrations = {
   '0004_prune_indexes': pruneIndexes,
   '0005_identity_counters': identityCounters,
   '0006_front_desk': frontDesk,
+  '0007_appointments': appointments,
 }

@@ -9,6 +9,7 @@ import { customerTakeOrderModule } from './customer-take-order/index.js'
 import { importUserHistoryModule } from './import-user-history/index.js'
 import { importUserModule } from './import-user/index.js'
 import { regionModule } from './region/index.js'
+import { reservationConfigModule } from './reservation-config/index.js'
 import { storeMemberModule } from './store-member/index.js'
 import { storeMessageConfigModule } from './store-message-config/index.js'
 import { storeSellOrderModule } from './store-sell-order/index.js'
@@ -30,6 +31,7 @@ export const appModules: ServerModule[] = [
   storeNotificationModule,
   notificationModule,
   serviceOrderModule,
+  reservationConfigModule,
   storeSchedulingModule,
   storePerformanceModule,
   appVersionModule,
