@@ -22,6 +22,8 @@ test('a sale with a member, a service, a product and a package is posted once an
   await server.db.updateTable('store_service').set({ price: 100000 }).where('name', '=', '肩颈放松').execute()
   await server.db.updateTable('store_goods').set({ retail_price: 200000 }).where('name', '=', '头皮舒缓喷雾').execute()
   await signIn(page)
+  // the month's figures have arrived once the bar shows the seeded sales
+  await expect(storeFigure(page).first()).not.toHaveText('￥0')
   const before = Number((await storeFigure(page).first().innerText()).replace('￥', ''))
 
   await page.getByText('销售登记', { exact: true }).click()

@@ -1,7 +1,7 @@
 import { defineCommand, type InputOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { lockKey, type Tx } from '../../core/data/index.js'
-import { Decimal, type Money } from '../../core/money.js'
+import { Decimal, totalsDisagree, type Money } from '../../core/money.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, insertRecord, scopeCondition } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
@@ -49,15 +49,13 @@ const bookingInput = {
 
 type BookingLine = InputOf<typeof bookingInput>['detailList'][number]
 
-export const amountsDisagree = '金额与明细不符，请重新提交'
-
 /** a package entry line carries the package's amount and minutes; the package counts once */
 function bookingTotals(lines: BookingLine[]): { amount: Money; minutes: number } {
   const counted = new Set<string>()
   let amount = new Decimal(0)
   let minutes = 0
   for (const line of lines) {
-    if (!line.price.times(line.num).equals(line.subtotal)) throw new ApiError(400, amountsDisagree)
+    if (!line.price.times(line.num).equals(line.subtotal)) throw new ApiError(400, totalsDisagree)
     if (line.packageId !== null) {
       if (counted.has(String(line.packageId))) continue
       counted.add(String(line.packageId))
@@ -99,7 +97,7 @@ export const addBookingCommand = defineCommand({
   async run(tx, auth, input) {
     const { amount, minutes } = bookingTotals(input.detailList)
     const received = amount.minus(input.discountAmount ?? 0).minus(input.otherDiscountAmount ?? 0)
-    if (!amount.equals(input.totalAmount) || !received.equals(input.actualPaymentAmount)) throw new ApiError(400, amountsDisagree)
+    if (!amount.equals(input.totalAmount) || !received.equals(input.actualPaymentAmount)) throw new ApiError(400, totalsDisagree)
     const staff = await staffMemberOf(tx, auth, input.staffId)
     if (!staff) throw new ApiError(400, '店员不存在')
     const services = await catalogueIdsOf(tx, auth, ItemKind.service, input.detailList.map((line) => line.serviceId))

@@ -1,4 +1,4 @@
-import { Decimal, type Money } from '../../core/money.js'
+import { Decimal, totalsDisagree, type Money } from '../../core/money.js'
 import { ApiError } from '../../core/reply.js'
 import { ItemKind } from '../../../contract/store-service.js'
 
@@ -10,8 +10,6 @@ export interface PricedLine {
   packageId: number | string | null
 }
 
-export const amountsDisagree = '金额与明细不符，请重新提交'
-
 /**
  * The sale's list-price total from its posted lines: each line must be num × price, and a package,
  * posted as one line per entry each carrying the package's amount, counts once.
@@ -20,7 +18,7 @@ export function orderAmountOf(lines: PricedLine[]): Money {
   const counted = new Set<string>()
   let sum = new Decimal(0)
   for (const line of lines) {
-    if (!line.price.times(line.num).equals(line.totalAmount)) throw new ApiError(400, amountsDisagree)
+    if (!line.price.times(line.num).equals(line.totalAmount)) throw new ApiError(400, totalsDisagree)
     if (line.type === ItemKind.package) {
       const key = String(line.packageId)
       if (counted.has(key)) continue
@@ -35,5 +33,5 @@ export function orderAmountOf(lines: PricedLine[]): Money {
 export function checkSaleTotals(lines: PricedLine[], posted: { orderAmount: Money; discountsAmount: Money | null; totalAmount: Money }): void {
   const orderAmount = orderAmountOf(lines)
   const received = orderAmount.minus(posted.discountsAmount ?? 0)
-  if (!orderAmount.equals(posted.orderAmount) || !received.equals(posted.totalAmount)) throw new ApiError(400, amountsDisagree)
+  if (!orderAmount.equals(posted.orderAmount) || !received.equals(posted.totalAmount)) throw new ApiError(400, totalsDisagree)
 }

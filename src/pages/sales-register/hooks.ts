@@ -2,11 +2,10 @@ import { nextTick, watch } from 'vue'
 import { addStoreSellOrder, type SellOrderAdd } from '@/api/store-sell-order'
 import type { StoreMember } from '@/api/store-member'
 import type { PickedStaff } from '@/api/store-staff'
-import { useFormPage } from '@/composables/use-form-page'
-import { AppEvent, type SelectedDetail } from '@/events'
-import { bus, navigateBack, onLoad, onUnload, showModal, showToast } from '@/kit'
+import { useRegistrationForm } from '@/composables/use-registration-form'
+import type { SelectedDetail } from '@/events'
+import { onLoad, showModal } from '@/kit'
 import { ItemKind } from '@/api/catalogue'
-import { whenNavigated } from '@/open-page'
 import type { SellLine } from '@/pages/consume-list/lines'
 import { minus, times, toAmount } from '@/utils/decimal'
 import { formatDate } from '@/utils/date'
@@ -43,15 +42,12 @@ export const sellOrderChecks = [
 
 /** The sales registration: the form, its pickers' answers, the totals and the submit. */
 export function useSalesRegister() {
-  const page = useFormPage({
+  const page = useRegistrationForm({
     initial: sellOrderDefaultForm,
     checks: sellOrderChecks,
     submit: (form: SellOrderForm, options) => addStoreSellOrder(sellOrderBody(form), options),
-    done: async () => {
-      showToast({ title: '新增成功！', icon: 'none' })
-      page.reset()
-      await whenNavigated(navigateBack())
-    },
+    // hoisted handlers: the picker events are heard from load to unload
+    listeners: () => ({ 'select-member': handlePickedMember, 'select-detail': handlePickedLines, 'select-staff': handlePickedStaff }),
   })
   const { form } = page
 
@@ -99,14 +95,6 @@ export function useSalesRegister() {
 
   onLoad(() => {
     form.businessDate = formatDate(new Date())
-    bus.on(AppEvent.selectMember, handlePickedMember)
-    bus.on(AppEvent.selectDetail, handlePickedLines)
-    bus.on(AppEvent.selectStaff, handlePickedStaff)
-  })
-  onUnload(() => {
-    bus.off(AppEvent.selectMember, handlePickedMember)
-    bus.off(AppEvent.selectDetail, handlePickedLines)
-    bus.off(AppEvent.selectStaff, handlePickedStaff)
   })
 
   return { ...page, handleLineNumber, handleDeleteShare }

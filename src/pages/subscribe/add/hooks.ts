@@ -2,10 +2,11 @@ import { nextTick } from 'vue'
 import { addReservationOrder, type ReservationOrderAdd, type ReservationSlot } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
 import type { PickedStaff } from '@/api/store-staff'
-import { FORM_RULES, useFormPage } from '@/composables/use-form-page'
-import { AppEvent, type SelectedDetail } from '@/events'
-import { bus, navigateBack, onLoad, onUnload, showToast } from '@/kit'
-import { openPage, whenNavigated } from '@/open-page'
+import { FORM_RULES } from '@/composables/use-form-page'
+import { useRegistrationForm } from '@/composables/use-registration-form'
+import type { SelectedDetail } from '@/events'
+import { showToast } from '@/kit'
+import { openPage } from '@/open-page'
 import { pageUrl } from '@/page-url'
 import type { ReservationLine } from '@/pages/consume-list/lines'
 import { minus, times } from '@/utils/decimal'
@@ -69,15 +70,14 @@ export const reservationChecks = [
 
 /** The new appointment: member, lines, one staff member, the window from the slot list, the discounts. */
 export function useNewAppointment() {
-  const page = useFormPage({
+  const page = useRegistrationForm({
     initial: reservationDefaultForm,
     checks: [...reservationChecks],
     submit: (form: ReservationForm, options) => addReservationOrder(reservationBody(form), options),
-    done: async () => {
-      showToast({ title: '新增成功！', icon: 'none' })
-      page.reset()
-      await whenNavigated(navigateBack())
-    },
+    // hoisted handlers: the picker events are heard from load to unload
+    listeners: () => ({
+      'select-member': handlePickedMember, 'select-staff': handlePickedStaff, 'select-detail': handlePickedLines, 'on-subscribe-detail': handlePickedSlots,
+    }),
   })
   const { form } = page
 
@@ -137,18 +137,6 @@ export function useNewAppointment() {
     void openPage(pageUrl('/pages/subscribe/index', { type: 'add', time: form.totalServiceTime }))
   }
 
-  onLoad(() => {
-    bus.on(AppEvent.selectMember, handlePickedMember)
-    bus.on(AppEvent.selectStaff, handlePickedStaff)
-    bus.on(AppEvent.selectDetail, handlePickedLines)
-    bus.on(AppEvent.subscribeDetail, handlePickedSlots)
-  })
-  onUnload(() => {
-    bus.off(AppEvent.selectMember, handlePickedMember)
-    bus.off(AppEvent.selectStaff, handlePickedStaff)
-    bus.off(AppEvent.selectDetail, handlePickedLines)
-    bus.off(AppEvent.subscribeDetail, handlePickedSlots)
-  })
 
   return { ...page, handleLineNumber, handleWindow }
 }
