@@ -104,3 +104,16 @@ describe('the appointment settings', () => {
     expect(slots.at(-1)).toMatchObject({ startTime: '09:00:00', endTime: '09:40:00', count: 3 })
   })
 })
+
+describe('the slot list\'s booking filters', () => {
+  it('keep the slots that hold a booking of the customer, or of the registration status asked for', async () => {
+    const records = async (query: Record<string, string>) =>
+      (await demo.first.get<{ records: Slot[] }>('/vemo-store/service-order/page-reservation', { current: '1', size: '100', ...query })).body.data.records
+    const named = await records({ customerName: '林小满' })
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.every((slot) => slot.children.some((child) => child.customerName === '林小满'))).toBe(true)
+    const registered = await records({ orderStatus: '2' })
+    expect(registered.every((slot) => slot.children.some((child) => [2, 3, 4].includes(Number(child.orderStatus))))).toBe(true)
+    expect((await demo.first.get('/vemo-store/service-order/page-reservation', { orderStatus: '9' })).status).toBe(400)
+  })
+})

@@ -45,8 +45,10 @@ async function bookingsBetween(db: Executor, auth: RequestAuth, from: string, to
 
 /** The slots with their bookings; `reservationCount` counts the live ones, `children` lists them all. */
 export function fillSlots(slots: SlotBounds[], bookings: BookedRow[], count: number): ReservationSlot[] {
+  const byDate = new Map<string, BookedRow[]>()
+  for (const booking of bookings) byDate.set(booking.reservationDate, [...(byDate.get(booking.reservationDate) ?? []), booking])
   return slots.map((slot) => {
-    const inSlot = bookings.filter((booking) => booking.reservationDate === slot.date && overlaps(slot, booking.startTime, booking.endTime))
+    const inSlot = (byDate.get(slot.date) ?? []).filter((booking) => overlaps(slot, booking.startTime, booking.endTime))
     return {
       ...slot,
       count,
@@ -89,13 +91,15 @@ export async function slotPage(db: Executor, auth: RequestAuth, query: Params, c
   for (let day = last; day >= first; day = addDays(day, -1)) days.push(day)
   const slots = days.flatMap((day) => slotsOfDay(day, hours.opening, hours.closing, settings.time).reverse())
     .filter((slot) => (from === undefined || slot.startTime >= from) && (to === undefined || slot.endTime <= to))
-  const bookings = await bookingsBetween(db, auth, first, last)
-  let filled = fillSlots(slots, bookings, settings.count)
-  if (customerName !== '' || registered !== '') {
-    const wanted = (child: SlotBooking) => (customerName === '' || child.customerName.includes(customerName))
-      && (registered === '' || (registered === '2' ? registeredStatuses.includes(child.orderStatus) : child.orderStatus === ReservationStatus.booked))
-    filled = filled.filter((slot) => slot.children.some(wanted))
-  }
   const offset = (current - 1) * size
+  if (customerName === '' && registered === '') {
+    // without a filter on the bookings, only the page's own days are read
+    const shown = slots.slice(offset, offset + size)
+    const bookings = shown.length === 0 ? [] : await bookingsBetween(db, auth, shown[shown.length - 1].date, shown[0].date)
+    return { records: fillSlots(shown, bookings, settings.count), total: slots.length, current, size }
+  }
+  const wanted = (child: SlotBooking) => (customerName === '' || child.customerName.includes(customerName))
+    && (registered === '' || (registered === '2' ? registeredStatuses.includes(child.orderStatus) : child.orderStatus === ReservationStatus.booked))
+  const filled = fillSlots(slots, await bookingsBetween(db, auth, first, last), settings.count).filter((slot) => slot.children.some(wanted))
   return { records: filled.slice(offset, offset + size), total: filled.length, current, size }
 }
