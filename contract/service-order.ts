@@ -149,23 +149,10 @@ export interface ReservationSlotQuery {
   orderStatus?: RegisterStatus | ''
 }
 
-/** A booked line as the new appointment sends it: a service, or one entry of a package. */
-export interface ReservationLineInput {
-  serviceId: number | string
-  serviceName: string
-  serviceNum: number
-  serviceType: ServiceLineKind
-  packageId: number | string
-  packageName: string
-  serviceCharge: number
-  /** minutes of the line */
-  serviceTime: number
+/** A booked line as the new appointment sends it: a service, or one entry of a package; `serviceTime` is the line's minutes. */
+export interface ReservationLineInput extends Omit<ReservationOrderLine, 'id'> {
   /** minutes per unit */
   time: number
-  num: number
-  price: number
-  subtotal: number
-  imgUrl: string
 }
 
 /** The body of a new appointment. */

@@ -1,4 +1,4 @@
-import { payTypeLabels, type MemberFlag, type PayType } from '@/api/store-sell-order'
+import { payTypeLabels, type SellOrderAdd } from '@/api/store-sell-order'
 import type { PickedStaff } from '@/api/store-staff'
 import type { ActionOption } from '@/component'
 import type { SellLine } from '@/pages/consume-list/lines'
@@ -8,19 +8,8 @@ import type { RoyaltyShare } from '@/utils/registration'
 /** A staff member's share of a sale: the sales performance, typed as text once edited. */
 export type SellShare = RoyaltyShare<PickedStaff, 'totalAmount'>
 
-/** The sales registration's form, as posted. */
-export interface SellOrderForm {
-  isMember: MemberFlag
-  customerName: string
-  customerPhone: string
-  userId: number | string | ''
-  customerId: string
-  businessDate: string
-  payType: PayType | ''
-  payTypeName: string
-  imgUrl: string
-  remark: string
-  orderAmount: number
+/** The sales registration's form: the body as posted, with the lines as picked and the discount as typed. */
+export interface SellOrderForm extends Omit<SellOrderAdd, 'discountsAmount' | 'totalAmount' | 'detailList' | 'royaltyList'> {
   discountsAmount: number | string
   detailList_c: SellLine[]
   detailList: SellLine[]
