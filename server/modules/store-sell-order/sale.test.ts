@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { memberStock, storeStock, currentBalance } from '../../core/ledger.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
 import { userIdOf } from '../../testing/test-server.js'
+import { stockFigures } from '../store-stock/stock-figures.js'
 
 const demo = useTwoStoreServer()
 
@@ -70,6 +71,7 @@ describe('a sale', () => {
     const auth = { tenantId: demo.server.settings.tenantId, storeId: demo.server.storeIds[0], userId: await userIdOf(demo.server.app.db, demo.server.settings.tenantId, 'admin') }
     const db = demo.server.app.db
     const before = await currentBalance(db, storeStock, auth, { goods_id: Number(product.id) })
+    const figuresBefore = await stockFigures(db, auth, Number(product.id))
     const key = { 'Idempotency-Key': 'sale-once-1' }
     const reply = await demo.first.post('/vemo-store/store-sell-order/add', body, key)
     expect(reply.body).toMatchObject({ code: 200, data: { status: 0, isMember: 1, userId: member.id } })
@@ -81,6 +83,9 @@ describe('a sale', () => {
     const productInPackage = entries.filter((entry) => entry.relatedId === product.id).reduce((sum, entry) => sum + 2 * Number(entry.num), 0)
     expect(await currentBalance(db, storeStock, auth, { goods_id: Number(product.id) })).toBe(before - 1 - productInPackage)
     expect(await currentBalance(db, memberStock, auth, { customer_id: String(member.id), goods_id: Number(product.id) })).toBe(1 + productInPackage)
+    // sold to a member who leaves it here: from the store's stock to the member's, still in the store
+    const figuresAfter = await stockFigures(db, auth, Number(product.id))
+    expect(figuresAfter).toEqual({ storeNum: figuresBefore.storeNum - 1 - productInPackage, userNum: figuresBefore.userNum + 1 + productInPackage, realNum: figuresBefore.realNum })
     const shares = await db.selectFrom('store_performance').selectAll().where('order_no', '=', String(reply.body.data.orderNo)).execute()
     expect(shares.map((row) => Number(row.staff_id))).toEqual([Number(staff.id)])
   })
