@@ -6,6 +6,7 @@ import { withKitHarness, withServedApp } from './browser'
 import { benchKitStack, benchSigning } from './kit-stack'
 import { benchLighthouse } from './lighthouse'
 import { benchLoginLoad } from './login-load'
+import { benchFrontDesk } from './front-desk'
 import { benchServerPaging } from './server-paging'
 
 const rows: Array<[string, string, string]> = []
@@ -44,6 +45,12 @@ for (const run of await benchServerPaging()) {
   const paged = run.dialect === 'sqlite' && !run.label.includes('submit')
   rows.push([`${name}: throughput`, `${run.perSecond.toFixed(0)} req/s (${run.requests} requests)${errors}`, paged && run.connections > 1 ? '≥ 5000 req/s' : ''])
   rows.push([`${name}: p50 / p99`, `${ms(run.p50)} / ${ms(run.p99)}`, paged ? (run.connections > 1 ? 'p99 ≤ 5 ms' : 'p99 ≤ 2 ms') : ''])
+}
+
+for (const run of await benchFrontDesk()) {
+  const errors = run.errors ? ` (${run.errors} errors)` : ''
+  rows.push([`sqlite: ${run.label}: throughput`, `${run.perSecond.toFixed(0)} req/s (${run.requests} requests)${errors}`, ''])
+  rows.push([`sqlite: ${run.label}: p50 / p99`, `${ms(run.p50)} / ${ms(run.p99)}`, ''])
 }
 
 const nameWidth = Math.max(...rows.map(([name]) => name.length))

@@ -43,6 +43,11 @@ export interface ReservationOrderLine {
   imgUrl: string
 }
 
+/** A booked line as stored: `serviceTime` is minutes per unit. */
+export interface StoredReservationLine extends Omit<ReservationOrderLine, 'id'>, RecordStamps {
+  orderId: number | string
+}
+
 /** An appointment of the current store. */
 export interface ReservationOrder extends RecordStamps {
   orderNo: string
@@ -102,9 +107,91 @@ export interface ReservationOrderQuery {
   endTime?: string
 }
 
+/** The registration filter of the slot list, sent as `orderStatus`: 1 "未登记", 2 "已登记". */
+export type RegisterStatus = 1 | 2
+
+export const registerStatusLabels: Record<RegisterStatus, string> = { 1: '未登记', 2: '已登记' }
+
+/** One appointment booked into a slot, as the slot list shows it. */
+export interface SlotBooking {
+  id: number | string
+  orderNo: string
+  customerName: string
+  customerPhone: string
+  orderStatus: ReservationStatus
+  serviceName: string
+  serviceTime: number
+}
+
+/** One bookable slot of one day, made from the store's appointment settings over its business hours. */
+export interface ReservationSlot {
+  /** stable for a day and a start: yyyyMMddHHmm */
+  id: string
+  date: string
+  /** HH:mm:ss */
+  startTime: string
+  endTime: string
+  /** live appointments that overlap the slot */
+  reservationCount: number
+  /** bookings allowed per slot */
+  count: number
+  /** every appointment of the slot, cancelled ones too */
+  children: SlotBooking[]
+}
+
+export interface ReservationSlotQuery {
+  current: number
+  size: number
+  customerName?: string
+  date?: string
+  startTime?: string
+  endTime?: string
+  orderStatus?: RegisterStatus | ''
+}
+
+/** A booked line as the new appointment sends it: a service, or one entry of a package; `serviceTime` is the line's minutes. */
+export interface ReservationLineInput extends Omit<ReservationOrderLine, 'id'> {
+  /** minutes per unit */
+  time: number
+}
+
+/** The body of a new appointment. */
+export interface ReservationOrderAdd {
+  customerName: string
+  customerPhone: string
+  orderCustomerPhone: string
+  customerId: string
+  staffId: number | string
+  staffName: string
+  totalServiceTime: number | string
+  remark: string
+  totalAmount: number
+  discountAmount: number | string
+  otherDiscountAmount: number | string
+  actualPaymentAmount: number
+  reservationDate: string
+  startTime: string
+  endTime: string
+  reservationTimeId: string
+  orderSource: number
+  detailList: ReservationLineInput[]
+}
+
+/** A completed appointment's note. */
+export interface ReservationFinish {
+  id: number | string
+  remark: string
+  remarkImgUrl: string
+}
+
 export const serviceOrderPaths = {
   base: '/vemo-store/service-order',
   page: '/vemo-store/service-order/page',
   oldest: '/vemo-store/service-order/oldest',
   cancel: '/vemo-store/service-order/cancel',
+  pageReservation: '/vemo-store/service-order/page-reservation',
+  detailNo: '/vemo-store/service-order/detail-no',
+  add: '/vemo-store/service-order/add',
+  revocation: '/vemo-store/service-order/revocation',
+  finish: '/vemo-store/service-order/finish',
 } as const

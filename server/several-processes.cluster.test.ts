@@ -120,8 +120,9 @@ describe('two server processes on one PostgreSQL database', () => {
   it('writes one record for a submit sent to both with the same Idempotency-Key, and keeps stock exact under a rush', async () => {
     const token = await tokenFromSecond()
     const db = openDatabase({ dialect: 'postgres', url: databaseUrl, poolSize: 2 })
-    await transaction(db, (tx) => postMovement(tx, storeStock, { userId: 1, tenantId, storeId: 1 }, { key: { goods_id: 7 }, changeType: 1, num: 5, orderNo: 'RK1' }, { refuseNegative: true }))
-    const sale = JSON.stringify({ customerName: '陈静', lines: [{ goodsId: 7, num: 1, price: 19.9 }] })
+    // a goods id the demo catalogue does not use, so the seeded stock stays out of the count
+    await transaction(db, (tx) => postMovement(tx, storeStock, { userId: 1, tenantId, storeId: 1 }, { key: { goods_id: 9007 }, changeType: 1, num: 5, orderNo: 'RK1' }, { refuseNegative: true }))
+    const sale = JSON.stringify({ customerName: '陈静', lines: [{ goodsId: 9007, num: 1, price: 19.9 }] })
     const repeated = await Promise.all([first, second, first, second].map((server) =>
       call(server, orderPath, { method: 'POST', headers: headersOf(token, { 'Idempotency-Key': 'form-1' }), body: sale })))
     expect(new Set(repeated.map(({ body }) => JSON.stringify(body.data))).size).toBe(1)
@@ -131,7 +132,7 @@ describe('two server processes on one PostgreSQL database', () => {
     expect(rush.filter(({ body }) => body.code === 200)).toHaveLength(4)
     expect(rush.filter(({ body }) => body.msg === '库存不足')).toHaveLength(4)
     const orders = await db.selectFrom('sample_order').select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()
-    const movements = await db.selectFrom('store_stock_movement').select(['num', 'balance']).where('goods_id', '=', 7).orderBy('id').execute()
+    const movements = await db.selectFrom('store_stock_movement').select(['num', 'balance']).where('goods_id', '=', 9007).orderBy('id').execute()
     await db.destroy()
     expect(Number(orders.count)).toBe(5)
     expect(movements.map((row) => row.balance)).toEqual([5, 4, 3, 2, 1, 0])

@@ -1,8 +1,10 @@
 // The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
 import type { StoreInfo } from '@/api/store'
+import type { ReservationSlot } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
 import type { PickedStaff } from '@/api/store-staff'
 import type { EventChannel } from '@/kit'
+import type { PickedLines, PickerMode } from '@/pages/consume-list/lines'
 import type { StoreDetail } from '@/pages/store/common/info-layout'
 import type { PickedPosition } from '@/utils/picked-position'
 
@@ -20,6 +22,14 @@ export const AppEvent = {
   selectMember: 'select-member',
   /** the staff picker hands back the tapped staff member, its id as `_id` */
   selectStaff: 'select-staff',
+  /** the item picker hands back the chosen items as lines of the mode it was opened in */
+  selectDetail: 'select-detail',
+  /** the slot list hands the new appointment the run of slots picked, in list order */
+  subscribeDetail: 'on-subscribe-detail',
+  /** the slot list hands the service registration the number of the appointment received */
+  selectSubscribe: 'select-subscribe',
+  /** the slot list starts again (a service registration named an appointment) */
+  refreshSubscribePage: 'refresh-subscribe-page',
   /** the member list starts again (a member was put on the black list) */
   refreshMemberPage: 'refresh-memeber-page',
   /** the lead list starts again (a lead was added or deleted) */
@@ -34,9 +44,18 @@ declare module '@/kit' {
     onEditor: string
     'select-member': StoreMember
     'select-staff': PickedStaff
+    'select-detail': SelectedDetail
+    'on-subscribe-detail': ReservationSlot[]
+    'select-subscribe': string
+    'refresh-subscribe-page': void
     'refresh-memeber-page': void
     'refresh-customer-clue-page': void
   }
+}
+
+/** What the item picker hands back: the lines of one mode (the opener knows which it asked for). */
+export interface SelectedDetail {
+  detailList: PickedLines[PickerMode][]
 }
 
 /** Event names of the channel between a page and the page it opens. */

@@ -28,6 +28,11 @@ export const pages = [
   { path: 'pages/customer-clue/add', title: '添加线索', component: () => import('@/pages/customer-clue/add.vue') },
   { path: 'pages/customer-clue/detail', title: '线索详情', customBar: true, component: () => import('@/pages/customer-clue/detail.vue') },
   { path: 'pages/staff-list/index', title: '选择员工', component: () => import('@/pages/staff-list/index.vue') },
+  { path: 'pages/consume-list/index', title: '添加消费项目', component: () => import('@/pages/consume-list/index.vue') },
+  { path: 'pages/sales-register/index', title: '销售登记', component: () => import('@/pages/sales-register/index.vue') },
+  { path: 'pages/subscribe/index', title: '预约记录', customBar: true, component: () => import('@/pages/subscribe/index.vue') },
+  { path: 'pages/subscribe/add/index', title: '添加预约', component: () => import('@/pages/subscribe/add/index.vue') },
+  { path: 'pages/subscribe/setting/index', title: '预约设置', component: () => import('@/pages/subscribe/setting/index.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
 ] as const satisfies readonly PageRoute[]
 

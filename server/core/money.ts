@@ -32,3 +32,6 @@ export function moneyFromColumn(raw: SqlValue): Money {
 export function moneyToWire(value: Money): number {
   return value.toNumber()
 }
+
+/** The refusal of a body whose totals its lines do not give. */
+export const totalsDisagree = '金额与明细不符，请重新提交'

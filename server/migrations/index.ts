@@ -4,6 +4,8 @@ import * as signInDefences from './0002_sign_in_defences.js'
 import * as members from './0003_members.js'
 import * as pruneIndexes from './0004_prune_indexes.js'
 import * as identityCounters from './0005_identity_counters.js'
+import * as frontDesk from './0006_front_desk.js'
+import * as appointments from './0007_appointments.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -12,4 +14,6 @@ export const appMigrations: Migrations = {
   '0003_members': members,
   '0004_prune_indexes': pruneIndexes,
   '0005_identity_counters': identityCounters,
+  '0006_front_desk': frontDesk,
+  '0007_appointments': appointments,
 }

@@ -1,5 +1,6 @@
 import type { ServerModule } from '../core/module.js'
 import { appVersionModule } from './app-version/index.js'
+import { catalogueModule } from './catalogue/index.js'
 import { authModule } from './auth/index.js'
 import { notificationModule } from './notification/index.js'
 import { ossModule } from './oss/index.js'
@@ -8,6 +9,7 @@ import { customerTakeOrderModule } from './customer-take-order/index.js'
 import { importUserHistoryModule } from './import-user-history/index.js'
 import { importUserModule } from './import-user/index.js'
 import { regionModule } from './region/index.js'
+import { reservationConfigModule } from './reservation-config/index.js'
 import { storeMemberModule } from './store-member/index.js'
 import { storeMessageConfigModule } from './store-message-config/index.js'
 import { storeSellOrderModule } from './store-sell-order/index.js'
@@ -29,10 +31,12 @@ export const appModules: ServerModule[] = [
   storeNotificationModule,
   notificationModule,
   serviceOrderModule,
+  reservationConfigModule,
   storeSchedulingModule,
   storePerformanceModule,
   appVersionModule,
   storeMessageConfigModule,
+  catalogueModule,
   storeSellOrderModule,
   storeServiceOrderModule,
   customerTakeOrderModule,

@@ -12,6 +12,7 @@ const controls = {
   KivTab: defineAsyncComponent(() => import('./kiv-tab/index.vue')),
   KivList: defineAsyncComponent(() => import('./kiv-list/index.vue')),
   KivDetail: defineAsyncComponent(() => import('./kiv-detail/index.vue')),
+  KivDateTime: defineAsyncComponent(() => import('./kiv-date-time/index.vue')),
 }
 
 /** Registers the own controls for every page, in the app's order. */
@@ -31,5 +32,6 @@ declare module 'vue' {
     KivTab: typeof import('./kiv-tab/index.vue')['default']
     KivList: typeof import('./kiv-list/index.vue')['default']
     KivDetail: typeof import('./kiv-detail/index.vue')['default']
+    KivDateTime: typeof import('./kiv-date-time/index.vue')['default']
   }
 }

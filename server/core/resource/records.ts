@@ -86,6 +86,7 @@ export async function insertRecord(db: Executor, resource: Resource, auth: Reque
     update_time: formatDateTime(now),
   }
   return transaction(db, async (tx) => {
+    if (resource.nextId) row.id = await resource.nextId(tx)
     const { id } = await tx.insertInto(resource.table).values(row).returning('id').executeTakeFirstOrThrow()
     if (resource.actions.includes('revocation') && !('orderNo' in resource.fields)) {
       await tx.updateTable(resource.table).set({ order_no: orderNoFor(Number(id), now) }).where('id', '=', id).execute()

@@ -80,6 +80,8 @@ export interface ResourceDefinition<R = ApiRecord> {
   order?: string
   actions: Action[]
   hooks?: ResourceHooks
+  /** the id of a new record from a numbering shared with other tables (the catalogue's items); the table's own otherwise */
+  nextId?: (tx: Tx) => Promise<number>
   /** routes with business rules, registered beside the generated ones */
   routes?: (api: FastifyInstance, resource: Resource) => void
 }

@@ -148,7 +148,8 @@ describe('the credential and policy paths', () => {
 
 describe('the form upload refuses', () => {
   it.each<[string, (policy: Policy, cred: Credential) => Record<string, string>, number]>([
-    ['a tampered signature', (policy) => ({ signature: `A${policy.signature.slice(1)}` }), 403],
+    // the first character changed for another: a signature that begins with "A" would stay as it was
+    ['a tampered signature', (policy) => ({ signature: `${policy.signature.startsWith('A') ? 'B' : 'A'}${policy.signature.slice(1)}` }), 403],
     ['another key than the policy\'s', () => ({ key: 'finance_voucher_img/20200101/other.png' }), 403],
     ['the temporary read key', (_policy, cred) => ({ OSSAccessKeyId: cred.accessKeyId }), 403],
     ['a form without its policy', () => ({ policy: '' }), 400],
@@ -196,7 +197,7 @@ describe('the form upload refuses', () => {
 
 describe('a signed read refuses', () => {
   it.each<[string, (cred: Credential, key: string) => string, number]>([
-    ['a tampered signature', (cred, key) => signedAddress(cred, key).replace(/Signature=./, 'Signature=A'), 403],
+    ['a tampered signature', (cred, key) => signedAddress(cred, key).replace(/Signature=(.)/, (_, first: string) => `Signature=${first === 'A' ? 'B' : 'A'}`), 403],
     ['an expired address', (cred, key) => signedAddress(cred, key, { expires: Math.floor(Date.now() / 1000) - 1 }), 403],
     ['a later Expires than was signed', (cred, key) => signedAddress(cred, key).replace(/Expires=(\d+)/, (_m, e: string) => `Expires=${Number(e) + 3600}`), 403],
     ['a wrong security token', (cred, key) => signedAddress(cred, key, { token: 'forged-token' }), 403],

@@ -1,9 +1,12 @@
 import type { ServerModule } from '../../core/module.js'
+import { addBookingCommand } from './booking.js'
+import { reservationLineResource } from './lines.js'
 import { reservationOrderResource } from './resource.js'
 import { seedAppointments } from './seed.js'
 
-/** Appointments: today's book, the staff member's own list and cancelling. */
+/** Appointments: the slots, booking, the life cycle, today's book and the staff member's own list. */
 export const serviceOrderModule: ServerModule = {
-  resources: [reservationOrderResource],
+  resources: [reservationOrderResource, reservationLineResource],
+  commands: [addBookingCommand],
   seed: seedAppointments,
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { readText, type Params } from '../../core/params.js'
-import { ApiError, messages, ok } from '../../core/reply.js'
-import { defineResource, scopeCondition, type Condition, type Resource } from '../../core/resource/index.js'
+import { ok } from '../../core/reply.js'
+import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
+import { registerLifeCycle } from './life-cycle.js'
 import { ReservationStatus, serviceOrderPaths, type ReservationOrder } from '../../../contract/service-order.js'
 
 /** longest list of today's appointments that the home card is given */
@@ -80,20 +80,5 @@ function registerAppointmentRoutes(api: FastifyInstance, resource: Resource): vo
     return ok(rows.map(resource.toRecord))
   })
 
-  // cancelling is open while the appointment is booked or registered, and only once
-  api.get(serviceOrderPaths.cancel, async function handleCancelAppointment(request) {
-    const orderNo = readText(request.query as Params, 'orderNo')
-    if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
-    const scope = scopeCondition(resource, authOf(request))
-    const byOrderNo: Condition = (eb) => eb.and([scope(eb), eb('order_no', '=', orderNo)])
-    const result = await db.updateTable(resource.table)
-      .set({ order_status: ReservationStatus.cancelled, update_time: formatDateTime(new Date()) })
-      .where((eb) => eb.and([byOrderNo(eb), eb('order_status', '<', ReservationStatus.completed), eb('status', '=', 0)]))
-      .executeTakeFirst()
-    if (Number(result.numUpdatedRows) === 0) {
-      const exists = await db.selectFrom(resource.table).select('id').where(byOrderNo).executeTakeFirst()
-      throw new ApiError(400, exists ? '该预约已无法取消' : messages.recordMissing)
-    }
-    return ok(true)
-  })
+  registerLifeCycle(api, resource)
 }

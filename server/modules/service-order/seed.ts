@@ -16,6 +16,8 @@ interface DemoAppointment {
   orderStatus: number
   /** index into the store's staff: 0 the owner, 1 the technician */
   staff: number
+  /** days from today; today when absent */
+  inDays?: number
 }
 
 const { booked, registered, completed } = ReservationStatus
@@ -27,15 +29,18 @@ const demoAppointments: DemoAppointment[][] = [
     { customerName: '刘洋', customerPhone: '13811110002', serviceName: '控油舒缓护理', startTime: '11:30', endTime: '12:30', price: 368, orderStatus: booked, staff: 0 },
     { customerName: '赵敏', customerPhone: '13811110003', serviceName: '养发精油护理,头部经络按摩', startTime: '14:00', endTime: '15:30', price: 526, orderStatus: registered, staff: 0 },
     { customerName: '孙悦', customerPhone: '13811110004', serviceName: '头部经络按摩', startTime: '16:00', endTime: '16:30', price: 158, orderStatus: completed, staff: 1 },
+    { customerName: '陈静', customerPhone: '13811110001', serviceName: '草本养发护理', startTime: '14:00', endTime: '15:00', price: 268, orderStatus: booked, staff: 1, inDays: 1 },
+    { customerName: '刘洋', customerPhone: '13811110002', serviceName: '防脱固发疗程', startTime: '15:00', endTime: '16:00', price: 388, orderStatus: booked, staff: 0, inDays: 2 },
   ],
   [
     { customerName: '周婷', customerPhone: '13811120001', serviceName: '防脱固发护理', startTime: '09:30', endTime: '10:30', price: 428, orderStatus: booked, staff: 1 },
     { customerName: '吴磊', customerPhone: '13811120002', serviceName: '头皮深层清洁护理', startTime: '13:00', endTime: '14:00', price: 298, orderStatus: registered, staff: 0 },
     { customerName: '郑丽', customerPhone: '13811120003', serviceName: '控油舒缓护理', startTime: '15:00', endTime: '16:00', price: 368, orderStatus: booked, staff: 0 },
+    { customerName: '周婷', customerPhone: '13811120001', serviceName: '肩颈放松', startTime: '16:00', endTime: '17:00', price: 128, orderStatus: booked, staff: 1, inDays: 1 },
   ],
 ]
 
-/** Today's appointments of each demo store. */
+/** Today's appointments of each demo store, and a few of the coming days. */
 export async function seedAppointments(tx: Tx, demo: DemoContext): Promise<void> {
   const now = new Date()
   const today = formatDateTime(now).slice(0, 10)
@@ -43,7 +48,8 @@ export async function seedAppointments(tx: Tx, demo: DemoContext): Promise<void>
     const staff = await staffOfStore(tx, storeId)
     const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
     for (const [index, appointment] of demoAppointments[storeIndex % demoAppointments.length].entries()) {
-      const { staff: staffIndex, price, startTime, endTime, ...rest } = appointment
+      const { staff: staffIndex, price, startTime, endTime, inDays = 0, ...rest } = appointment
+      const date = formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + inDays)).slice(0, 10)
       const serving = staff[staffIndex % staff.length]
       const minutes = (Date.parse(`${today}T${endTime}`) - Date.parse(`${today}T${startTime}`)) / 60000
       await insertRecord(tx, reservationOrderResource, auth, {
@@ -58,7 +64,7 @@ export async function seedAppointments(tx: Tx, demo: DemoContext): Promise<void>
         staffUserId: serving.userId,
         serviceTime: minutes,
         totalServiceTime: minutes,
-        reservationDate: today,
+        reservationDate: date,
         startTime: `${startTime}:00`,
         endTime: `${endTime}:00`,
         reservationTimeId: '',

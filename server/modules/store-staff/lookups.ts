@@ -28,3 +28,9 @@ export async function staffNameOf(db: Executor, auth: RequestAuth, staffId: numb
   const row = await findScopedRow(db, storeStaffResource, auth, (eb) => eb('id', '=', staffId))
   return row ? String(row.name) : undefined
 }
+
+/** The current store's staff member with this id: its name and the account it signs in with. */
+export async function staffMemberOf(db: Executor, auth: RequestAuth, staffId: number): Promise<{ name: string; userId: number | null } | undefined> {
+  const row = await findScopedRow(db, storeStaffResource, auth, (eb) => eb('id', '=', staffId))
+  return row ? { name: String(row.name), userId: row.user_id === null ? null : Number(row.user_id) } : undefined
+}

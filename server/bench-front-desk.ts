@@ -1,0 +1,75 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app.js'
+import { loadSettings } from './config.js'
+import { issueToken } from './core/auth.js'
+import { transaction } from './core/data/index.js'
+import { moneyFromColumn } from './core/money.js'
+import { insertRecord } from './core/resource/index.js'
+import { formatDateTime } from './core/time.js'
+import { appModules } from './modules/index.js'
+import { reservationOrderResource } from './modules/service-order/resource.js'
+import { seedDemoData } from './seed.js'
+import { serviceOrderPaths } from '../contract/service-order.js'
+import { storeSellOrderPaths } from '../contract/store-sell-order.js'
+
+export interface FrontDeskBench {
+  app: FastifyInstance
+  headers: Record<string, string>
+  salePath: string
+  /** a sale of one service with one share, posted as the app posts it */
+  sale: Record<string, unknown>
+  slotPath: string
+  close: () => Promise<void>
+}
+
+/** The demo store with its slots open `days` ahead and `appointments` appointments spread over them. */
+export async function buildFrontDeskBench(days: number, appointments: number): Promise<FrontDeskBench> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-bench-desk-'))
+  const settings = loadSettings({ DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'no-static') })
+  const app = await buildServer(settings, { modules: appModules })
+  await seedDemoData(app.db, settings)
+  const owner = await app.db.selectFrom('user').select('id').where('account', '=', 'admin').executeTakeFirstOrThrow()
+  const store = await app.db.selectFrom('store').select('id').orderBy('id').executeTakeFirstOrThrow()
+  const auth = { userId: Number(owner.id), tenantId: settings.tenantId, storeId: Number(store.id) }
+  await app.db.updateTable('reservation_config').set({ day: days }).where('store_id', '=', auth.storeId).execute()
+  const today = new Date()
+  await transaction(app.db, async (tx) => {
+    for (let index = 0; index < appointments; index += 1) {
+      const start = 9 * 60 + (index % 24) * 30
+      const time = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`
+      await insertRecord(tx, reservationOrderResource, auth, {
+        orderNo: `BENCH${index}`, orderStatus: 1, status: 0, orderSource: 2, customerName: `顾客${index}`, customerPhone: '13900000000',
+        serviceName: '头皮深层清洁护理', serviceTime: 30, totalServiceTime: 30,
+        reservationDate: formatDateTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() + (index % days))).slice(0, 10),
+        startTime: time(start), endTime: time(start + 30), totalAmount: 0, actualPaymentAmount: 0,
+      })
+    }
+  })
+  const service = await app.db.selectFrom('store_service').select(['id', 'name', 'price']).where('store_id', '=', auth.storeId).orderBy('id').executeTakeFirstOrThrow()
+  const staff = await app.db.selectFrom('store_staff').select('id').where('store_id', '=', auth.storeId).orderBy('id').executeTakeFirstOrThrow()
+  const price = moneyFromColumn(service.price).toNumber()
+  const sale = {
+    isMember: 0, customerName: '路人', customerPhone: '13900000000', businessDate: formatDateTime(today), payType: 1, payTypeName: '现金',
+    orderAmount: price, discountsAmount: 0, totalAmount: price,
+    detailList: [{ relatedId: service.id, relatedName: service.name, type: 2, singleType: 2, num: 1, singleNum: 1, price, totalAmount: price }],
+    royaltyList: [{ staffId: staff.id, totalAmount: price }],
+  }
+  return {
+    app,
+    headers: {
+      'Blade-Auth': await issueToken(app.db, auth.userId, settings.tenantId, settings.tokenTtlSeconds),
+      'Tenant-Id': settings.tenantId,
+      'Current-Store-Id': String(auth.storeId),
+    },
+    salePath: `/api${storeSellOrderPaths.add}`,
+    sale,
+    slotPath: `/api${serviceOrderPaths.pageReservation}`,
+    async close() {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}

@@ -1,0 +1,70 @@
+import type { Tx } from '../../core/data/index.js'
+import { postMovement, storeStock } from '../../core/ledger.js'
+import type { DemoContext } from '../../core/module.js'
+import { Decimal } from '../../core/money.js'
+import { insertRecord, type ApiRecord } from '../../core/resource/index.js'
+import { StockChangeType } from '../../../contract/store-stock.js'
+import { packageEntryResource, storePackageResource } from './store-package.js'
+import { storeGoodsResource } from './store-goods.js'
+import { storeServiceResource } from './store-service.js'
+
+const demoServices = [
+  { name: '头皮深层清洁护理', code: 'FW001', price: 198, serviceTime: 60, serviceCharge: 30, description: '清洁毛囊，舒缓头皮' },
+  { name: '草本养发护理', code: 'FW002', price: 268, serviceTime: 40, serviceCharge: 40, description: '草本精华滋养发根' },
+  { name: '肩颈放松', code: 'FW003', price: 128, serviceTime: 30, serviceCharge: 20, description: '舒缓肩颈疲劳' },
+  { name: '防脱固发疗程', code: 'FW004', price: 388, serviceTime: 50, serviceCharge: 50, description: '固发强韧' },
+  { name: '旧版头疗', code: 'FW099', price: 99, serviceTime: 30, serviceCharge: 10, description: '已停售', status: 0 },
+]
+
+const demoGoods = [
+  { name: '生姜洗发水', commodityCode: 'CP001', retailUnitName: '瓶', retailPrice: 128, costPrice: 60, stock: 40, description: '温和清洁' },
+  { name: '防脱精华液', commodityCode: 'CP002', retailUnitName: '支', retailPrice: 298.5, costPrice: 120, stock: 25, description: '滋养发根' },
+  { name: '头皮舒缓喷雾', commodityCode: 'CP003', retailUnitName: '瓶', retailPrice: 88, costPrice: 35, stock: 30, description: '随时舒缓' },
+  { name: '旧款护发素', commodityCode: 'CP099', retailUnitName: '瓶', retailPrice: 58, costPrice: 20, stock: 5, description: '已停售', status: 0 },
+]
+
+interface DemoPackage {
+  name: string
+  showType: 1 | 2
+  packageType: 1 | 2 | 3
+  packagePrice: number
+  status?: 0 | 1
+  /** [index into the services or goods, kind, count per package] */
+  entries: [number, 1 | 2, number][]
+}
+
+const demoPackages: DemoPackage[] = [
+  { name: '头皮护理三次卡', showType: 2, packageType: 2, packagePrice: 520, entries: [[0, 2, 3]] },
+  { name: '养发护理组合', showType: 2, packageType: 2, packagePrice: 360, entries: [[1, 2, 1], [2, 2, 1]] },
+  { name: '居家防脱套装', showType: 1, packageType: 3, packagePrice: 468, entries: [[0, 1, 1], [1, 1, 1], [0, 2, 1]] },
+  { name: '旧版体验套餐', showType: 2, packageType: 2, packagePrice: 99, status: 0, entries: [[2, 2, 1]] },
+]
+
+/** The demo catalogue of every store, with its products booked into the store's stock. */
+export async function seedCatalogue(tx: Tx, demo: DemoContext): Promise<void> {
+  for (const storeId of demo.storeIds) {
+    const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
+    const services: ApiRecord[] = []
+    for (const service of demoServices) services.push(await insertRecord(tx, storeServiceResource, auth, { status: 1, ...service }))
+    const goods: ApiRecord[] = []
+    for (const { stock, ...product } of demoGoods) {
+      const record = await insertRecord(tx, storeGoodsResource, auth, { status: 1, goodsSource: 1, ...product })
+      goods.push(record)
+      await postMovement(tx, storeStock, auth, { key: { goods_id: Number(record.id) }, changeType: StockChangeType.initial, num: stock, orderNo: `KC${String(storeId).padStart(3, '0')}${String(record.id).padStart(6, '0')}` }, { refuseNegative: true })
+    }
+    for (const { entries, ...fields } of demoPackages) {
+      const items = entries.map(([index, type, num]) => ({ item: type === 2 ? services[index] : goods[index], type, num }))
+      const minutes = items.reduce((sum, { item, type, num }) => sum + (type === 2 ? Number(item.serviceTime) * num : 0), 0)
+      const record = await insertRecord(tx, storePackageResource, auth, { status: 1, ...fields, serviceTime: minutes, description: `${fields.name}，超值组合` })
+      for (const { item, type, num } of items) {
+        const price = Number(type === 2 ? item.price : item.retailPrice)
+        await insertRecord(tx, packageEntryResource, auth, {
+          packageId: Number(record.id), relatedId: Number(item.id), name: String(item.name), type, serviceType: 2,
+          code: String(type === 2 ? item.code : item.commodityCode), unitName: type === 1 ? String(item.retailUnitName) : '',
+          serviceTime: type === 2 ? Number(item.serviceTime) : 0, num, originalPrice: price, packagePrice: price,
+          serviceCharge: type === 2 ? Number(item.serviceCharge) : 0, isGift: 0, totalAmount: new Decimal(price).times(num).toNumber(),
+        })
+      }
+    }
+  }
+}

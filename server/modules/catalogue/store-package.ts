@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import type { RequestAuth } from '../../core/context.js'
+import type { Executor } from '../../core/data/index.js'
+import { readPositiveInt, type Params } from '../../core/params.js'
+import { ok } from '../../core/reply.js'
+import { defineResource, scopeCondition, selectPage, type ApiRecord, type Resource } from '../../core/resource/index.js'
+import { storePackagePaths, type PackageEntry, type StorePackage } from '../../../contract/store-package.js'
+import { nextCatalogueId } from './catalogue-id.js'
+
+/** 套餐明细: one service or product of a package, so many per package */
+export const packageEntryResource = defineResource<PackageEntry>({
+  path: '/vemo-store/store-package-detail',
+  table: 'store_package_detail',
+  scope: 'store',
+  fields: {
+    packageId: { type: 'int', required: true },
+    relatedId: { type: 'int', required: true },
+    name: { type: 'text', max: 100 },
+    type: { type: 'int', required: true, min: 1, max: 2 },
+    serviceType: { type: 'int', min: 1, max: 2, default: 2 },
+    code: { type: 'text', max: 50 },
+    unitName: { type: 'text', max: 20 },
+    serviceTime: { type: 'int', min: 0, default: 0 },
+    num: { type: 'int', required: true, min: 0, max: 100000 },
+    originalPrice: { type: 'money', default: 0 },
+    packagePrice: { type: 'money', default: 0 },
+    serviceCharge: { type: 'money', default: 0 },
+    isGift: { type: 'int', min: 0, max: 1, default: 0 },
+    totalAmount: { type: 'money', default: 0 },
+  },
+  filters: { packageId: 'eq' },
+  order: 'id ASC',
+  actions: [],
+})
+
+/** 门店套餐: a package of services, or of services and products */
+export const storePackageResource = defineResource<StorePackage>({
+  path: storePackagePaths.base,
+  table: 'store_package',
+  scope: 'store',
+  fields: {
+    name: { type: 'text', required: true, max: 100 },
+    packageType: { type: 'int', min: 1, max: 5, default: 5 },
+    code: { type: 'text', max: 50 },
+    status: { type: 'int', min: 0, max: 1, default: 1 },
+    showType: { type: 'int', min: 1, max: 2, default: 1 },
+    tags: { type: 'text', max: 500 },
+    tagValue: { type: 'text', max: 1000 },
+    description: { type: 'text', max: 500 },
+    imgUrl: { type: 'text', max: 1500 },
+    detail: { type: 'text', max: 100000 },
+    originalPrice: { type: 'money', default: 0 },
+    packagePrice: { type: 'money', required: true },
+    serviceCharge: { type: 'money', default: 0 },
+    serviceTime: { type: 'int', min: 0, default: 0 },
+  },
+  filters: { name: 'like', status: 'eq', showType: 'eq' },
+  order: 'id DESC',
+  actions: ['page', 'detail'],
+  nextId: nextCatalogueId,
+  routes: registerPageWithEntries,
+})
+
+/** The entries of the given packages of the caller's store, by package id, in entry order. */
+export async function entriesOfPackages(db: Executor, auth: RequestAuth, packageIds: number[]): Promise<Map<number, ApiRecord[]>> {
+  const byPackage = new Map<number, ApiRecord[]>(packageIds.map((id) => [id, []]))
+  if (packageIds.length === 0) return byPackage
+  const rows = await db.selectFrom(packageEntryResource.table).selectAll()
+    .where((eb) => eb.and([scopeCondition(packageEntryResource, auth)(eb), eb('package_id', 'in', packageIds)]))
+    .orderBy('id', 'asc').execute()
+  for (const row of rows) byPackage.get(Number(row.package_id))?.push(packageEntryResource.toRecord(row))
+  return byPackage
+}
+
+function registerPageWithEntries(api: FastifyInstance, resource: Resource): void {
+  // a page of packages, each with its entries; `showType` 2 keeps the packages shown as services
+  api.get(storePackagePaths.pageDetail, async function handlePageWithEntries(request) {
+    const auth = authOf(request)
+    const query = request.query as Params
+    const page = await selectPage(api.db, resource, auth, query, readPositiveInt(query, 'current', 1), Math.min(readPositiveInt(query, 'size', 10), 100))
+    const entries = await entriesOfPackages(api.db, auth, page.records.map((record) => Number(record.id)))
+    return ok({ ...page, records: page.records.map((record) => ({ ...record, detailList: entries.get(Number(record.id)) ?? [] })) })
+  })
+}

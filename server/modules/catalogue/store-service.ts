@@ -1,0 +1,27 @@
+import { defineResource } from '../../core/resource/index.js'
+import { storeServicePaths, type StoreService } from '../../../contract/store-service.js'
+import { nextCatalogueId } from './catalogue-id.js'
+
+/** 服务项目: a service of the store's catalogue; the catalogue pages add its editing actions */
+export const storeServiceResource = defineResource<StoreService>({
+  path: storeServicePaths.base,
+  table: 'store_service',
+  scope: 'store',
+  fields: {
+    name: { type: 'text', required: true, max: 100 },
+    code: { type: 'text', max: 50 },
+    price: { type: 'money', required: true },
+    serviceTime: { type: 'int', min: 0, max: 1440, default: 0 },
+    status: { type: 'int', min: 0, max: 1, default: 1 },
+    serviceCharge: { type: 'money', default: 0 },
+    description: { type: 'text', max: 500 },
+    imgUrl: { type: 'text', max: 1500 },
+    tags: { type: 'text', max: 500 },
+    detail: { type: 'text', max: 100000 },
+    sort: { type: 'int', default: 0 },
+  },
+  filters: { name: 'like', status: 'eq' },
+  order: 'sort ASC, id DESC',
+  actions: ['page', 'detail'],
+  nextId: nextCatalogueId,
+})

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import type { RequestAuth } from '../../core/context.js'
+import type { Executor, Row } from '../../core/data/index.js'
+import { bodyRecord, readPositiveInt, readText, type Params } from '../../core/params.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { scopeCondition, type Condition, type Resource } from '../../core/resource/index.js'
+import { formatDateTime } from '../../core/time.js'
+import { ReservationStatus, serviceOrderPaths } from '../../../contract/service-order.js'
+import { reservationLineResource } from './lines.js'
+import { slotPage } from './slot-list.js'
+
+const { booked, registered, completed, cancelled, revokedByStore } = ReservationStatus
+
+/**
+ * The moves of an appointment, written once: from which statuses each may start, what it sets, and what
+ * a refused move says. Cancelling or revoking frees the slots, since the slots count live bookings only.
+ */
+export const transitions = {
+  cancel: { from: [booked, registered], to: cancelled, refused: '该预约已无法取消' },
+  revocation: { from: [booked], to: revokedByStore, refused: '该预约已无法撤销' },
+  finish: { from: [registered], to: completed, refused: '该预约未登记，无法完成' },
+  register: { from: [booked], to: registered, refused: '此单无法接待！' },
+} as const
+
+export type Transition = keyof typeof transitions
+
+/** Moves the one appointment `where` names, or refuses: a missing record, or one in another status. */
+export async function moveAppointment(db: Executor, resource: Resource, auth: RequestAuth, where: Condition, move: Transition, extra: Row = {}): Promise<void> {
+  const rule = transitions[move]
+  const scoped: Condition = (eb) => eb.and([scopeCondition(resource, auth)(eb), where(eb)])
+  const result = await db.updateTable(resource.table)
+    .set({ ...extra, order_status: rule.to, ...(move === 'revocation' ? { status: 1 } : {}), update_time: formatDateTime(new Date()) })
+    .where((eb) => eb.and([scoped(eb), eb('order_status', 'in', [...rule.from]), eb('status', '=', 0)]))
+    .executeTakeFirst()
+  if (Number(result.numUpdatedRows) > 0) return
+  const exists = await db.selectFrom(resource.table).select('id').where(scoped).executeTakeFirst()
+  throw new ApiError(400, exists ? rule.refused : messages.recordMissing)
+}
+
+function orderNoOf(params: Params): string {
+  const orderNo = readText(params, 'orderNo')
+  if (orderNo === undefined || orderNo === '') throw new ApiError(400, messages.missing('orderNo'))
+  return orderNo
+}
+
+export function registerLifeCycle(api: FastifyInstance, resource: Resource): void {
+  const { db } = api
+  const byOrderNo = (orderNo: string): Condition => (eb) => eb('order_no', '=', orderNo)
+
+  api.get(serviceOrderPaths.cancel, async function handleCancelAppointment(request) {
+    await moveAppointment(db, resource, authOf(request), byOrderNo(orderNoOf(request.query as Params)), 'cancel')
+    return ok(true)
+  })
+
+  api.get(serviceOrderPaths.revocation, async function handleRevokeAppointment(request) {
+    await moveAppointment(db, resource, authOf(request), byOrderNo(orderNoOf(request.query as Params)), 'revocation')
+    return ok(true)
+  })
+
+  api.post(serviceOrderPaths.finish, async function handleFinishAppointment(request) {
+    const body = bodyRecord(request.body)
+    const id = readPositiveInt(body, 'id', 0)
+    if (id === 0) throw new ApiError(400, messages.missing('id'))
+    const remark = readText(body, 'remark') ?? ''
+    const pictures = readText(body, 'remarkImgUrl') ?? ''
+    if (remark.length > 500) throw new ApiError(400, messages.tooLong('remark', 500))
+    if (pictures.split(',').filter(Boolean).length > 3 || pictures.length > 1500) throw new ApiError(400, messages.outOfRange('remarkImgUrl'))
+    await moveAppointment(db, resource, authOf(request), (eb) => eb('id', '=', id), 'finish', { remark, remark_img_url: pictures, order_complete_time: formatDateTime(new Date()) })
+    return ok(true)
+  })
+
+  // the appointment with its lines: minutes per unit, and an empty package on a single service
+  api.get(serviceOrderPaths.detailNo, async function handleAppointmentByNo(request) {
+    const auth = authOf(request)
+    const orderNo = orderNoOf(request.query as Params)
+    const row = await db.selectFrom(resource.table).selectAll().where((eb) => eb.and([scopeCondition(resource, auth)(eb), eb('order_no', '=', orderNo)])).executeTakeFirst()
+    if (!row) throw new ApiError(400, messages.recordMissing)
+    const lines = await db.selectFrom(reservationLineResource.table).selectAll()
+      .where((eb) => eb.and([scopeCondition(reservationLineResource, auth)(eb), eb('order_id', '=', Number(row.id))])).orderBy('id').execute()
+    const detailList = lines.map((line) => {
+      const record = reservationLineResource.toRecord(line)
+      return { ...record, packageId: record.packageId ?? '', packageName: record.packageName ?? '' }
+    })
+    return ok({ ...resource.toRecord(row), detailList })
+  })
+
+  api.get(serviceOrderPaths.pageReservation, async function handleSlotPage(request) {
+    const query = request.query as Params
+    return ok(await slotPage(db, authOf(request), query, readPositiveInt(query, 'current', 1), Math.min(readPositiveInt(query, 'size', 15), 100)))
+  })
+}

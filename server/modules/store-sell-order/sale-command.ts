@@ -1,0 +1,145 @@
+import type { RequestAuth } from '../../core/context.js'
+import { defineCommand, type InputOf } from '../../core/command.js'
+import type { Tx } from '../../core/data/index.js'
+import { Decimal } from '../../core/money.js'
+import { ApiError } from '../../core/reply.js'
+import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
+import { formatDateTime } from '../../core/time.js'
+import { catalogueIdsOf } from '../catalogue/lookups.js'
+import { storeMemberResource } from '../store-member/resource.js'
+import { storePerformanceResource } from '../store-performance/resource.js'
+import { staffNameOf } from '../store-staff/lookups.js'
+import { moveSoldGoods } from '../store-stock/stock-figures.js'
+import { PerformanceKind } from '../../../contract/store-performance.js'
+import { storeSellOrderPaths } from '../../../contract/store-sell-order.js'
+import { ItemKind } from '../../../contract/store-service.js'
+import { checkSaleTotals } from './sale-amounts.js'
+import { sellOrderDetailResource, sellOrderRoyaltyResource, storeSellOrderResource } from './resource.js'
+
+const saleInput = {
+  isMember: { type: 'int', min: 0, max: 1, default: 0 },
+  customerName: { type: 'text', max: 50 },
+  customerPhone: { type: 'text', max: 30 },
+  userId: { type: 'int' },
+  customerId: { type: 'text', max: 32 },
+  businessDate: { type: 'datetime', required: true },
+  payType: { type: 'int', min: 1, max: 9 },
+  payTypeName: { type: 'text', max: 20 },
+  imgUrl: { type: 'text', max: 1500 },
+  remark: { type: 'text', max: 500 },
+  orderAmount: { type: 'money', required: true },
+  discountsAmount: { type: 'money' },
+  totalAmount: { type: 'money', required: true },
+  detailList: {
+    lines: {
+      relatedId: { type: 'int', required: true },
+      relatedName: { type: 'text', max: 100 },
+      type: { type: 'int', required: true, min: 1, max: 3 },
+      singleType: { type: 'int', min: 1, max: 3 },
+      num: { type: 'int', required: true, min: -100000, max: 100000 },
+      singleNum: { type: 'int', min: -100000, max: 100000 },
+      price: { type: 'money', required: true },
+      totalAmount: { type: 'money', required: true },
+      imgUrl: { type: 'text', max: 1500 },
+      packageId: { type: 'int' },
+      packageName: { type: 'text', max: 100 },
+    },
+    min: 1,
+    max: 500,
+  },
+  royaltyList: {
+    lines: { staffId: { type: 'int', required: true }, totalAmount: { type: 'money', required: true } },
+    min: 1,
+    max: 50,
+  },
+} as const
+
+type SaleInput = InputOf<typeof saleInput>
+type SaleLine = SaleInput['detailList'][number]
+
+/** the item a line names: a package entry's service or product, or the single item itself */
+function itemOf(line: SaleLine): { kind: ItemKind; id: number } {
+  return line.type === ItemKind.package ? { kind: (line.singleType ?? ItemKind.service) as ItemKind, id: line.relatedId } : { kind: line.type as ItemKind, id: line.relatedId }
+}
+
+async function checkCatalogue(tx: Tx, auth: RequestAuth, lines: SaleLine[]): Promise<void> {
+  const wanted = new Map<ItemKind, Set<number>>()
+  const want = (kind: ItemKind, id: number) => wanted.set(kind, (wanted.get(kind) ?? new Set()).add(id))
+  for (const line of lines) {
+    const item = itemOf(line)
+    want(item.kind, item.id)
+    if (line.type === ItemKind.package) {
+      if (line.packageId === null) throw new ApiError(400, '套餐明细缺少套餐')
+      want(ItemKind.package, line.packageId)
+    }
+  }
+  for (const [kind, ids] of wanted) {
+    const found = await catalogueIdsOf(tx, auth, kind, [...ids])
+    if ([...ids].some((id) => !found.has(id))) throw new ApiError(400, '销售明细中有不存在的项目')
+  }
+}
+
+/** the member a member sale is for; a walk-in sale belongs to nobody, whatever id the body carries */
+async function memberOf(tx: Tx, auth: RequestAuth, input: SaleInput): Promise<number | null> {
+  if (input.isMember !== 1) return null
+  if (input.userId === null) throw new ApiError(400, '请选择会员')
+  const member = await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('id', '=', input.userId))
+  if (!member) throw new ApiError(400, '会员不存在')
+  return input.userId
+}
+
+/** the names of what was sold, each single item and each package once */
+function relatedNameOf(lines: SaleLine[]): string {
+  const names = lines.map((line) => (line.type === ItemKind.package ? line.packageName : line.relatedName) ?? '')
+  return [...new Set(names.filter((name) => name !== ''))].join(',')
+}
+
+function saleNumber(id: number, now: Date): string {
+  return `XS${formatDateTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
+}
+
+/**
+ * 新增销售登记: the order, its lines, the staff shares with a performance entry each, the products out of
+ * the store's stock and into the member's held stock, all at once.
+ */
+export const addSaleCommand = defineCommand({
+  path: storeSellOrderPaths.add,
+  input: saleInput,
+  async run(tx, auth, input) {
+    checkSaleTotals(input.detailList, input)
+    await checkCatalogue(tx, auth, input.detailList)
+    const memberId = await memberOf(tx, auth, input)
+    const now = new Date()
+    const order = await insertRecord(tx, storeSellOrderResource, auth, {
+      orderNo: '', isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
+      userId: memberId, customerId: memberId === null ? '' : input.customerId, businessDate: input.businessDate,
+      payType: input.payType, payTypeName: input.payTypeName, imgUrl: input.imgUrl, remark: input.remark,
+      orderAmount: input.orderAmount.toNumber(), discountsAmount: new Decimal(input.discountsAmount ?? 0).toNumber(),
+      totalAmount: input.totalAmount.toNumber(), status: 0, relatedName: relatedNameOf(input.detailList),
+    })
+    const orderId = Number(order.id)
+    const orderNo = saleNumber(orderId, now)
+    await tx.updateTable(storeSellOrderResource.table).set({ order_no: orderNo }).where('id', '=', orderId).execute()
+    for (const line of input.detailList) {
+      await insertRecord(tx, sellOrderDetailResource, auth, {
+        orderId, relatedId: line.relatedId, relatedName: line.relatedName, type: line.type, singleType: line.singleType ?? line.type,
+        num: line.num, singleNum: line.singleNum ?? line.num, price: line.price.toNumber(), totalAmount: line.totalAmount.toNumber(),
+        imgUrl: line.imgUrl, packageId: line.packageId, packageName: line.packageName,
+      })
+      const item = itemOf(line)
+      if (item.kind !== ItemKind.goods) continue
+      const num = line.type === ItemKind.package ? line.num * (line.singleNum ?? 1) : line.num
+      if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId })
+    }
+    for (const share of input.royaltyList) {
+      const staffName = await staffNameOf(tx, auth, share.staffId)
+      if (staffName === undefined) throw new ApiError(400, '提成员工不存在')
+      await insertRecord(tx, sellOrderRoyaltyResource, auth, { orderId, staffId: share.staffId, staffName, totalAmount: share.totalAmount.toNumber() })
+      await insertRecord(tx, storePerformanceResource, auth, {
+        staffId: share.staffId, staffName, orderNo, orderType: PerformanceKind.sell, amount: share.totalAmount.toNumber(),
+        businessDate: input.businessDate, status: 0,
+      })
+    }
+    return findRecord(tx, storeSellOrderResource, auth, orderId)
+  },
+})

@@ -1,0 +1,39 @@
+import type { RequestAuth } from '../../core/context.js'
+import type { Executor, Tx } from '../../core/data/index.js'
+import { currentBalance, memberStock, postMovement, storeStock } from '../../core/ledger.js'
+import { MemberStockChange, StockChangeType } from '../../../contract/store-stock.js'
+
+/**
+ * The three stock figures of a product, the one rule between them:
+ * - `storeNum`, the store-stock ledger's balance: what the store has to sell (a sale never waits for it,
+ *   so it may go below zero and shows so);
+ * - `userNum`, the sum of the members' held balances: bought by members and left in the store;
+ * - `realNum` = `storeNum` + `userNum`: what is physically in the store. A product sold to a member who
+ *   leaves it here moves from `storeNum` to `userNum`, and `realNum` stays; a take-away lowers `userNum`
+ *   and `realNum`.
+ */
+export interface StockFigures {
+  storeNum: number
+  userNum: number
+  realNum: number
+}
+
+export async function stockFigures(db: Executor, auth: RequestAuth, goodsId: number): Promise<StockFigures> {
+  const storeNum = await currentBalance(db, storeStock, auth, { goods_id: goodsId })
+  // each member's last balance of the product
+  const members = await db.selectFrom(memberStock.table).select('customer_id').distinct()
+    .where((eb) => eb.and([eb('tenant_id', '=', auth.tenantId), eb('store_id', '=', auth.storeId), eb('goods_id', '=', goodsId)])).execute()
+  let userNum = 0
+  for (const { customer_id: customerId } of members) userNum += await currentBalance(db, memberStock, auth, { customer_id: String(customerId), goods_id: goodsId })
+  return { storeNum, userNum, realNum: storeNum + userNum }
+}
+
+/**
+ * A product sold: out of the store's stock ("销售出库"), and into the member's held stock when a member
+ * bought it. The member's holding never goes below zero (a returned product the member no longer holds).
+ */
+export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null }): Promise<void> {
+  await postMovement(tx, storeStock, auth, { key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo }, { refuseNegative: false })
+  if (sale.memberId === null) return
+  await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: MemberStockChange.bought, num: sale.num, orderNo: sale.orderNo }, { refuseNegative: true })
+}
