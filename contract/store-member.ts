@@ -124,6 +124,7 @@ export const storeMemberPaths = {
   birthday: '/vemo-store/store-member/birthday',
   sell: '/vemo-store/store-member/sell',
   service: '/vemo-store/store-member/service',
+  hair: '/vemo-store/store-member/hair',
 } as const
 
 export const storeBlackListPaths = {
