@@ -54,6 +54,10 @@ test('the member detail marks the day of a sale, saves the profile and puts the 
   const emitted = await watchBus(page)
   await signIn(page)
   await openMemberDetail(page, '赵敏')
+  await page.getByText('小程序会员资料 >>').click()
+  await expect(page.locator('[data-field="name"]')).toHaveText('姓名： 赵敏')
+  await expect(page.locator('[data-field="sex"]')).toHaveText('性别： 女')
+  await page.goBack()
 
   await page.locator('.kiv-tab__item', { hasText: '消费记录' }).click()
   await expect(todayCell(page)).toBeVisible()

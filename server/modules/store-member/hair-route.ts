@@ -6,7 +6,10 @@ import { findScopedRow } from '../../core/resource/index.js'
 import { hairFileResource } from '../hair-file/resource.js'
 import { storeMemberPaths } from '../../../contract/store-member.js'
 
-/** The member's current hair archive, the newest of the store's archives of `phone`; null when there is none. */
+/**
+ * The member's current hair archive, the newest of the store's archives of `phone`; null when there is none.
+ * The app sends the member's `userId` too; the phone alone is the key of a member's archives.
+ */
 export function registerMemberHairRoute(api: FastifyInstance): void {
   api.get(storeMemberPaths.hair, async function handleMemberHair(request) {
     const phone = readText(request.query as Params, 'phone')
