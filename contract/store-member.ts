@@ -61,6 +61,13 @@ export interface StoreMember extends RecordStamps {
   smokeStatus: YesNo | null
 }
 
+/** What the profile posts back: the member as loaded with the edits; height and weight may come as typed. */
+export type StoreMemberUpdate = Partial<Omit<StoreMember, 'height' | 'weight'>> & {
+  id: number | string
+  height?: number | string | null
+  weight?: number | string | null
+}
+
 /** The add form as it is sent; `source` is a number once chosen. */
 export interface StoreMemberAdd {
   name: string
@@ -124,6 +131,7 @@ export const storeMemberPaths = {
   birthday: '/vemo-store/store-member/birthday',
   sell: '/vemo-store/store-member/sell',
   service: '/vemo-store/store-member/service',
+  hair: '/vemo-store/store-member/hair',
 } as const
 
 export const storeBlackListPaths = {

@@ -5,6 +5,7 @@ import type { StoreMember } from '@/api/store-member'
 import type { PickedStaff } from '@/api/store-staff'
 import type { EventChannel } from '@/kit'
 import type { PickedLines, PickerMode } from '@/pages/consume-list/lines'
+import type { HairArchiveData } from '@/pages/hair-archive/common/hair-grades'
 import type { StoreDetail } from '@/pages/store/common/info-layout'
 import type { PickedPosition } from '@/utils/picked-position'
 
@@ -34,6 +35,8 @@ export const AppEvent = {
   refreshMemberPage: 'refresh-memeber-page',
   /** the lead list starts again (a lead was added or deleted) */
   refreshCustomerCluePage: 'refresh-customer-clue-page',
+  /** the hair tab and the archive history read again (an archive was saved) */
+  refreshHairArchivePage: 'refresh-hair-archive-page',
 } as const
 
 declare module '@/kit' {
@@ -50,6 +53,7 @@ declare module '@/kit' {
     'refresh-subscribe-page': void
     'refresh-memeber-page': void
     'refresh-customer-clue-page': void
+    'refresh-hair-archive-page': void
   }
 }
 
@@ -71,12 +75,15 @@ export interface EditorInput {
   html: string
 }
 
-export interface ChannelEvents {
+/** The records that `on-data` hands an edit page: the store's, or the member's newest hair archive. */
+export type ChannelData = StoreDetail | HairArchiveData
+
+export interface ChannelEvents<Data extends ChannelData = StoreDetail> {
   onHtml: EditorInput
-  'on-data': StoreDetail
+  'on-data': Data
 }
 
-/** The kit's channel, with the payload of each of the app's channel events checked. */
-export function typedChannel(channel: EventChannel): EventChannel<ChannelEvents> {
-  return channel as unknown as EventChannel<ChannelEvents>
+/** The kit's channel, with the payload of each of the app's channel events checked; `Data` is what `on-data` carries. */
+export function typedChannel<Data extends ChannelData = StoreDetail>(channel: EventChannel): EventChannel<ChannelEvents<Data>> {
+  return channel as unknown as EventChannel<ChannelEvents<Data>>
 }

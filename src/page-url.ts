@@ -25,7 +25,7 @@ export function pageExists(url: string): boolean {
 
 /**
  * The address of a menu's page that may not be built yet; `undefined` while it is not in the table.
- * Only menus use this: every other address names a page of the table through `pageUrl`.
+ * Only menus and links to pages of a later step use this: every other address names a page of the table through `pageUrl`.
  */
 export function menuUrl(path: string, query: PageQuery = {}): string | undefined {
   return pageExists(path) ? withQuery(path, query) : undefined

@@ -1,15 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from './auth.js'
 import { readText, type Params } from './params.js'
-import { registrationDays } from './registration-days.js'
+import { registrationDays, standingRegistrations } from './registration-days.js'
 import { ApiError, messages, ok } from './reply.js'
 import type { Resource } from './resource/types.js'
-
-export interface CalendarMarkRoute {
-  path: string
-  /** the text shown with each marked day */
-  info: string
-}
 
 const pad = (value: number) => String(value).padStart(2, '0')
 
@@ -21,9 +15,12 @@ function readWhole(query: Params, name: string, min: number, max: number): numbe
   return value
 }
 
-/** The month's days on which the member of `phone` has a registration of `resource`, one mark a day. */
-export function registerCalendarMarks(api: FastifyInstance, resource: Resource, route: CalendarMarkRoute): void {
-  api.get(route.path, async function handleCalendarMarks(request) {
+/**
+ * The month's days on which the member of `phone` has standing registrations of `resource`, one mark a
+ * day whose `info` is how many; `month` reads "3" and "03" alike.
+ */
+export function registerCalendarMarks(api: FastifyInstance, resource: Resource, path: string): void {
+  api.get(path, async function handleCalendarMarks(request) {
     const query = request.query as Params
     const phone = readText(query, 'phone')
     if (phone === undefined) throw new ApiError(400, messages.missing('phone'))
@@ -31,7 +28,7 @@ export function registerCalendarMarks(api: FastifyInstance, resource: Resource, 
     const month = readWhole(query, 'month', 1, 12)
     const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate()
     const range = { from: `${year}-${pad(month)}-01`, to: `${year}-${pad(month)}-${pad(lastDay)}` }
-    const days = await registrationDays(api.db, resource, authOf(request), range, { phone })
-    return ok(days.map(({ day }) => ({ date: day, info: route.info })))
+    const days = await registrationDays(api.db, resource, authOf(request), range, { phone, where: standingRegistrations(resource) })
+    return ok(days.map(({ day, count }) => ({ date: day, info: String(count) })))
   })
 }

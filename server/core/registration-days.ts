@@ -9,6 +9,8 @@ export interface PhoneDay {
   phone: string
   /** yyyy-MM-dd */
   day: string
+  /** the phone's registrations on that day */
+  count: number
 }
 
 export interface DayRange {
@@ -21,11 +23,21 @@ function withinScope(resource: Resource, auth: RequestAuth, conditions: Conditio
   return (eb) => eb.and([scope(eb), ...conditions.map((condition) => condition(eb))])
 }
 
+/**
+ * Registrations that still stand: a family that carries the revoked flag (`status`, or the engine's
+ * `revoked_status`) leaves out those flagged 1; one without the flag yet counts every row.
+ */
+export function standingRegistrations(resource: Resource): Condition | undefined {
+  const flags = resource.columns.map((column) => column.name).filter((name) => name === 'status' || name === 'revoked_status')
+  if (flags.length === 0) return undefined
+  return (eb) => eb.and(flags.map((flag) => eb.or([eb(flag, 'is', null), eb(flag, '<>', 1)])))
+}
+
 function inRange(range: DayRange): Condition {
   return (eb) => eb.between('business_date', `${range.from} 00:00:00`, `${range.to} 23:59:59`)
 }
 
-/** The days of `range` on which each phone has a registration of `resource`, one entry per phone and day. */
+/** The days of `range` on which each phone has a registration of `resource`, one entry per phone and day with its count. */
 export async function registrationDays(
   db: Executor, resource: Resource, auth: RequestAuth, range: DayRange, options: { phone?: string; where?: Condition } = {},
 ): Promise<PhoneDay[]> {
@@ -39,8 +51,11 @@ export async function registrationDays(
     .where(withinScope(resource, auth, conditions)).execute()
   const seen = new Map<string, PhoneDay>()
   for (const row of rows) {
-    const entry = { phone: String(row.customer_phone ?? ''), day: String(row.business_date).slice(0, 10) }
-    seen.set(`${entry.phone} ${entry.day}`, entry)
+    const phone = String(row.customer_phone ?? '')
+    const day = String(row.business_date).slice(0, 10)
+    const entry = seen.get(`${phone} ${day}`)
+    if (entry) entry.count += 1
+    else seen.set(`${phone} ${day}`, { phone, day, count: 1 })
   }
   return [...seen.values()].sort((a, b) => a.day.localeCompare(b.day))
 }

@@ -6,6 +6,7 @@ import { notificationModule } from './notification/index.js'
 import { ossModule } from './oss/index.js'
 import { serviceOrderModule } from './service-order/index.js'
 import { customerTakeOrderModule } from './customer-take-order/index.js'
+import { hairFileModule } from './hair-file/index.js'
 import { importUserHistoryModule } from './import-user-history/index.js'
 import { importUserModule } from './import-user/index.js'
 import { regionModule } from './region/index.js'
@@ -41,6 +42,7 @@ export const appModules: ServerModule[] = [
   storeServiceOrderModule,
   customerTakeOrderModule,
   storeMemberModule,
+  hairFileModule,
   // after the schedules and figures, which are seeded for the two demo accounts alone
   { seed: seedColleagues },
   importUserModule,

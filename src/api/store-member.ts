@@ -1,4 +1,5 @@
 import { customerTakeOrderPaths } from '@contract/customer-take-order'
+import type { HairArchive } from '@contract/hair-file'
 import { regionPaths, type RegionNode } from '@contract/region'
 import { storeSellOrderPaths } from '@contract/store-sell-order'
 import { storeServiceOrderPaths } from '@contract/store-service-order'
@@ -8,15 +9,17 @@ import {
   type BlackListAdd,
   type BlackListEntry,
   type CalendarMark,
+  type CalendarMarkQuery,
   type MemberReminder,
   type StoreMember,
   type StoreMemberAdd,
   type StoreMemberQuery,
+  type StoreMemberUpdate,
 } from '@contract/store-member'
 import type { PageQuery, PageResult } from '@/types/api'
 import { requestClient, type RequestClientOptions } from '@/utils/request'
 
-export type { BlackListAdd, BlackListEntry, CalendarMark, MemberReminder, RegionNode, StoreMember, StoreMemberAdd, StoreMemberQuery }
+export type { BlackListAdd, BlackListEntry, CalendarMark, CalendarMarkQuery, MemberReminder, RegionNode, StoreMember, StoreMemberAdd, StoreMemberQuery, StoreMemberUpdate }
 export type { MemberSex, MemberSource, YesNo } from '@contract/store-member'
 export { memberSexLabels, memberSourceLabels, yesNoLabels } from '@contract/store-member'
 
@@ -36,8 +39,8 @@ export function getStoreMemberDetail(params: { id: number | string }) {
 }
 
 /** 修改会员资料 */
-export function updateStoreMember(body: StoreMember) {
-  return requestClient.post<StoreMember>(storeMemberPaths.update, body)
+export function updateStoreMember(body: StoreMemberUpdate, options?: RequestClientOptions) {
+  return requestClient.post<StoreMember>(storeMemberPaths.update, body, options)
 }
 
 /** 省市区树 */
@@ -46,17 +49,17 @@ export function getSystemRegionLazyTree() {
 }
 
 /** 会员某月的销售记录日 */
-export function getStoreSellOrderRecord(params: { phone: string; year: number; month: number }) {
+export function getStoreSellOrderRecord(params: CalendarMarkQuery) {
   return requestClient.get<CalendarMark[] | null>(storeSellOrderPaths.record, params)
 }
 
 /** 会员某月的服务记录日 */
-export function getStoreServiceOrderRecord(params: { phone: string; year: number; month: number }) {
+export function getStoreServiceOrderRecord(params: CalendarMarkQuery) {
   return requestClient.get<CalendarMark[] | null>(storeServiceOrderPaths.record, params)
 }
 
 /** 会员某月的领用记录日 */
-export function getCustomerTakeOrderRecord(params: { phone: string; year: number; month: number }) {
+export function getCustomerTakeOrderRecord(params: CalendarMarkQuery) {
   return requestClient.get<CalendarMark[] | null>(customerTakeOrderPaths.record, params)
 }
 
@@ -73,6 +76,11 @@ export function getStoreBlackListPage(params: PageQuery & { phone?: string }) {
 /** 移出黑名单 */
 export function deleteStoreBlackList(params: { id: number | string }) {
   return requestClient.get<boolean>(storeBlackListPaths.delete, params)
+}
+
+/** 会员最新头发档案 */
+export function getStoreMemberHair(params: { userId: number | string; phone: string }) {
+  return requestClient.get<HairArchive | null>(storeMemberPaths.hair, params)
 }
 
 /** 会员近30天护理状态 */

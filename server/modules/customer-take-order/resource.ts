@@ -20,7 +20,7 @@ export const customerTakeOrderResource = defineResource<CustomerTakeOrder>({
   },
   order: 'business_date DESC',
   actions: [],
-  routes: (api, resource) => registerCalendarMarks(api, resource, { path: customerTakeOrderPaths.record, info: '领用' }),
+  routes: (api, resource) => registerCalendarMarks(api, resource, customerTakeOrderPaths.record),
 })
 
 /** The product lines of a take-away registration. */

@@ -102,9 +102,28 @@ describe('calendar marks', () => {
     const query = { phone: '13811110001', year: String(today.getFullYear()), month: String(today.getMonth() + 1) }
     const marks = (await demo.first.get<WireRecord[]>('/vemo-store/store-service-order/record', query)).body.data
     expect(marks.length).toBeGreaterThan(0)
-    expect(marks.every((mark) => mark.info === '护理' && String(mark.date).startsWith(`${query.year}-`))).toBe(true)
+    expect(marks.every((mark) => Number(mark.info) >= 1 && String(mark.date).startsWith(`${query.year}-`))).toBe(true)
     expect((await demo.second.get<WireRecord[]>('/vemo-store/store-service-order/record', query)).body.data).toEqual([])
     expect(await demo.first.get('/vemo-store/store-sell-order/record', { ...query, month: '13' })).toMatchObject({ status: 400 })
+  })
+
+  it('counts the day\'s standing sales of the member, whether the month comes as "3" or "03"', async () => {
+    const { db } = demo.server.app
+    const scope = { tenant_id: demo.server.settings.tenantId, store_id: demo.server.storeIds[0], customer_phone: '13700009999' }
+    await db.insertInto('store_sell_order').values([
+      { ...scope, order_no: 'M1', business_date: '2024-03-05 10:00:00', status: 0 },
+      { ...scope, order_no: 'M2', business_date: '2024-03-05 18:30:00', status: 0 },
+      { ...scope, order_no: 'M3', business_date: '2024-03-05 19:00:00', status: 1 },
+      { ...scope, order_no: 'M4', business_date: '2024-03-31 23:59:59', status: 0 },
+      { ...scope, order_no: 'M5', business_date: '2024-03-09 12:00:00', status: 1 },
+      { ...scope, order_no: 'M6', business_date: '2024-04-01 00:00:00', status: 0 },
+    ]).execute()
+    const expected = [{ date: '2024-03-05', info: '2' }, { date: '2024-03-31', info: '1' }]
+    for (const month of ['3', '03']) {
+      const reply = await demo.first.get('/vemo-store/store-sell-order/record', { phone: scope.customer_phone, year: '2024', month })
+      expect(reply.body.data).toEqual(expected)
+    }
+    expect((await demo.second.get('/vemo-store/store-sell-order/record', { phone: scope.customer_phone, year: '2024', month: '3' })).body.data).toEqual([])
   })
 })
 

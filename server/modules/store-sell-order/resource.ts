@@ -22,7 +22,7 @@ export const storeSellOrderResource = defineResource<StoreSellOrder>({
   },
   order: 'business_date DESC',
   actions: [],
-  routes: (api, resource) => registerCalendarMarks(api, resource, { path: storeSellOrderPaths.record, info: '消费' }),
+  routes: (api, resource) => registerCalendarMarks(api, resource, storeSellOrderPaths.record),
 })
 
 /** 销售明细: a single item sold, or one entry of a package sold */

@@ -11,5 +11,5 @@ export const storeServiceOrderResource = defineResource<StoreServiceOrder>({
   fields: memberRegistrationFields,
   order: 'business_date DESC',
   actions: [],
-  routes: (api, resource) => registerCalendarMarks(api, resource, { path: storeServiceOrderPaths.record, info: '护理' }),
+  routes: (api, resource) => registerCalendarMarks(api, resource, storeServiceOrderPaths.record),
 })

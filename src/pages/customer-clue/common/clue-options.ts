@@ -1,8 +1,9 @@
 import { clueSourceLabels, type CustomerClue } from '@/api/import-user'
+import { optionsOf } from '@/utils/dictionary'
 import type { ActionOption } from '@/component/types'
 
 /** The lead sources in the order of their values, for the action sheet. */
-export const clueSourceOptions: ActionOption[] = Object.entries(clueSourceLabels).map(([value, name]) => ({ name, value: Number(value) }))
+export const clueSourceOptions: ActionOption[] = optionsOf(clueSourceLabels)
 
 /** Who a text from the lead list goes to. */
 export const SmsTarget = { ticked: 1, everyone: 2 } as const

@@ -1,5 +1,6 @@
 import type { StoreMemberAdd } from '@/api/store-member'
 import { memberSourceLabels } from '@/api/store-member'
+import { optionsOf } from '@/utils/dictionary'
 import type { ActionOption } from '@/component/types'
 
 /** The empty add form; the birthday is absent until a date is picked. */
@@ -15,4 +16,4 @@ export const memberRules = {
 }
 
 /** The member sources in the order of their values, for the action sheet. */
-export const memberSourceOptions: ActionOption[] = Object.entries(memberSourceLabels).map(([value, name]) => ({ name, value: Number(value) }))
+export const memberSourceOptions: ActionOption[] = optionsOf(memberSourceLabels)

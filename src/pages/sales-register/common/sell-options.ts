@@ -1,5 +1,6 @@
 import { payTypeLabels, type SellOrderAdd } from '@/api/store-sell-order'
 import type { PickedStaff } from '@/api/store-staff'
+import { optionsOf } from '@/utils/dictionary'
 import type { ActionOption } from '@/component'
 import type { SellLine } from '@/pages/consume-list/lines'
 import { formatDate } from '@/utils/date'
@@ -29,7 +30,7 @@ export const sellMemberOptions = [
   { text: '非会员', value: 0 },
 ] as const
 
-export const payTypeOptions: ActionOption[] = Object.entries(payTypeLabels).map(([value, name]) => ({ name, value: Number(value) }))
+export const payTypeOptions: ActionOption[] = optionsOf(payTypeLabels)
 
 /** the required marks of the rows; the phone runs no rule of them */
 export const sellOrderRules = {

@@ -1,0 +1,39 @@
+import { ApiError } from '../../core/reply.js'
+import { defineResource, findScopedRow } from '../../core/resource/index.js'
+import { storeMemberResource } from '../store-member/resource.js'
+import { hairFilePaths, type HairArchive } from '../../../contract/hair-file.js'
+import { registerHairHistory } from './history.js'
+
+const grade = (max: number) => ({ type: 'int', min: 0, max } as const)
+
+/**
+ * 头发档案: a dated assessment of a member's hair; a save always adds one and the newest is the current.
+ * The engine sets `id` and `createTime` itself and drops what the body carries beyond the fields (the
+ * app sends the previous archive's `id`, `createTime` and `imgUrlList` along).
+ */
+export const hairFileResource = defineResource<HairArchive>({
+  path: hairFilePaths.base,
+  table: 'hair_file',
+  scope: 'store',
+  fields: {
+    phone: { type: 'text', required: true, max: 20 },
+    hairImgUrl: { type: 'text', max: 2000 },
+    hairVolumeStatus: grade(2),
+    hairTextureStatus: grade(2),
+    hairWhiteStatus: { type: 'int', min: 1, max: 4 },
+    hairLossStatus: { type: 'int', min: 1, max: 7 },
+    hairOilStatus: grade(2),
+    hairScurfStatus: grade(2),
+    remark: { type: 'text', max: 500 },
+  },
+  filters: { phone: 'eq' },
+  order: 'create_time DESC, id DESC',
+  actions: ['add'],
+  hooks: {
+    async beforeAdd(values, { tx, auth }) {
+      const phone = String(values.phone)
+      if (!(await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('phone', '=', phone)))) throw new ApiError(400, '会员不存在')
+    },
+  },
+  routes: registerHairHistory,
+})
