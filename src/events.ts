@@ -1,4 +1,6 @@
 // The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
+import type { StorePackageWithEntries } from '@/api/catalogue'
+import type { GoodsSku } from '@/api/goods-sku'
 import type { StoreInfo } from '@/api/store'
 import type { ReservationSlot } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
@@ -34,6 +36,12 @@ export const AppEvent = {
   refreshMemberPage: 'refresh-memeber-page',
   /** the lead list starts again (a lead was added or deleted) */
   refreshCustomerCluePage: 'refresh-customer-clue-page',
+  /** the head-office product picker hands back the tapped head-office product */
+  selectCompanyProduct: 'select-company-product',
+  /** the catalogue list starts again (a service or product was saved) */
+  refreshProductServicePage: 'refresh-product-service-page',
+  /** the package list starts again (a package was saved) */
+  refreshMealPage: 'refresh-meal-page',
 } as const
 
 declare module '@/kit' {
@@ -50,6 +58,9 @@ declare module '@/kit' {
     'refresh-subscribe-page': void
     'refresh-memeber-page': void
     'refresh-customer-clue-page': void
+    'select-company-product': GoodsSku
+    'refresh-product-service-page': void
+    'refresh-meal-page': void
   }
 }
 
@@ -64,6 +75,8 @@ export const ChannelEvent = {
   html: 'onHtml',
   /** the record an edit page starts from */
   data: 'on-data',
+  /** the package, its lines filled, that the package editor edits */
+  edit: 'on-edit',
 } as const
 
 /** What an opener sends on the navigation's event channel as `onHtml`. */
@@ -74,6 +87,7 @@ export interface EditorInput {
 export interface ChannelEvents {
   onHtml: EditorInput
   'on-data': StoreDetail
+  'on-edit': StorePackageWithEntries
 }
 
 /** The kit's channel, with the payload of each of the app's channel events checked. */

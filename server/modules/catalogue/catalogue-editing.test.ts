@@ -127,7 +127,7 @@ describe('packages', () => {
     const packagePrice = isGift ? 0 : price
     return { relatedId: item.id, name: item.name, type, code: '', unitName: '', serviceTime: 0, num, originalPrice: price, packagePrice, serviceCharge: 0, isGift, totalAmount: packagePrice * num }
   }
-  const packageBody = (detailList: WireRecord[], extra: WireRecord = {}) => ({
+  const packageBody = (detailList: object[], extra: Record<string, unknown> = {}) => ({
     name: '测试套餐', packageType: 2, code: 'TC1', status: 0, tagValue: '["a"]', tags: 'a', description: '说明', showType: 2, imgUrl: 'product_img/c.png',
     detail: '<p onclick="x()">原样保存</p>', originalPrice: 1, packagePrice: 2, serviceCharge: 3, serviceTime: 999, detailList, detailList_c: [], ...extra,
   })

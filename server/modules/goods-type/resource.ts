@@ -28,7 +28,7 @@ export async function goodsTypeOf(db: Executor, auth: RequestAuth, id: number): 
 }
 
 function registerSelectList(api: FastifyInstance, resource: Resource): void {
-  // the products' type select: the query's dictionary name is the one the app always sends
+  // the products' type select, asked for by its dictionary name (`goodsTypeDictionary`), the only one there is
   api.get(storeGoodsPaths.typeSelectList, async function handleTypeSelectList(request) {
     const types = await selectList(api.db, resource, authOf(request), {})
     return ok(types.map((type): SelectOption => ({ label: String(type.name), value: Number(type.id) })))
