@@ -6,6 +6,7 @@ import { insertRecord, selectList, type ApiRecord } from '../../core/resource/in
 import { headOfficeGoodsFields } from '../../../contract/store-goods.js'
 import { StockChangeType } from '../../../contract/store-stock.js'
 import { goodsSkuResource } from '../goods-sku/resource.js'
+import { demoProductPicture } from '../goods-sku/seed.js'
 import { goodsTypeResource } from '../goods-type/resource.js'
 import { packageEntryResource, storePackageResource } from './store-package.js'
 import { storeGoodsResource } from './store-goods.js'
@@ -58,7 +59,7 @@ export async function seedCatalogue(tx: Tx, demo: DemoContext): Promise<void> {
       const sku = product.goodsSource === 2 ? skus.get(product.name) : undefined
       const headOffice = sku === undefined ? {} : Object.fromEntries(headOfficeGoodsFields.map((field) => [field, sku[field]]))
       const record = await insertRecord(tx, storeGoodsResource, auth, {
-        status: 1, sort, ...product, typeId: typeIds.get(type) ?? null, typeName: type, skuId: sku?.id ?? null, tags: '', ...headOffice,
+        status: 1, sort, ...product, imgUrl: demoProductPicture, typeId: typeIds.get(type) ?? null, typeName: type, skuId: sku?.id ?? null, tags: '', ...headOffice,
       })
       goods.push(record)
       await postMovement(tx, storeStock, auth, { key: { goods_id: Number(record.id) }, changeType: StockChangeType.initial, num: stock, orderNo: `KC${String(storeId).padStart(3, '0')}${String(record.id).padStart(6, '0')}` }, { refuseNegative: true })

@@ -2,8 +2,12 @@ import type { Tx } from '../../core/data/index.js'
 import type { DemoContext } from '../../core/module.js'
 import { insertRecord, selectList } from '../../core/resource/index.js'
 import { goodsTypeResource } from '../goods-type/resource.js'
+import { demoKeyPrefix } from '../oss/demo-objects.js'
 import type { demoGoodsTypes } from '../goods-type/seed.js'
 import { goodsSkuResource } from './resource.js'
+
+/** the picture of every demo product, shipped with the server */
+export const demoProductPicture = `${demoKeyPrefix}product.png`
 
 interface DemoSku {
   name: string
@@ -39,7 +43,7 @@ export async function seedGoodsSkus(tx: Tx, demo: DemoContext): Promise<void> {
     const number = String(index + 1).padStart(4, '0')
     await insertRecord(tx, goodsSkuResource, auth, {
       ...sku, isUniformPrice: sku.isUniformPrice ?? 0, typeId: typeIds.get(type) ?? null, typeName: type,
-      tagKey: tags.length > 0 ? JSON.stringify(tags) : '', imgUrl: '', detail: `<p>${sku.name}：${sku.description}。</p>`, remark: '',
+      tagKey: tags.length > 0 ? JSON.stringify(tags) : '', imgUrl: demoProductPicture, detail: `<p>${sku.name}：${sku.description}。</p>`, remark: '',
       registrationNo: `沪妆网备字2026${number}`, manufacturer: '岚沐禾（上海）生物科技有限公司', manufacturerAddress: '上海市松江区新桥镇民益路201号',
     })
   }
