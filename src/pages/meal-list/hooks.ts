@@ -17,6 +17,17 @@ export function defaultPackageForm(): StorePackageForm {
   }
 }
 
+/** The toast checks of a submit, after the field rules. */
+export const packageChecks: ((pkg: StorePackageForm) => string | undefined)[] = [
+  (pkg) => (pkg.detailList_c.length === 0 ? '请选择套餐明细' : undefined),
+  (pkg) => (hasRepeatedLine(pkg.detailList_c) ? '套餐明细不可重复' : undefined),
+]
+
+/** What a submit sends: the lines as shown become `detailList`, the tag text becomes `tagValue`. */
+export function packageBody(pkg: StorePackageForm): StorePackageForm {
+  return { ...pkg, detailList: deepClone(pkg.detailList_c), tagValue: tagsJson(pkg.tags) }
+}
+
 /** the picker's package lines, each a service or a product */
 function fromPicker(lines: PackageLine[]): PackageLineInput[] {
   return lines.map((line) => ({ ...line, type: line.type === ItemKind.goods ? ItemKind.goods : ItemKind.service }))
@@ -28,15 +39,8 @@ export function usePackageForm() {
 
   const { form, ready, submitting, handleSubmit, reset } = useFormPage({
     initial: defaultPackageForm,
-    checks: [
-      FORM_RULES,
-      (pkg) => (pkg.detailList_c.length === 0 ? '请选择套餐明细' : undefined),
-      (pkg) => (hasRepeatedLine(pkg.detailList_c) ? '套餐明细不可重复' : undefined),
-    ],
-    submit: (pkg, options) => {
-      const body = { ...pkg, detailList: deepClone(pkg.detailList_c), tagValue: tagsJson(pkg.tags) }
-      return body.id ? updateStorePackage(body, options) : addStorePackage(body, options)
-    },
+    checks: [FORM_RULES, ...packageChecks],
+    submit: (pkg, options) => (pkg.id ? updateStorePackage(packageBody(pkg), options) : addStorePackage(packageBody(pkg), options)),
     done: async (_, pkg) => {
       showToast({ title: pkg.id ? '修改成功！' : '新增成功！', icon: 'none' })
       reset()

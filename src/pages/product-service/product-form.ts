@@ -10,7 +10,7 @@ import { bus, navigateBack, onLoad, onUnload, setNavigationBarTitle, showModal }
 import { openPage, whenNavigated } from '@/open-page'
 import { pageUrl } from '@/page-url'
 import { tagsJson, tagsText } from '@/utils/tags'
-import { atMost, chosen } from './common/form-rules'
+import { atMost, chosen } from '@/utils/form-rules'
 
 /** `goodsSource`: 2 taken over from head office, 1 the store's own */
 export const ProductSource = { headOffice: 2, own: 1 } as const
