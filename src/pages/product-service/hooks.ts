@@ -56,7 +56,6 @@ export function useProductService() {
   const { run: readTypes } = useRequest(getStoreGoodsTypeSelectList)
 
   async function loadTypes(): Promise<void> {
-    typesReady.value = false
     const types = await readTypes()
     if (!types || types.length === 0) {
       log.error('no product types')
@@ -70,8 +69,12 @@ export function useProductService() {
 
   /** A tab tap, also on the tab shown, and the editors' refresh: page 1 again, on products with the first type. */
   function handleTabChange(): void {
+    if (tab.value === CatalogueTab.goods) {
+      // the list stays empty until the types have come and the first is chosen
+      typesReady.value = false
+      void loadTypes()
+    }
     void page.refresh()
-    if (tab.value === CatalogueTab.goods) void loadTypes()
   }
 
   function handleTypeChange(value: number | string): void {
