@@ -8,9 +8,13 @@ import { StockChangeType } from '../../../contract/store-stock.js'
 import { goodsSkuResource } from '../goods-sku/resource.js'
 import { demoProductPicture } from '../goods-sku/seed.js'
 import { goodsTypeResource } from '../goods-type/resource.js'
+import { demoKeyPrefix } from '../oss/demo-objects.js'
 import { packageEntryResource, storePackageResource } from './store-package.js'
 import { storeGoodsResource } from './store-goods.js'
 import { storeServiceResource } from './store-service.js'
+
+/** the picture of every demo service, shipped with the server */
+const demoServicePicture = `${demoKeyPrefix}service.png`
 
 const demoServices = [
   { name: '头皮深层清洁护理', code: 'FW001', price: 198, serviceTime: 60, serviceCharge: 30, description: '清洁毛囊，舒缓头皮' },
@@ -53,7 +57,7 @@ export async function seedCatalogue(tx: Tx, demo: DemoContext): Promise<void> {
   for (const storeId of demo.storeIds) {
     const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
     const services: ApiRecord[] = []
-    for (const [sort, service] of demoServices.entries()) services.push(await insertRecord(tx, storeServiceResource, auth, { status: 1, sort, ...service }))
+    for (const [sort, service] of demoServices.entries()) services.push(await insertRecord(tx, storeServiceResource, auth, { status: 1, sort, imgUrl: demoServicePicture, ...service }))
     const goods: ApiRecord[] = []
     for (const [sort, { stock, type, ...product }] of demoGoods.entries()) {
       const sku = product.goodsSource === 2 ? skus.get(product.name) : undefined
@@ -64,10 +68,17 @@ export async function seedCatalogue(tx: Tx, demo: DemoContext): Promise<void> {
       goods.push(record)
       await postMovement(tx, storeStock, auth, { key: { goods_id: Number(record.id) }, changeType: StockChangeType.initial, num: stock, orderNo: `KC${String(storeId).padStart(3, '0')}${String(record.id).padStart(6, '0')}` }, { refuseNegative: true })
     }
-    for (const { entries, ...fields } of demoPackages) {
-      const items = entries.map(([index, type, num]) => ({ item: type === 2 ? services[index] : goods[index], type, num }))
+    for (const [index, { entries, ...fields }] of demoPackages.entries()) {
+      const items = entries.map(([at, type, num]) => ({ item: type === 2 ? services[at] : goods[at], type, num }))
       const minutes = items.reduce((sum, { item, type, num }) => sum + (type === 2 ? Number(item.serviceTime) * num : 0), 0)
-      const record = await insertRecord(tx, storePackageResource, auth, { status: 1, ...fields, serviceTime: minutes, description: `${fields.name}，超值组合` })
+      const sumOf = (amount: (item: ApiRecord, type: 1 | 2) => unknown) =>
+        items.reduce((sum, { item, type, num }) => sum.plus(new Decimal(Number(amount(item, type) ?? 0)).times(num)), new Decimal(0)).toNumber()
+      const tags = ['超值', fields.showType === 2 ? '护理' : '居家']
+      const record = await insertRecord(tx, storePackageResource, auth, {
+        status: 1, ...fields, serviceTime: minutes, description: `${fields.name}，超值组合`, code: `TC${String(index + 1).padStart(3, '0')}`,
+        tags: tags.join(','), tagValue: JSON.stringify(tags), imgUrl: demoProductPicture,
+        originalPrice: sumOf((item, type) => (type === 2 ? item.price : item.retailPrice)), serviceCharge: sumOf((item, type) => (type === 2 ? item.serviceCharge : 0)),
+      })
       for (const { item, type, num } of items) {
         const price = Number(type === 2 ? item.price : item.retailPrice)
         await insertRecord(tx, packageEntryResource, auth, {

@@ -28,6 +28,11 @@ export function defaultProductForm(): StoreGoodsForm {
   }
 }
 
+/** What a submit sends: the form with its source, and the tags of its tag text, none when the text was cleared. */
+export function productBody(product: StoreGoodsForm, source: ProductSource): StoreGoodsForm {
+  return { ...product, tags: product.tagKey ? tagsJson(product.tagKey) : '', goodsSource: source }
+}
+
 /** The product editor: an own product typed in whole, or a head-office product picked and priced by the store. */
 export function useProductForm() {
   const source = ref<ProductSource>(ProductSource.headOffice)
@@ -54,11 +59,7 @@ export function useProductForm() {
     initial: defaultProductForm,
     load: loadProduct,
     checks: [FORM_RULES],
-    submit: (product, options) => {
-      // tags cleared in the text are cleared in the record too
-      const body = { ...product, tags: product.tagKey ? tagsJson(product.tagKey) : '', goodsSource: source.value }
-      return body.id ? updateStoreGoods(body, options) : addStoreGoods(body, options)
-    },
+    submit: (product, options) => (product.id ? updateStoreGoods : addStoreGoods)(productBody(product, source.value), options),
     done: async () => {
       reset()
       bus.emit(AppEvent.refreshProductServicePage)
