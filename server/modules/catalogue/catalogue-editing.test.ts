@@ -172,6 +172,20 @@ describe('packages', () => {
     expect(await count()).toBe(before)
   })
 
+  it('sells a package made here at the front desk, one sale line per entry', async () => {
+    const { services, goods } = await items(demo.second)
+    const made = (await demo.second.post<Package>('/vemo-store/store-package/add', packageBody([line(services[0], 2, 1), line(goods[0], 1, 2)], { showType: 1, status: 1, packagePrice: 300 }))).body.data
+    const staff = (await demo.second.get<Page>('/vemo-store/store-staff/page', { current: '1', size: '1' })).body.data.records[0]
+    const sale = {
+      isMember: 0, customerName: '路人', customerPhone: '13800000000', businessDate: '2026-12-01 10:00:00', payType: 1, payTypeName: '现金',
+      orderAmount: 300, discountsAmount: 0, totalAmount: 300, royaltyList: [{ staffId: staff.id, totalAmount: 300 }],
+      detailList: made.detailList.map((entry) => ({
+        relatedId: entry.relatedId, relatedName: entry.name, type: 3, singleType: entry.type, num: 1, singleNum: entry.num, price: 300, totalAmount: 300, packageId: made.id, packageName: made.name,
+      })),
+    }
+    expect((await demo.second.post('/vemo-store/store-sell-order/add', sale)).body).toMatchObject({ code: 200, data: { relatedName: '测试套餐' } })
+  })
+
   it('refuses a line naming an item of another store', async () => {
     const { services } = await items(demo.second)
     expect((await demo.first.post('/vemo-store/store-package/add', packageBody([line(services[0], 2, 1)]))).body.msg).toBe('套餐明细中有不存在的项目')
