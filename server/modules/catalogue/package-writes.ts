@@ -6,7 +6,7 @@ import { transaction, type Tx } from '../../core/data/index.js'
 import { Decimal, totalsDisagree } from '../../core/money.js'
 import { bodyRecord, readId } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
-import { findRecord, insertRecord, parseAddValues, parseUpdateValues, scopeCondition, updateColumns, type ApiRecord, type FieldSpec, type Resource } from '../../core/resource/index.js'
+import { findRecord, insertRecord, parseAddValues, parseUpdateValues, scopeCondition, updateColumns, type ApiRecord, type FieldSpec, type FieldValue, type Resource } from '../../core/resource/index.js'
 import { storePackagePaths } from '../../../contract/store-package.js'
 import { ItemKind } from '../../../contract/store-service.js'
 import { refuseListedEdit } from './editing.js'
@@ -61,8 +61,11 @@ function serviceTimeOf(entries: ApiRecord[]): number {
   return entries.reduce((sum, entry) => sum + Number(entry.serviceTime) * Number(entry.num), 0)
 }
 
+/** A package as its writes answer it: with the entries it now has. */
+type PackageWithLines = Record<string, FieldValue | ApiRecord[]>
+
 /** Writes the package and, in place of any it had, its entries; answers the package with them. */
-async function savePackage(tx: Tx, auth: RequestAuth, resource: Resource, values: ApiRecord, entries: ApiRecord[], id?: number): Promise<ApiRecord> {
+async function savePackage(tx: Tx, auth: RequestAuth, resource: Resource, values: ApiRecord, entries: ApiRecord[], id?: number): Promise<PackageWithLines> {
   values.serviceTime = serviceTimeOf(entries)
   const record = id === undefined ? await insertRecord(tx, resource, auth, values) : await updateColumns(tx, resource, auth, id, values)
   const packageId = Number(record.id)
@@ -72,7 +75,7 @@ async function savePackage(tx: Tx, auth: RequestAuth, resource: Resource, values
   }
   const detailList: ApiRecord[] = []
   for (const entry of entries) detailList.push(await insertRecord(tx, packageEntryResource, auth, { ...entry, packageId }))
-  return { ...record, detailList } as unknown as ApiRecord
+  return { ...record, detailList }
 }
 
 /** 新增套餐 and 修改套餐: the package and its lines in one transaction; a package is edited only while delisted. */
