@@ -1,5 +1,5 @@
 import type { RecordStamps } from './common.js'
-import type { ShelfStatus } from './store-service.js'
+import type { CatalogueQuery, ShelfStatus } from './store-service.js'
 
 /** `goodsSource` of a product: 2 "集团产品" (from head office), 1 "门店产品" (the store's own). */
 export type GoodsSource = 1 | 2
@@ -39,7 +39,41 @@ export interface StoreGoods extends RecordStamps {
   manufacturerAddress: string
 }
 
+/** The fields of a head-office product that come from its head-office record and that a store never changes. */
+export const headOfficeGoodsFields = [
+  'name', 'commodityCode', 'retailUnitName', 'typeId', 'typeName', 'description', 'imgUrl', 'detail',
+  'registrationNo', 'manufacturer', 'manufacturerAddress',
+] as const satisfies readonly (keyof StoreGoods)[]
+
+export interface StoreGoodsQuery extends CatalogueQuery {
+  typeId?: number | string
+}
+
+/** The product editor's form: what a store may send of a product (never `sort`, nor the registration data). */
+export type StoreGoodsForm = Partial<Pick<StoreGoods, 'id' | 'costPrice' | 'tagKey' | 'remark' | 'skuId'>> & {
+  name: string
+  commodityCode: string
+  retailUnitName: string
+  retailPrice: number | string
+  typeId: number | string | null
+  typeName: string
+  status: ShelfStatus | ''
+  description: string
+  imgUrl: string
+  tags: string
+  detail: string
+  maxStock: number | string
+  bufferStock: number | string
+  goodsSource?: GoodsSource
+}
+
 export const storeGoodsPaths = {
   base: '/vemo-store/store-goods',
   page: '/vemo-store/store-goods/page',
+  detail: '/vemo-store/store-goods/detail',
+  add: '/vemo-store/store-goods/add',
+  update: '/vemo-store/store-goods/update',
+  enable: '/vemo-store/store-goods/enable',
+  sort: '/vemo-store/store-goods/sort',
+  typeSelectList: '/vemo-store/store-goods/type/select-list',
 } as const

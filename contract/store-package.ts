@@ -56,7 +56,36 @@ export interface StorePackageWithEntries extends StorePackage {
   detailList: PackageEntry[]
 }
 
+/** A line of a package as the editor sends it: an entry without its package. */
+export type PackageLineInput = Omit<PackageEntry, 'id' | 'packageId' | 'serviceType' | 'createTime' | 'updateTime'>
+
+/** The package editor's form; the lines are stored from `detailList`, `detailList_c` is the page's own working copy. */
+export interface StorePackageForm {
+  id?: number | string
+  name: string
+  packageType: PackageType | ''
+  code: string
+  status: ShelfStatus | ''
+  tagValue: string
+  tags: string
+  description: string
+  showType: PackageShowType | ''
+  imgUrl: string
+  detail?: string
+  serviceTime?: number
+  detailList: PackageLineInput[]
+  detailList_c: PackageLineInput[]
+  originalPrice: number | string
+  packagePrice: number | string
+  serviceCharge: number | string
+}
+
 export const storePackagePaths = {
   base: '/vemo-store/store-package',
+  page: '/vemo-store/store-package/page',
   pageDetail: '/vemo-store/store-package/page-detail',
+  add: '/vemo-store/store-package/add',
+  update: '/vemo-store/store-package/update',
+  enable: '/vemo-store/store-package/enable',
+  detailPage: '/vemo-store/store-package-detail/page',
 } as const

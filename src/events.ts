@@ -1,4 +1,6 @@
 // The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
+import type { StorePackageWithEntries } from '@/api/catalogue'
+import type { GoodsSku } from '@/api/goods-sku'
 import type { StoreInfo } from '@/api/store'
 import type { ReservationSlot } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
@@ -37,6 +39,12 @@ export const AppEvent = {
   refreshCustomerCluePage: 'refresh-customer-clue-page',
   /** the hair tab and the archive history read again (an archive was saved) */
   refreshHairArchivePage: 'refresh-hair-archive-page',
+  /** the head-office product picker hands back the tapped head-office product */
+  selectCompanyProduct: 'select-company-product',
+  /** the catalogue list starts again (a service or product was saved) */
+  refreshProductServicePage: 'refresh-product-service-page',
+  /** the package list starts again (a package was saved) */
+  refreshMealPage: 'refresh-meal-page',
 } as const
 
 declare module '@/kit' {
@@ -54,6 +62,9 @@ declare module '@/kit' {
     'refresh-memeber-page': void
     'refresh-customer-clue-page': void
     'refresh-hair-archive-page': void
+    'select-company-product': GoodsSku
+    'refresh-product-service-page': void
+    'refresh-meal-page': void
   }
 }
 
@@ -68,6 +79,8 @@ export const ChannelEvent = {
   html: 'onHtml',
   /** the record an edit page starts from */
   data: 'on-data',
+  /** the package, its lines filled, that the package editor edits */
+  edit: 'on-edit',
 } as const
 
 /** What an opener sends on the navigation's event channel as `onHtml`. */
@@ -81,6 +94,7 @@ export type ChannelData = StoreDetail | HairArchiveData
 export interface ChannelEvents<Data extends ChannelData = StoreDetail> {
   onHtml: EditorInput
   'on-data': Data
+  'on-edit': StorePackageWithEntries
 }
 
 /** The kit's channel, with the payload of each of the app's channel events checked; `Data` is what `on-data` carries. */

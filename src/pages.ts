@@ -38,6 +38,12 @@ export const pages = [
   { path: 'pages/subscribe/index', title: '预约记录', customBar: true, component: () => import('@/pages/subscribe/index.vue') },
   { path: 'pages/subscribe/add/index', title: '添加预约', component: () => import('@/pages/subscribe/add/index.vue') },
   { path: 'pages/subscribe/setting/index', title: '预约设置', component: () => import('@/pages/subscribe/setting/index.vue') },
+  { path: 'pages/product-service/index', title: '产品和服务', customBar: true, component: () => import('@/pages/product-service/index.vue') },
+  { path: 'pages/product-service/add-product', title: '新增产品', component: () => import('@/pages/product-service/add-product.vue') },
+  { path: 'pages/product-service/add-service', title: '新增服务', component: () => import('@/pages/product-service/add-service.vue') },
+  { path: 'pages/product-service/company-product', title: '集团产品', component: () => import('@/pages/product-service/company-product.vue') },
+  { path: 'pages/meal-list/index', title: '套餐列表', customBar: true, component: () => import('@/pages/meal-list/index.vue') },
+  { path: 'pages/meal-list/handle', title: '添加套餐', component: () => import('@/pages/meal-list/handle.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
 ] as const satisfies readonly PageRoute[]
 

@@ -1,6 +1,8 @@
 import type { ServerModule } from '../core/module.js'
 import { appVersionModule } from './app-version/index.js'
 import { catalogueModule } from './catalogue/index.js'
+import { goodsSkuModule } from './goods-sku/index.js'
+import { goodsTypeModule } from './goods-type/index.js'
 import { authModule } from './auth/index.js'
 import { notificationModule } from './notification/index.js'
 import { ossModule } from './oss/index.js'
@@ -37,6 +39,9 @@ export const appModules: ServerModule[] = [
   storePerformanceModule,
   appVersionModule,
   storeMessageConfigModule,
+  // the chain's types and head-office products before the stores' catalogues that take them over
+  goodsTypeModule,
+  goodsSkuModule,
   catalogueModule,
   storeSellOrderModule,
   storeServiceOrderModule,

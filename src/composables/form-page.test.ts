@@ -76,13 +76,14 @@ describe('the form page', () => {
     wrapper.unmount()
   })
 
-  it('reset restores the empty form and sends the next submit under a new key', async () => {
+  it('reset restores the empty form, without the fields that joined it, and sends the next submit under a new key', async () => {
     const api = mockApi({ [SAVE]: { code: 400, msg: '标题重复' } })
     const { wrapper, page } = mountForm([])
-    Object.assign(page.form, { title: '补货', amount: '3' })
+    Object.assign(page.form, { title: '补货', amount: '3', remark: '后来填的' })
     await page.handleSubmit()
     page.reset()
     expect(page.form).toEqual({ title: '', amount: '' })
+    expect('remark' in page.form).toBe(false)
     await page.handleSubmit()
     const [before, after] = api.calls.map((call) => call.headers['Idempotency-Key'])
     expect(after).not.toBe(before)

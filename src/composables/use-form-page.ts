@@ -12,7 +12,8 @@
  *
  * `checks` run in their order and the first that fails stops the submit: a function gives the toast text
  * of a problem (or nothing), `FORM_RULES` runs the `van-form` rules at that point. What was typed stays
- * after a failed submit; `reset()` restores `initial()` and takes a new idempotency key.
+ * after a failed submit; `reset()` restores `initial()` exactly (fields that joined later go) and takes a
+ * new idempotency key.
  */
 import { reactive, ref, useTemplateRef, type UnwrapRef } from 'vue'
 import type { FormInstance } from 'vant'
@@ -78,9 +79,12 @@ export function useFormPage<F extends object, T>(options: FormPageOptions<F, T>)
   const { run: handleSubmit, running: submitting } = useSingleFlight(submit)
 
   function reset(): void {
-    Object.assign(form, options.initial())
+    const initial = options.initial()
+    // a field that joined the form after it started (typed, picked, loaded) goes too
+    for (const key of Object.keys(form)) if (!(key in initial)) delete (form as Record<string, unknown>)[key]
+    Object.assign(form, initial)
     action.renewKey()
   }
 
-  return { form, ready, submitting, handleSubmit, reset }
+  return { form, formRef, ready, submitting, handleSubmit, reset }
 }

@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../context.js'
-import { lockedForUpdate, transaction, type Executor, type Row } from '../data/index.js'
+import { lockedForUpdate, lockKey, transaction, type Executor, type Row } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { formatDateTime } from '../time.js'
@@ -145,8 +145,33 @@ export async function revokeRecord(db: Executor, resource: Resource, auth: Reque
   })
 }
 
+/**
+ * The sort action: the sent records, in the order of their `sort`, take the places that they hold among
+ * all the caller's records; every other record keeps its place. A page that shows a filtered or partly
+ * loaded list thus reorders only what it shows. Places are written back as 0, 1, 2… so no two tie.
+ */
 export async function sortRecords(db: Executor, resource: Resource, auth: RequestAuth, order: { id: number; sort: number }[]): Promise<void> {
+  const sent = [...order].sort((a, b) => a.sort - b.sort).map((entry) => entry.id)
+  if (new Set(sent).size !== sent.length) throw new ApiError(400, '排序中有重复的项目')
   await transaction(db, async (tx) => {
-    for (const { id, sort } of order) await updateColumns(tx, resource, auth, id, { sort })
+    // one sort of a scope at a time: two at once would each place the records by a list the other changes
+    await lockKey(tx, `sort:${resource.table}:${auth.tenantId}:${auth.storeId ?? ''}`)
+    const rows = await inOrder(tx.selectFrom(resource.table).select(['id', 'sort']).where(scopeCondition(resource, auth)), resource.orderBy).execute()
+    const ids = rows.map((row) => Number(row.id))
+    const places = sent.map((id) => ids.indexOf(id))
+    if (places.includes(-1)) throw new ApiError(400, messages.recordMissing)
+    const arranged = [...ids]
+    for (const [index, place] of [...places].sort((a, b) => a - b).entries()) arranged[place] = sent[index]
+    const now = formatDateTime(new Date())
+    const sortOf = new Map(rows.map((row) => [Number(row.id), Number(row.sort)]))
+    for (const [place, id] of arranged.entries()) {
+      if (sortOf.get(id) !== place) await tx.updateTable(resource.table).set({ sort: place, update_time: now }).where('id', '=', id).execute()
+    }
   })
+}
+
+/** A place before every record of the caller's scope: a new catalogue item shows first. */
+export async function frontPlace(db: Executor, resource: Resource, auth: RequestAuth): Promise<number> {
+  const row = await db.selectFrom(resource.table).select((eb) => eb.fn.min('sort').as('first')).where(scopeCondition(resource, auth)).executeTakeFirst()
+  return row?.first === null || row?.first === undefined ? 0 : Number(row.first) - 1
 }

@@ -1,18 +1,26 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
-import { scopeCondition } from '../../core/resource/index.js'
+import { scopeCondition, type ApiRecord } from '../../core/resource/index.js'
 import { ItemKind } from '../../../contract/store-service.js'
 import { storeGoodsResource } from './store-goods.js'
 import { storePackageResource } from './store-package.js'
 import { storeServiceResource } from './store-service.js'
 
-const resourceOfKind = { [ItemKind.goods]: storeGoodsResource, [ItemKind.service]: storeServiceResource, [ItemKind.package]: storePackageResource }
+// looked up when asked: the package module reads these lookups, and is read by them
+function resourceOf(kind: ItemKind) {
+  return kind === ItemKind.goods ? storeGoodsResource : kind === ItemKind.service ? storeServiceResource : storePackageResource
+}
+
+/** The items of this kind among these ids in the caller's store, by id. */
+export async function catalogueItemsOf(db: Executor, auth: RequestAuth, kind: ItemKind, ids: number[]): Promise<Map<number, ApiRecord>> {
+  if (ids.length === 0) return new Map()
+  const resource = resourceOf(kind)
+  const rows = await db.selectFrom(resource.table).selectAll()
+    .where((eb) => eb.and([scopeCondition(resource, auth)(eb), eb('id', 'in', ids)])).execute()
+  return new Map(rows.map((row) => [Number(row.id), resource.toRecord(row)]))
+}
 
 /** Which of these ids are items of this kind in the caller's store. */
 export async function catalogueIdsOf(db: Executor, auth: RequestAuth, kind: ItemKind, ids: number[]): Promise<Set<number>> {
-  if (ids.length === 0) return new Set()
-  const resource = resourceOfKind[kind]
-  const rows = await db.selectFrom(resource.table).select('id')
-    .where((eb) => eb.and([scopeCondition(resource, auth)(eb), eb('id', 'in', ids)])).execute()
-  return new Set(rows.map((row) => Number(row.id)))
+  return new Set((await catalogueItemsOf(db, auth, kind, ids)).keys())
 }

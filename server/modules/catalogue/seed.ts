@@ -2,11 +2,19 @@ import type { Tx } from '../../core/data/index.js'
 import { postMovement, storeStock } from '../../core/ledger.js'
 import type { DemoContext } from '../../core/module.js'
 import { Decimal } from '../../core/money.js'
-import { insertRecord, type ApiRecord } from '../../core/resource/index.js'
+import { insertRecord, selectList, type ApiRecord } from '../../core/resource/index.js'
+import { headOfficeGoodsFields } from '../../../contract/store-goods.js'
 import { StockChangeType } from '../../../contract/store-stock.js'
+import { goodsSkuResource } from '../goods-sku/resource.js'
+import { demoProductPicture } from '../goods-sku/seed.js'
+import { goodsTypeResource } from '../goods-type/resource.js'
+import { demoKeyPrefix } from '../oss/demo-objects.js'
 import { packageEntryResource, storePackageResource } from './store-package.js'
 import { storeGoodsResource } from './store-goods.js'
 import { storeServiceResource } from './store-service.js'
+
+/** the picture of every demo service, shipped with the server */
+const demoServicePicture = `${demoKeyPrefix}service.png`
 
 const demoServices = [
   { name: '头皮深层清洁护理', code: 'FW001', price: 198, serviceTime: 60, serviceCharge: 30, description: '清洁毛囊，舒缓头皮' },
@@ -16,11 +24,12 @@ const demoServices = [
   { name: '旧版头疗', code: 'FW099', price: 99, serviceTime: 30, serviceCharge: 10, description: '已停售', status: 0 },
 ]
 
+/** the first two are taken over from head office's products of the same name, the others are the store's own */
 const demoGoods = [
-  { name: '生姜洗发水', commodityCode: 'CP001', retailUnitName: '瓶', retailPrice: 128, costPrice: 60, stock: 40, description: '温和清洁' },
-  { name: '防脱精华液', commodityCode: 'CP002', retailUnitName: '支', retailPrice: 298.5, costPrice: 120, stock: 25, description: '滋养发根' },
-  { name: '头皮舒缓喷雾', commodityCode: 'CP003', retailUnitName: '瓶', retailPrice: 88, costPrice: 35, stock: 30, description: '随时舒缓' },
-  { name: '旧款护发素', commodityCode: 'CP099', retailUnitName: '瓶', retailPrice: 58, costPrice: 20, stock: 5, description: '已停售', status: 0 },
+  { name: '生姜洗发水', commodityCode: 'CP001', retailUnitName: '瓶', retailPrice: 128, costPrice: 60, stock: 40, description: '温和清洁', type: '洗护', goodsSource: 2 },
+  { name: '防脱精华液', commodityCode: 'CP002', retailUnitName: '支', retailPrice: 298.5, costPrice: 120, stock: 25, description: '滋养发根', type: '精华', goodsSource: 2 },
+  { name: '头皮舒缓喷雾', commodityCode: 'CP003', retailUnitName: '瓶', retailPrice: 88, costPrice: 35, stock: 30, description: '随时舒缓', type: '洗护', goodsSource: 1 },
+  { name: '旧款护发素', commodityCode: 'CP099', retailUnitName: '瓶', retailPrice: 58, costPrice: 20, stock: 5, description: '已停售', type: '洗护', goodsSource: 1, status: 0 },
 ]
 
 interface DemoPackage {
@@ -42,20 +51,34 @@ const demoPackages: DemoPackage[] = [
 
 /** The demo catalogue of every store, with its products booked into the store's stock. */
 export async function seedCatalogue(tx: Tx, demo: DemoContext): Promise<void> {
+  const tenant = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId: null }
+  const typeIds = new Map((await selectList(tx, goodsTypeResource, tenant, {})).map((type) => [String(type.name), Number(type.id)]))
+  const skus = new Map((await selectList(tx, goodsSkuResource, tenant, {})).map((sku) => [String(sku.name), sku]))
   for (const storeId of demo.storeIds) {
     const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
     const services: ApiRecord[] = []
-    for (const service of demoServices) services.push(await insertRecord(tx, storeServiceResource, auth, { status: 1, ...service }))
+    for (const [sort, service] of demoServices.entries()) services.push(await insertRecord(tx, storeServiceResource, auth, { status: 1, sort, imgUrl: demoServicePicture, ...service }))
     const goods: ApiRecord[] = []
-    for (const { stock, ...product } of demoGoods) {
-      const record = await insertRecord(tx, storeGoodsResource, auth, { status: 1, goodsSource: 1, ...product })
+    for (const [sort, { stock, type, ...product }] of demoGoods.entries()) {
+      const sku = product.goodsSource === 2 ? skus.get(product.name) : undefined
+      const headOffice = sku === undefined ? {} : Object.fromEntries(headOfficeGoodsFields.map((field) => [field, sku[field]]))
+      const record = await insertRecord(tx, storeGoodsResource, auth, {
+        status: 1, sort, ...product, imgUrl: demoProductPicture, typeId: typeIds.get(type) ?? null, typeName: type, skuId: sku?.id ?? null, tags: '', ...headOffice,
+      })
       goods.push(record)
       await postMovement(tx, storeStock, auth, { key: { goods_id: Number(record.id) }, changeType: StockChangeType.initial, num: stock, orderNo: `KC${String(storeId).padStart(3, '0')}${String(record.id).padStart(6, '0')}` }, { refuseNegative: true })
     }
-    for (const { entries, ...fields } of demoPackages) {
-      const items = entries.map(([index, type, num]) => ({ item: type === 2 ? services[index] : goods[index], type, num }))
+    for (const [index, { entries, ...fields }] of demoPackages.entries()) {
+      const items = entries.map(([at, type, num]) => ({ item: type === 2 ? services[at] : goods[at], type, num }))
       const minutes = items.reduce((sum, { item, type, num }) => sum + (type === 2 ? Number(item.serviceTime) * num : 0), 0)
-      const record = await insertRecord(tx, storePackageResource, auth, { status: 1, ...fields, serviceTime: minutes, description: `${fields.name}，超值组合` })
+      const sumOf = (amount: (item: ApiRecord, type: 1 | 2) => unknown) =>
+        items.reduce((sum, { item, type, num }) => sum.plus(new Decimal(Number(amount(item, type) ?? 0)).times(num)), new Decimal(0)).toNumber()
+      const tags = ['超值', fields.showType === 2 ? '护理' : '居家']
+      const record = await insertRecord(tx, storePackageResource, auth, {
+        status: 1, ...fields, serviceTime: minutes, description: `${fields.name}，超值组合`, code: `TC${String(index + 1).padStart(3, '0')}`,
+        tags: tags.join(','), tagValue: JSON.stringify(tags), imgUrl: demoProductPicture,
+        originalPrice: sumOf((item, type) => (type === 2 ? item.price : item.retailPrice)), serviceCharge: sumOf((item, type) => (type === 2 ? item.serviceCharge : 0)),
+      })
       for (const { item, type, num } of items) {
         const price = Number(type === 2 ? item.price : item.retailPrice)
         await insertRecord(tx, packageEntryResource, auth, {

@@ -1,9 +1,30 @@
-import { defineResource } from '../../core/resource/index.js'
-import { storeGoodsPaths, type StoreGoods } from '../../../contract/store-goods.js'
+import { ApiError } from '../../core/reply.js'
+import { defineResource, type ApiRecord, type HookContext, type Resource } from '../../core/resource/index.js'
+import { headOfficeGoodsFields, storeGoodsPaths, type StoreGoods } from '../../../contract/store-goods.js'
+import { goodsSkuOf } from '../goods-sku/resource.js'
+import { goodsTypeOf } from '../goods-type/resource.js'
 import { nextCatalogueId } from './catalogue-id.js'
+import { dropUnwritable, placeFirst, refuseListedEdit } from './editing.js'
 
-/** 门店产品: a product of the store's catalogue; its stock is the store-stock ledger */
-export const storeGoodsResource = defineResource<StoreGoods>({
+const headOffice = 2
+const registrationFields = ['registrationNo', 'manufacturer', 'manufacturerAddress'] as const
+
+/** A head-office product's own fields and registration data, as head office keeps them. */
+async function takeFromSku(values: ApiRecord, skuId: unknown, { tx, auth }: HookContext): Promise<void> {
+  const sku = typeof skuId === 'number' ? await goodsSkuOf(tx, auth, skuId) : undefined
+  if (sku === undefined) throw new ApiError(400, '请选择集团产品')
+  for (const field of headOfficeGoodsFields) values[field] = sku[field]
+}
+
+/** An own product's type is one of the chain's; its label is the type's. */
+async function takeType(values: ApiRecord, { tx, auth }: HookContext): Promise<void> {
+  const type = typeof values.typeId === 'number' ? await goodsTypeOf(tx, auth, values.typeId) : undefined
+  if (type === undefined) throw new ApiError(400, '请选择类型')
+  values.typeName = type.name
+}
+
+/** 门店产品: a product of the store's catalogue, its own or taken over from head office; its stock is the store-stock ledger */
+export const storeGoodsResource: Resource = defineResource<StoreGoods>({
   path: storeGoodsPaths.base,
   table: 'store_goods',
   scope: 'store',
@@ -33,6 +54,23 @@ export const storeGoodsResource = defineResource<StoreGoods>({
   },
   filters: { name: 'like', status: 'eq', typeId: 'eq', goodsSource: 'eq' },
   order: 'sort ASC, id DESC',
-  actions: ['page', 'detail'],
+  actions: ['page', 'detail', 'add', 'update', 'enable', 'sort'],
   nextId: nextCatalogueId,
+  hooks: {
+    async beforeAdd(values, context) {
+      await placeFirst(storeGoodsResource, values, context)
+      if (values.goodsSource === headOffice) return takeFromSku(values, values.skuId, context)
+      // registration data is head office's: an own product has none, whatever the body says
+      for (const field of registrationFields) values[field] = ''
+      values.skuId = null
+      await takeType(values, context)
+    },
+    async beforeUpdate(values, current, context) {
+      refuseListedEdit(current)
+      // the source and the head-office product are fixed when the product is added
+      dropUnwritable(values, ['sort', 'goodsSource', 'skuId', ...registrationFields])
+      if (Number(current.goodsSource) === headOffice) return takeFromSku(values, current.skuId, context)
+      if ('typeId' in values) await takeType(values, context)
+    },
+  },
 })

@@ -2,11 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
-import { readPositiveInt, type Params } from '../../core/params.js'
+import { readId, readPositiveInt, type Params } from '../../core/params.js'
 import { ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, selectPage, type ApiRecord, type Resource } from '../../core/resource/index.js'
 import { storePackagePaths, type PackageEntry, type StorePackage } from '../../../contract/store-package.js'
 import { nextCatalogueId } from './catalogue-id.js'
+import { registerPackageWrites } from './package-writes.js'
+
+/** the most lines one package holds, and so the largest page of its lines */
+export const maxPackageLines = 10000
 
 /** 套餐明细: one service or product of a package, so many per package */
 export const packageEntryResource = defineResource<PackageEntry>({
@@ -32,6 +36,7 @@ export const packageEntryResource = defineResource<PackageEntry>({
   filters: { packageId: 'eq' },
   order: 'id ASC',
   actions: [],
+  routes: registerLinePage,
 })
 
 /** 门店套餐: a package of services, or of services and products */
@@ -57,9 +62,12 @@ export const storePackageResource = defineResource<StorePackage>({
   },
   filters: { name: 'like', status: 'eq', showType: 'eq' },
   order: 'id DESC',
-  actions: ['page', 'detail'],
+  actions: ['page', 'detail', 'enable'],
   nextId: nextCatalogueId,
-  routes: registerPageWithEntries,
+  routes(api, resource) {
+    registerPageWithEntries(api, resource)
+    registerPackageWrites(api, resource)
+  },
 })
 
 /** The entries of the given packages of the caller's store, by package id, in entry order. */
@@ -81,5 +89,15 @@ function registerPageWithEntries(api: FastifyInstance, resource: Resource): void
     const page = await selectPage(api.db, resource, auth, query, readPositiveInt(query, 'current', 1), Math.min(readPositiveInt(query, 'size', 10), 100))
     const entries = await entriesOfPackages(api.db, auth, page.records.map((record) => Number(record.id)))
     return ok({ ...page, records: page.records.map((record) => ({ ...record, detailList: entries.get(Number(record.id)) ?? [] })) })
+  })
+}
+
+function registerLinePage(api: FastifyInstance, resource: Resource): void {
+  // the lines of one package: the package editor takes them all in one page
+  api.get(storePackagePaths.detailPage, async function handleLinePage(request) {
+    const query = request.query as Params
+    readId(query, 'packageId')
+    const size = Math.min(readPositiveInt(query, 'size', 10), maxPackageLines)
+    return ok(await selectPage(api.db, resource, authOf(request), query, readPositiveInt(query, 'current', 1), size))
   })
 }

@@ -1,9 +1,10 @@
-import { defineResource } from '../../core/resource/index.js'
+import { defineResource, type Resource } from '../../core/resource/index.js'
 import { storeServicePaths, type StoreService } from '../../../contract/store-service.js'
 import { nextCatalogueId } from './catalogue-id.js'
+import { dropUnwritable, placeFirst, refuseListedEdit } from './editing.js'
 
-/** 服务项目: a service of the store's catalogue; the catalogue pages add its editing actions */
-export const storeServiceResource = defineResource<StoreService>({
+/** 服务项目: a service of the store's catalogue */
+export const storeServiceResource: Resource = defineResource<StoreService>({
   path: storeServicePaths.base,
   table: 'store_service',
   scope: 'store',
@@ -20,8 +21,16 @@ export const storeServiceResource = defineResource<StoreService>({
     detail: { type: 'text', max: 100000 },
     sort: { type: 'int', default: 0 },
   },
+  // the services take no source: a `goodsSource` that the products' filter left in the query is ignored
   filters: { name: 'like', status: 'eq' },
   order: 'sort ASC, id DESC',
-  actions: ['page', 'detail'],
+  actions: ['page', 'detail', 'add', 'update', 'enable', 'sort'],
   nextId: nextCatalogueId,
+  hooks: {
+    beforeAdd: (values, context) => placeFirst(storeServiceResource, values, context),
+    beforeUpdate(values, current) {
+      refuseListedEdit(current)
+      dropUnwritable(values, ['sort'])
+    },
+  },
 })
