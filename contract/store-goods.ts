@@ -42,4 +42,5 @@ export interface StoreGoods extends RecordStamps {
 export const storeGoodsPaths = {
   base: '/vemo-store/store-goods',
   page: '/vemo-store/store-goods/page',
+  detail: '/vemo-store/store-goods/detail',
 } as const
