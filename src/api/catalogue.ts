@@ -21,3 +21,8 @@ export function getStoreGoodsPage(params: CatalogueQuery) {
 export function getStorePackagePageDetail(params: CatalogueQuery & { showType: PackageShowType | '' }) {
   return requestClient.get<PageResult<StorePackageWithEntries>>(storePackagePaths.pageDetail, params)
 }
+
+/** 门店产品详情 */
+export function getStoreGoodsDetail(id: number | string) {
+  return requestClient.get<StoreGoods>(storeGoodsPaths.detail, { id })
+}

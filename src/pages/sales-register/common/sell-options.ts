@@ -24,11 +24,6 @@ export function sellOrderDefaultForm(): SellOrderForm {
   }
 }
 
-export const sellMemberOptions = [
-  { text: '会员', value: 1 },
-  { text: '非会员', value: 0 },
-] as const
-
 export const payTypeOptions: ActionOption[] = Object.entries(payTypeLabels).map(([value, name]) => ({ name, value: Number(value) }))
 
 /** the required marks of the rows; the phone runs no rule of them */
