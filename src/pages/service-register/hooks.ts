@@ -1,6 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { getReservationOrderDetailByNo } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
+import type { MemberFlag } from '@/api/store-sell-order'
 import { addStoreServiceOrder, type StoreServiceOrderAdd } from '@/api/store-service-order'
 import type { PickedStaff } from '@/api/store-staff'
 import { useRequest } from '@/composables/use-request'
@@ -117,9 +118,9 @@ export function useServiceRegister() {
     recompute()
   }
 
-  /** the member flag switched by the user: a walk-in is never linked to the member last picked */
-  function handleMemberFlag(): void {
-    Object.assign(form, { customerName: '', customerId: '', customerPhone: '', userId: undefined })
+  /** the member flag switched by the user (an appointment sets it without this): a walk-in is never linked to the member last picked */
+  function handleMemberFlag(isMember: MemberFlag): void {
+    Object.assign(form, { isMember, customerName: '', customerId: '', customerPhone: '', userId: undefined })
   }
 
   onLoad((query) => {
