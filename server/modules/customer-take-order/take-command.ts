@@ -1,9 +1,9 @@
 import { defineCommand } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
+import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { moveTakenGoods } from '../store-stock/stock-figures.js'
 import { customerTakeOrderPaths, type TakeMode } from '../../../contract/customer-take-order.js'
@@ -36,10 +36,6 @@ async function operatorNameOf(db: Executor, auth: RequestAuth): Promise<string> 
   return String(row?.nick_name ?? '')
 }
 
-function takeNumber(id: number, now: Date): string {
-  return `LY${formatDateTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
-}
-
 /**
  * 新增领用登记: the order and its lines, each product out of the member's held stock (never beyond what
  * the member holds) with the signature, and into the store's stock history, all at once.
@@ -50,15 +46,13 @@ export const addTakeCommand = defineCommand({
   async run(tx, auth, input) {
     const member = await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('id', '=', input.userId))
     if (!member) throw new ApiError(400, '会员不存在')
-    const now = new Date()
     const goodsNum = input.detailList.reduce((sum, line) => sum + line.goodsNum, 0)
     const order = await insertRecord(tx, customerTakeOrderResource, auth, {
       orderNo: '', customerName: String(member.name), customerPhone: String(member.phone), userId: input.userId, businessDate: input.businessDate,
       goodsNum, staffName: await operatorNameOf(tx, auth), remark: input.remark, imgUrl: input.imgUrl ?? '', status: 0,
     })
     const orderId = Number(order.id)
-    const orderNo = takeNumber(orderId, now)
-    await tx.updateTable(customerTakeOrderResource.table).set({ order_no: orderNo }).where('id', '=', orderId).execute()
+    const orderNo = await assignOrderNo(tx, customerTakeOrderResource, orderId, 'LY')
     for (const line of input.detailList) {
       await insertRecord(tx, customerTakeOrderLineResource, auth, {
         takeOrderId: orderId, goodsId: line.goodsId, goodsName: line.goodsName, goodsNum: line.goodsNum, type: line.type, code: line.code, imgUrl: line.imgUrl,

@@ -2,9 +2,9 @@ import type { RequestAuth } from '../../core/context.js'
 import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
+import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
 import { catalogueIdsOf } from '../catalogue/lookups.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { storePerformanceResource } from '../store-performance/resource.js'
@@ -94,10 +94,6 @@ function relatedNameOf(lines: SaleLine[]): string {
   return [...new Set(names.filter((name) => name !== ''))].join(',')
 }
 
-function saleNumber(id: number, now: Date): string {
-  return `XS${formatDateTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
-}
-
 /**
  * 新增销售登记: the order, its lines, the staff shares with a performance entry each, the products out of
  * the store's stock and into the member's held stock, all at once.
@@ -109,7 +105,6 @@ export const addSaleCommand = defineCommand({
     checkSaleTotals(input.detailList, input)
     await checkCatalogue(tx, auth, input.detailList)
     const memberId = await memberOf(tx, auth, input)
-    const now = new Date()
     const order = await insertRecord(tx, storeSellOrderResource, auth, {
       orderNo: '', isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
       userId: memberId, customerId: memberId === null ? '' : input.customerId, businessDate: input.businessDate,
@@ -118,8 +113,7 @@ export const addSaleCommand = defineCommand({
       totalAmount: input.totalAmount.toNumber(), status: 0, relatedName: relatedNameOf(input.detailList),
     })
     const orderId = Number(order.id)
-    const orderNo = saleNumber(orderId, now)
-    await tx.updateTable(storeSellOrderResource.table).set({ order_no: orderNo }).where('id', '=', orderId).execute()
+    const orderNo = await assignOrderNo(tx, storeSellOrderResource, orderId, 'XS')
     for (const line of input.detailList) {
       await insertRecord(tx, sellOrderDetailResource, auth, {
         orderId, relatedId: line.relatedId, relatedName: line.relatedName, type: line.type, singleType: line.singleType ?? line.type,

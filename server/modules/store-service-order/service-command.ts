@@ -3,6 +3,7 @@ import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
 import { countedOncePerPackage } from '../../core/package-lines.js'
+import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
@@ -81,10 +82,6 @@ function totalAmountOf(lines: ServiceLine[]): number {
     .reduce((sum, line) => sum.plus(new Decimal(line.price ?? 0).times(line.num)), new Decimal(0)).toNumber()
 }
 
-function serviceNumber(id: number, now: Date): string {
-  return `FW${formatDateTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
-}
-
 /**
  * 新增服务登记: the order, its lines, the hand-fee shares with a performance entry each, and the
  * appointment it receives moved to "已登记", all at once.
@@ -106,8 +103,7 @@ export const addServiceCommand = defineCommand({
       remark: input.remark, serviceTime: input.serviceTime ?? 0, totalAmount: totalAmountOf(input.detailList), status: 0,
     })
     const orderId = Number(order.id)
-    const orderNo = serviceNumber(orderId, now)
-    await tx.updateTable(storeServiceOrderResource.table).set({ order_no: orderNo }).where('id', '=', orderId).execute()
+    const orderNo = await assignOrderNo(tx, storeServiceOrderResource, orderId, 'FW', now)
     for (const line of input.detailList) {
       await insertRecord(tx, serviceOrderDetailResource, auth, {
         orderId, serviceId: line.serviceId, serviceName: line.serviceName, serviceNum: line.serviceNum ?? line.num, num: line.num,

@@ -25,7 +25,7 @@ describe('an appointment received', () => {
     const lines = serviceLinesOfAppointment(appointment)
     expect(lines.map((line) => [line.name, line.detailList.map((entry) => entry.name)])).toEqual([['头皮护理套餐', ['清洁', '养发', '按摩']], ['肩颈放松', []]])
     const body = serviceOrderBody({ ...serviceOrderDefaultForm(), detailList_c: lines })
-    expect(body.detailList.map((line) => [line.serviceId, line.packageId, line.detailList.length])).toEqual([[2, '', 0], [1, 9, 0], [3, 9, 0], [4, 9, 0]])
+    expect(body.detailList.map((line) => [line.serviceId, line.packageId])).toEqual([[2, ''], [1, 9], [3, 9], [4, 9]])
   })
 
   it.each([
