@@ -52,7 +52,7 @@ export interface StoreServiceOrderAdd {
   isMember: MemberFlag
   customerName: string
   customerPhone: string
-  userId?: number | string
+  userId: number | string | ''
   customerId: string
   businessDate: string
   imgUrl: string

@@ -6,6 +6,7 @@
  *   const page = useRegistrationForm({ initial, checks, submit, listeners: { 'select-member': handlePickedMember } })
  */
 import type { UnwrapRef } from 'vue'
+import type { MemberFlag } from '@/api/store-sell-order'
 import type { StoreMember } from '@/api/store-member'
 import { bus, navigateBack, onLoad, onUnload, showModal, showToast, type AppEvents } from '@/kit'
 import { whenNavigated } from '@/open-page'
@@ -42,6 +43,11 @@ export function useRegistrationForm<F extends object, T>(options: RegistrationFo
   })
   useBusListeners(options.listeners(page.form as UnwrapRef<F>))
   return page
+}
+
+/** The customer after the user switched the member flag: a walk-in is never linked to the member last picked. */
+export function switchedCustomer(isMember: MemberFlag) {
+  return { isMember, customerName: '', customerPhone: '', customerId: '', userId: '' as const }
 }
 
 /** The member picked in the member picker, as a registration names its customer. */

@@ -1,4 +1,4 @@
-import { nextTick, watch } from 'vue'
+import { nextTick } from 'vue'
 import { addStoreSellOrder, type SellOrderAdd } from '@/api/store-sell-order'
 import type { StoreMember } from '@/api/store-member'
 import type { PickedStaff } from '@/api/store-staff'
@@ -77,14 +77,6 @@ export function useSalesRegister() {
     line.totalAmount = times(line.num, line.price)
     recompute()
   }
-
-  // a walk-in sale is never linked to the member last picked
-  watch(() => form.isMember, () => {
-    form.customerName = ''
-    form.customerPhone = ''
-    form.customerId = ''
-    form.userId = ''
-  })
 
   onLoad(() => {
     form.businessDate = formatDate(new Date())

@@ -1,7 +1,6 @@
 import { nextTick, ref } from 'vue'
 import { getReservationOrderDetailByNo } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
-import type { MemberFlag } from '@/api/store-sell-order'
 import { addStoreServiceOrder, type StoreServiceOrderAdd } from '@/api/store-service-order'
 import type { PickedStaff } from '@/api/store-staff'
 import { useRequest } from '@/composables/use-request'
@@ -82,7 +81,7 @@ export function useServiceRegister() {
     const appointment = await loadAppointment({ orderNo })
     if (!appointment) return
     // the customer is the appointment's now: a member picked before is not
-    Object.assign(form, { customerPhone: appointment.customerPhone, customerName: appointment.customerName, isMember: 1, userId: undefined })
+    Object.assign(form, { customerPhone: appointment.customerPhone, customerName: appointment.customerName, isMember: 1, userId: '' })
     const hadShares = form.royaltyList.length > 0
     form.detailList_c = serviceLinesOfAppointment(appointment.detailList)
     recompute()
@@ -118,11 +117,6 @@ export function useServiceRegister() {
     recompute()
   }
 
-  /** the member flag switched by the user (an appointment sets it without this): a walk-in is never linked to the member last picked */
-  function handleMemberFlag(isMember: MemberFlag): void {
-    Object.assign(form, { isMember, customerName: '', customerId: '', customerPhone: '', userId: undefined })
-  }
-
   onLoad((query) => {
     operatorName.value = useUserStore().userInfo.nickName ?? ''
     form.businessDate = formatDate(new Date())
@@ -132,5 +126,5 @@ export function useServiceRegister() {
     void loadReservation(query.orderNo)
   })
 
-  return { ...page, operatorName, locked, handleLineNumber, handleMemberFlag }
+  return { ...page, operatorName, locked, handleLineNumber }
 }

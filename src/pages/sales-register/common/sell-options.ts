@@ -28,7 +28,6 @@ export const payTypeOptions: ActionOption[] = Object.entries(payTypeLabels).map(
 
 /** the required marks of the rows; the phone runs no rule of them */
 export const sellOrderRules = {
-  isMember: [{ required: true }],
   customerName: [{ required: true }],
   customerPhone: [{ required: true }],
   businessDate: [{ required: true }],

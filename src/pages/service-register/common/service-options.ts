@@ -18,15 +18,12 @@ export interface ServiceOrderForm extends Omit<StoreServiceOrderAdd, 'detailList
 
 export function serviceOrderDefaultForm(): ServiceOrderForm {
   return {
-    reservationOrderNo: '', isMember: 0, businessDate: formatDate(new Date()), customerId: '', customerName: '', customerPhone: '',
+    reservationOrderNo: '', isMember: 0, businessDate: formatDate(new Date()), customerId: '', customerName: '', customerPhone: '', userId: '',
     imgUrl: '', remark: '', serviceTime: 0, royaltyList: [], detailList: [], detailList_c: [],
   }
 }
 
-/** the rules of the rows that carry one; the member id is never filled and blocks nothing */
+/** the rules of the rows that carry one (the service time always holds one); the member id is never filled and blocks nothing */
 export const serviceOrderRules = {
-  isMember: [{ required: true }],
   customerPhone: [{ required: true, message: '请输入手机号' }],
-  businessDate: [{ required: true, message: '请选择服务时间' }],
-  share: [{ required: true }],
 }
