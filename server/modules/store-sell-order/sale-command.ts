@@ -7,8 +7,7 @@ import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { catalogueIdsOf } from '../catalogue/lookups.js'
 import { storeMemberResource } from '../store-member/resource.js'
-import { storePerformanceResource } from '../store-performance/resource.js'
-import { staffNameOf } from '../store-staff/lookups.js'
+import { bookShare } from '../store-performance/entries.js'
 import { moveSoldGoods } from '../store-stock/stock-figures.js'
 import { PerformanceKind } from '../../../contract/store-performance.js'
 import { storeSellOrderPaths } from '../../../contract/store-sell-order.js'
@@ -125,14 +124,10 @@ export const addSaleCommand = defineCommand({
       const num = line.type === ItemKind.package ? line.num * (line.singleNum ?? 1) : line.num
       if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId })
     }
+    const booking = { orderNo, orderType: PerformanceKind.sell, businessDate: input.businessDate, unknownStaff: '提成员工不存在' }
     for (const share of input.royaltyList) {
-      const staffName = await staffNameOf(tx, auth, share.staffId)
-      if (staffName === undefined) throw new ApiError(400, '提成员工不存在')
+      const staffName = await bookShare(tx, auth, { staffId: share.staffId, amount: share.totalAmount }, booking)
       await insertRecord(tx, sellOrderRoyaltyResource, auth, { orderId, staffId: share.staffId, staffName, totalAmount: share.totalAmount.toNumber() })
-      await insertRecord(tx, storePerformanceResource, auth, {
-        staffId: share.staffId, staffName, orderNo, orderType: PerformanceKind.sell, amount: share.totalAmount.toNumber(),
-        businessDate: input.businessDate, status: 0,
-      })
     }
     return findRecord(tx, storeSellOrderResource, auth, orderId)
   },

@@ -11,8 +11,7 @@ import { catalogueIdsOf } from '../catalogue/lookups.js'
 import { moveAppointment } from '../service-order/life-cycle.js'
 import { reservationOrderResource } from '../service-order/resource.js'
 import { storeMemberResource } from '../store-member/resource.js'
-import { storePerformanceResource } from '../store-performance/resource.js'
-import { staffNameOf } from '../store-staff/lookups.js'
+import { bookShare } from '../store-performance/entries.js'
 import { PerformanceKind } from '../../../contract/store-performance.js'
 import { storeServiceOrderPaths } from '../../../contract/store-service-order.js'
 import { ItemKind } from '../../../contract/store-service.js'
@@ -111,14 +110,10 @@ export const addServiceCommand = defineCommand({
         packageId: line.packageId, packageName: line.packageName, imgUrl: line.imgUrl, price: new Decimal(line.price ?? 0).toNumber(),
       })
     }
+    const booking = { orderNo, orderType: PerformanceKind.service, businessDate: input.businessDate, unknownStaff: '手工费员工不存在' }
     for (const share of input.royaltyList) {
-      const staffName = await staffNameOf(tx, auth, share.staffId)
-      if (staffName === undefined) throw new ApiError(400, '手工费员工不存在')
+      const staffName = await bookShare(tx, auth, { staffId: share.staffId, amount: share.serviceCharge }, booking)
       await insertRecord(tx, serviceOrderRoyaltyResource, auth, { orderId, staffId: share.staffId, staffName, serviceCharge: share.serviceCharge.toNumber() })
-      await insertRecord(tx, storePerformanceResource, auth, {
-        staffId: share.staffId, staffName, orderNo, orderType: PerformanceKind.service, amount: share.serviceCharge.toNumber(),
-        businessDate: input.businessDate, status: 0,
-      })
     }
     return findRecord(tx, storeServiceOrderResource, auth, orderId)
   },
