@@ -158,6 +158,13 @@ test('with the storage host failing, the take-away says so and posts nothing', a
   const posts: string[] = []
   page.on('request', (request) => request.url().includes('/customer-take-order/add') && posts.push(request.postData() ?? ''))
   await takeSpray(page, 1)
+  // another member's stock is another stock: the line picked for 孙悦 goes
+  await pickMember(page, '赵敏')
+  await expect(page.getByTestId('take-头皮舒缓喷雾')).toHaveCount(0)
+  await pickMember(page, '孙悦')
+  await page.getByText('添加产品').click()
+  await page.getByTestId('holding-头皮舒缓喷雾').locator('.van-stepper__plus').click()
+  await page.getByRole('button', { name: '确定' }).click()
   await sign(page)
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('上传失败')).toBeVisible()

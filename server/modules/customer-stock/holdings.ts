@@ -3,6 +3,7 @@ import { containsText, type Executor } from '../../core/data/index.js'
 import { memberStock } from '../../core/ledger.js'
 import { ApiError, messages } from '../../core/reply.js'
 import { findScopedRow, scopeCondition, type PageResult } from '../../core/resource/index.js'
+import { nickNamesOf } from '../auth/accounts.js'
 import { storeGoodsResource } from '../catalogue/store-goods.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import type { CustomerStock, CustomerStockChangeType, CustomerStockHistory } from '../../../contract/customer-stock.js'
@@ -57,9 +58,7 @@ export async function holdingHistory(db: Executor, auth: RequestAuth, customerSt
   const { total } = await ofKey.select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow()
   const rows = await ofKey.selectAll().orderBy('id', 'desc').limit(size).offset((current - 1) * size).execute()
   const product = await findScopedRow(db, storeGoodsResource, auth, (eb) => eb('id', '=', Number(first.goods_id)))
-  const operatorIds = [...new Set(rows.map((row) => Number(row.operator_id)))]
-  const operators = operatorIds.length === 0 ? [] : await db.selectFrom('user').select(['id', 'nick_name']).where('tenant_id', '=', tenantId).where('id', 'in', operatorIds).execute()
-  const operatorNames = new Map(operators.map((row) => [Number(row.id), String(row.nick_name ?? '')]))
+  const operatorNames = await nickNamesOf(db, tenantId, rows.map((row) => Number(row.operator_id)))
   const records = rows.map((row): CustomerStockHistory => ({
     id: Number(row.id), orderNo: String(row.order_no), relatedName: String(product?.name ?? ''), date: String(row.create_time),
     storeUserName: operatorNames.get(Number(row.operator_id)) ?? '', changeType: Number(row.change_type) as CustomerStockChangeType,

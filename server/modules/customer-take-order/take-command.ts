@@ -1,9 +1,8 @@
 import { defineCommand } from '../../core/command.js'
-import type { RequestAuth } from '../../core/context.js'
-import type { Executor } from '../../core/data/index.js'
 import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
+import { nickNamesOf } from '../auth/accounts.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { moveTakenGoods } from '../store-stock/stock-figures.js'
 import { customerTakeOrderPaths, type TakeMode } from '../../../contract/customer-take-order.js'
@@ -30,12 +29,6 @@ const takeInput = {
 
 const takenAway: TakeMode = 2
 
-/** the signed-in employee's name, as the take-away names its operator */
-async function operatorNameOf(db: Executor, auth: RequestAuth): Promise<string> {
-  const row = await db.selectFrom('user').select('nick_name').where('id', '=', auth.userId).where('tenant_id', '=', auth.tenantId).executeTakeFirst()
-  return String(row?.nick_name ?? '')
-}
-
 /**
  * 新增领用登记: the order and its lines, each product out of the member's held stock (never beyond what
  * the member holds) with the signature, and into the store's stock history, all at once.
@@ -49,7 +42,7 @@ export const addTakeCommand = defineCommand({
     const goodsNum = input.detailList.reduce((sum, line) => sum + line.goodsNum, 0)
     const order = await insertRecord(tx, customerTakeOrderResource, auth, {
       orderNo: '', customerName: String(member.name), customerPhone: String(member.phone), userId: input.userId, businessDate: input.businessDate,
-      goodsNum, staffName: await operatorNameOf(tx, auth), remark: input.remark, imgUrl: input.imgUrl ?? '', status: 0,
+      goodsNum, staffName: (await nickNamesOf(tx, auth.tenantId, [auth.userId])).get(auth.userId) ?? '', remark: input.remark, imgUrl: input.imgUrl ?? '', status: 0,
     })
     const orderId = Number(order.id)
     const orderNo = await assignOrderNo(tx, customerTakeOrderResource, orderId, 'LY')
