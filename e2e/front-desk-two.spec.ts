@@ -128,6 +128,7 @@ test('a take-away with a signature lowers the member\'s stock, keeps the signatu
   await expect(page.getByTestId('held')).toHaveText('1')
   await page.getByText('头皮舒缓喷雾').click()
   await expect(page.getByTestId('history-row')).toHaveCount(2)
+  await expect(page.getByText('零售单位：瓶')).toBeVisible()
   const taken = page.getByTestId('history-row').first()
   await expect(taken).toContainText('类型：店内领用')
   await expect(taken).toContainText('数量：-2')
