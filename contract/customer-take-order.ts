@@ -3,6 +3,8 @@ import type { RecordStamps } from './common.js'
 /** How a member uses stored products: 1 "店内使用", 2 "领用带走". */
 export type TakeMode = 1 | 2
 
+export const takeModeLabels: Record<TakeMode, string> = { 1: '店内使用', 2: '领用带走' }
+
 /** A take-away registration: a member's use of stored products. */
 export interface CustomerTakeOrder extends RecordStamps {
   orderNo: string
@@ -12,8 +14,13 @@ export interface CustomerTakeOrder extends RecordStamps {
   /** "yyyy-MM-dd HH:mm:ss" */
   businessDate: string
   goodsNum: number
+  /** the operator, as the token names it */
   staffName: string
   remark: string
+  /** object-storage key of the member's signature, or "" */
+  imgUrl: string
+  /** 0 standing, 1 revoked */
+  status: 0 | 1
 }
 
 /** One product line of a take-away registration. */
@@ -23,10 +30,40 @@ export interface CustomerTakeOrderLine extends RecordStamps {
   goodsName: string
   goodsNum: number
   type: TakeMode
+  code: string
+  imgUrl: string
+}
+
+/** A line as the member-stock picker makes it from a holding. */
+export interface TakeLine {
+  _id: number | string
+  goodsId: number | string
+  goodsName: string
+  /** the quantity taken, at most `currentNum` */
+  goodsNum: number
+  code: string
+  imgUrl: string
+  type: TakeMode
+  /** what the member held when it was picked */
+  currentNum: number
+}
+
+/** The body of `customer-take-order/add`. */
+export interface CustomerTakeOrderAdd {
+  businessDate: string
+  customerName: string
+  customerPhone: string
+  userId: number | string
+  detailList: TakeLine[]
+  goodsNum: number | string
+  staffName: string
+  remark: string
+  imgUrl: string
 }
 
 export const customerTakeOrderPaths = {
   base: '/vemo-store/customer-take-order',
   detailBase: '/vemo-store/customer-take-order-detail',
   record: '/vemo-store/customer-take-order/record',
+  add: '/vemo-store/customer-take-order/add',
 } as const

@@ -35,7 +35,3 @@ export const stockChangeTypeLabels: Record<StockChangeType, string> = {
   13: '库存初始化', 14: '库存初始化撤销', 15: '采购入库', 16: '采购入库撤销', 17: '调拨入库', 18: '调拨入库撤销',
   19: '会员入库', 20: '会员入库撤销', 21: '其他入库', 22: '其他入库撤销', 23: '产品升级',
 }
-
-/** `type` of a member-held stock history row: 2 "购买", a product bought and left in the store. */
-export const MemberStockChange = { bought: 2 } as const
-export type MemberStockChange = (typeof MemberStockChange)[keyof typeof MemberStockChange]

@@ -1,6 +1,8 @@
 // The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
 import type { StorePackageWithEntries } from '@/api/catalogue'
 import type { GoodsSku } from '@/api/goods-sku'
+import type { CustomerStock, HeldStockRecord } from '@/api/customer-stock'
+import type { TakeLine } from '@/api/customer-take-order'
 import type { StoreInfo } from '@/api/store'
 import type { ReservationSlot } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
@@ -31,6 +33,12 @@ export const AppEvent = {
   subscribeDetail: 'on-subscribe-detail',
   /** the slot list hands the service registration the number of the appointment received */
   selectSubscribe: 'select-subscribe',
+  /** the member's held products page, in pick mode, hands back the tapped holding */
+  selectInventory: 'select-inventory',
+  /** the member-stock picker hands the take-away registration its lines */
+  selectProductDetail: 'select-product-detail',
+  /** the received appointments start again (one was completed) */
+  refreshConfirmPage: 'refresh-confirm-page',
   /** the slot list starts again (a service registration named an appointment) */
   refreshSubscribePage: 'refresh-subscribe-page',
   /** the member list starts again (a member was put on the black list) */
@@ -58,6 +66,9 @@ declare module '@/kit' {
     'select-detail': SelectedDetail
     'on-subscribe-detail': ReservationSlot[]
     'select-subscribe': string
+    'select-inventory': CustomerStock
+    'select-product-detail': SelectedTakeLines
+    'refresh-confirm-page': void
     'refresh-subscribe-page': void
     'refresh-memeber-page': void
     'refresh-customer-clue-page': void
@@ -71,6 +82,11 @@ declare module '@/kit' {
 /** What the item picker hands back: the lines of one mode (the opener knows which it asked for). */
 export interface SelectedDetail {
   detailList: PickedLines[PickerMode][]
+}
+
+/** What the member-stock picker hands back. */
+export interface SelectedTakeLines {
+  detailList: TakeLine[]
 }
 
 /** Event names of the channel between a page and the page it opens. */
@@ -88,16 +104,23 @@ export interface EditorInput {
   html: string
 }
 
-/** The records that `on-data` hands an edit page: the store's, or the member's newest hair archive. */
-export type ChannelData = StoreDetail | HairArchiveData
-
-export interface ChannelEvents<Data extends ChannelData = StoreDetail> {
+export interface ChannelEvents {
   onHtml: EditorInput
-  'on-data': Data
+  'on-data': StoreDetail
   'on-edit': StorePackageWithEntries
 }
 
-/** The kit's channel, with the payload of each of the app's channel events checked; `Data` is what `on-data` carries. */
-export function typedChannel<Data extends ChannelData = StoreDetail>(channel: EventChannel): EventChannel<ChannelEvents<Data>> {
-  return channel as unknown as EventChannel<ChannelEvents<Data>>
+/** The channel of the hair-archive update page: its opener sends the member's newest archive as `on-data`. */
+export interface HairArchiveChannelEvents {
+  'on-data': HairArchiveData
+}
+
+/** The channel of a holding's history page: its opener sends the holding as `on-data`. */
+export interface HoldingChannelEvents {
+  'on-data': HeldStockRecord
+}
+
+/** The kit's channel, with the payload of each of the app's channel events checked (by default those of `ChannelEvents`). */
+export function typedChannel<E extends object = ChannelEvents>(channel: EventChannel): EventChannel<E> {
+  return channel as unknown as EventChannel<E>
 }

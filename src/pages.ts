@@ -44,6 +44,16 @@ export const pages = [
   { path: 'pages/product-service/company-product', title: '集团产品', component: () => import('@/pages/product-service/company-product.vue') },
   { path: 'pages/meal-list/index', title: '套餐列表', customBar: true, component: () => import('@/pages/meal-list/index.vue') },
   { path: 'pages/meal-list/handle', title: '添加套餐', component: () => import('@/pages/meal-list/handle.vue') },
+  { path: 'pages/service-register/index', title: '服务登记', component: () => import('@/pages/service-register/index.vue') },
+  { path: 'pages/receive-register/index', title: '领用登记', component: () => import('@/pages/receive-register/index.vue') },
+  { path: 'pages/product-list/index', title: '产品列表', component: () => import('@/pages/product-list/index.vue') },
+  { path: 'pages/member-inventory/index', title: '会员库存', component: () => import('@/pages/member-inventory/index.vue') },
+  { path: 'pages/member-inventory/record', title: '顾客产品暂存记录', component: () => import('@/pages/member-inventory/record.vue') },
+  { path: 'pages/subscribe/detail/index', title: '预约详情', component: () => import('@/pages/subscribe/detail/index.vue') },
+  { path: 'pages/subscribe/done', title: '确认完成', component: () => import('@/pages/subscribe/done.vue') },
+  { path: 'pages/subscribe/confirm/index', title: '我接待的服务', component: () => import('@/pages/subscribe/confirm/index.vue') },
+  { path: 'pages/subscribe/unsubscribe/index', title: '可撤销预约记录', component: () => import('@/pages/subscribe/unsubscribe/index.vue') },
+  { path: 'pages/schedule/index', title: '排班汇总', component: () => import('@/pages/schedule/index.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
 ] as const satisfies readonly PageRoute[]
 

@@ -67,4 +67,14 @@ describe('stock ledgers', () => {
     await expect(reverse(storeStock, 'XS5')).rejects.toMatchObject({ status: 400, message: '该记录已撤销' })
     expect(await currentBalance(db, storeStock, auth, { goods_id: 5 })).toBe(0)
   })
+
+  it('record an event without moving the balance only when told to, and reverse it as such', async () => {
+    const event = { key: { goods_id: 6 }, changeType: 5, num: 0, orderNo: 'LY6' }
+    await expect(post(storeStock, event)).rejects.toMatchObject({ status: 400 })
+    await post(storeStock, { key: { goods_id: 6 }, changeType: 1, num: 4, orderNo: 'RK6' })
+    await transaction(db, (tx) => postMovement(tx, storeStock, auth, event, { refuseNegative: false, recordOnly: true }))
+    await expect(transaction(db, (tx) => postMovement(tx, storeStock, auth, { ...event, num: 2 }, { refuseNegative: false, recordOnly: true }))).rejects.toMatchObject({ status: 400 })
+    expect(await reverse(storeStock, 'LY6')).toBe(1)
+    expect(await currentBalance(db, storeStock, auth, { goods_id: 6 })).toBe(4)
+  })
 })

@@ -37,6 +37,11 @@ export interface Movement {
 export interface PostOptions {
   /** refuse a movement that would take the balance below zero (400 with the ledger's message) */
   refuseNegative: boolean
+  /**
+   * a movement of 0 that only records an event in the key's history (a member's take-away seen in the
+   * store's stock history, which the member's own ledger moves)
+   */
+  recordOnly?: boolean
 }
 
 function storeOf(auth: RequestAuth): number {
@@ -65,7 +70,7 @@ export async function currentBalance(db: Executor, ledger: Ledger, auth: Request
 
 /** Writes one movement with the balance after it; answers that balance. */
 export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, movement: Movement, options: PostOptions, reversalOf: string | null = null): Promise<number> {
-  if (!Number.isSafeInteger(movement.num) || movement.num === 0) throw new ApiError(400, messages.badFormat('num'))
+  if (!Number.isSafeInteger(movement.num) || (movement.num === 0) !== (options.recordOnly ?? false)) throw new ApiError(400, messages.badFormat('num'))
   // the next balance follows from the last one: another process must not post to the key in between
   const key = keyOf(ledger, auth, movement.key)
   await lockKey(tx, `${ledger.table}:${JSON.stringify(key)}`)
@@ -108,10 +113,11 @@ export async function reverseMovements(tx: Tx, ledger: Ledger, auth: RequestAuth
   const movements = await inScope('order_no', reversal.orderNo).where('reversal_of', 'is', null).orderBy('id').execute()
   for (const moved of movements) {
     const key = Object.fromEntries(ledger.keyColumns.map((name) => [name, moved[name] as number | string]))
+    const num = Number(moved.num)
     await postMovement(tx, ledger, auth, {
-      key, changeType: reversal.changeType, num: -Number(moved.num), orderNo: reversal.reversalNo ?? reversal.orderNo,
+      key, changeType: reversal.changeType, num: num === 0 ? 0 : -num, orderNo: reversal.reversalNo ?? reversal.orderNo,
       batchNo: moved.batch_no === null ? null : String(moved.batch_no),
-    }, options, reversal.orderNo)
+    }, { ...options, recordOnly: num === 0 }, reversal.orderNo)
   }
   return movements.length
 }

@@ -6,6 +6,7 @@ import * as pruneIndexes from './0004_prune_indexes.js'
 import * as identityCounters from './0005_identity_counters.js'
 import * as frontDesk from './0006_front_desk.js'
 import * as appointments from './0007_appointments.js'
+import * as frontDeskTwo from './0008_front_desk_two.js'
 import * as catalogueEditing from './0009_catalogue_editing.js'
 import * as memberArchive from './0011_member_archive.js'
 
@@ -18,6 +19,7 @@ export const appMigrations: Migrations = {
   '0005_identity_counters': identityCounters,
   '0006_front_desk': frontDesk,
   '0007_appointments': appointments,
+  '0008_front_desk_two': frontDeskTwo,
   '0009_catalogue_editing': catalogueEditing,
   '0011_member_archive': memberArchive,
 }

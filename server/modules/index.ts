@@ -9,6 +9,7 @@ import { ossModule } from './oss/index.js'
 import { serviceOrderModule } from './service-order/index.js'
 import { customerTakeOrderModule } from './customer-take-order/index.js'
 import { hairFileModule } from './hair-file/index.js'
+import { customerStockModule } from './customer-stock/index.js'
 import { importUserHistoryModule } from './import-user-history/index.js'
 import { importUserModule } from './import-user/index.js'
 import { regionModule } from './region/index.js'
@@ -46,6 +47,7 @@ export const appModules: ServerModule[] = [
   storeSellOrderModule,
   storeServiceOrderModule,
   customerTakeOrderModule,
+  customerStockModule,
   storeMemberModule,
   hairFileModule,
   // after the schedules and figures, which are seeded for the two demo accounts alone

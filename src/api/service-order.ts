@@ -9,7 +9,7 @@ export {
   ReservationStatus, reservationStatusLabels,
   type ReservationOrder, type ReservationOrderDetail, type ReservationOrderLine, type ReservationOrderQuery,
   type RevokedStatus, type ServiceLineKind, type ReservationSlot, type ReservationSlotQuery, type SlotBooking, type ReservationOrderAdd,
-  type RegisterStatus, registerStatusLabels,
+  type RegisterStatus, registerStatusLabels, type ReservationFinish,
 } from '@contract/service-order'
 
 /** What the app offers for an appointment in this status. */

@@ -3,6 +3,12 @@
 import { deepClone } from './clone'
 import { plus, type Amount } from './decimal'
 
+/** The choices of a registration's "是否会员：". */
+export const memberFlagOptions = [
+  { text: '会员', value: 1 },
+  { text: '非会员', value: 0 },
+] as const
+
 /** A line as the pickers hand it over: the picked item's id, and its kind where ids of two kinds may meet. */
 export interface PickedLine {
   _id: number | string
@@ -76,4 +82,36 @@ export function expandPackages<L extends { detailList: unknown[] }>(lines: L[], 
   const singles = deepClone(lines).filter((line) => !isPackage(line))
   const entries = deepClone(lines).filter(isPackage).flatMap((line) => line.detailList.map((entry) => entryLine({ ...line, detailList: [] }, entry)))
   return [...singles, ...entries]
+}
+
+/** One line after regrouping: the first line of its package (or a single line) and the package's entries. */
+export interface RegroupedLine<L, E> {
+  line: L
+  entries: E[]
+}
+
+/**
+ * Lines that were stored one per package entry, grouped back: walking the lines in order, a line of a
+ * package becomes that package's line, holding an entry for itself and for every later line of the same
+ * package, which leave the list; a line of no package stays as it is, without entries.
+ */
+export function regroupPackageLines<L, E>(lines: L[], packageOf: (line: L) => number | string | null | undefined, entryOf: (line: L) => E): RegroupedLine<L, E>[] {
+  const grouped: RegroupedLine<L, E>[] = []
+  const byPackage = new Map<string, RegroupedLine<L, E>>()
+  for (const line of deepClone(lines)) {
+    const packageId = packageOf(line)
+    if (packageId === null || packageId === undefined || packageId === '') {
+      grouped.push({ line, entries: [] })
+      continue
+    }
+    const held = byPackage.get(String(packageId))
+    if (held) {
+      held.entries.push(entryOf(line))
+      continue
+    }
+    const group = { line, entries: [entryOf(line)] }
+    byPackage.set(String(packageId), group)
+    grouped.push(group)
+  }
+  return grouped
 }

@@ -24,3 +24,11 @@ export async function findAccount(db: Executor, tenantId: string, account: strin
     .where('tenant_id', '=', tenantId).where('account', '=', account).executeTakeFirst()
   return row as Account | undefined
 }
+
+/** The names the employees of the tenant go by, by user id: who handled a record. */
+export async function nickNamesOf(db: Executor, tenantId: string, userIds: number[]): Promise<Map<number, string>> {
+  const ids = [...new Set(userIds)]
+  if (ids.length === 0) return new Map()
+  const rows = await db.selectFrom('user').select(['id', 'nick_name']).where('tenant_id', '=', tenantId).where('id', 'in', ids).execute()
+  return new Map(rows.map((row) => [Number(row.id), String(row.nick_name ?? '')]))
+}

@@ -3,7 +3,7 @@ import type { Condition } from '../../core/resource/index.js'
 import { defineResource } from '../../core/resource/index.js'
 import { customerTakeOrderPaths, type CustomerTakeOrder, type CustomerTakeOrderLine, type TakeMode } from '../../../contract/customer-take-order.js'
 
-/** 领用登记: a member's use of stored products; the registration step adds stock and revocation */
+/** 领用登记: a member's use of stored products, written whole by the take-away command */
 export const customerTakeOrderResource = defineResource<CustomerTakeOrder>({
   path: customerTakeOrderPaths.base,
   table: 'customer_take_order',
@@ -17,6 +17,8 @@ export const customerTakeOrderResource = defineResource<CustomerTakeOrder>({
     goodsNum: { type: 'int', min: 0 },
     staffName: { type: 'text', max: 50 },
     remark: { type: 'text', max: 500 },
+    imgUrl: { type: 'text', max: 1500 },
+    status: { type: 'int', min: 0, max: 1, default: 0 },
   },
   order: 'business_date DESC',
   actions: [],
@@ -34,6 +36,8 @@ export const customerTakeOrderLineResource = defineResource<CustomerTakeOrderLin
     goodsName: { type: 'text', max: 100 },
     goodsNum: { type: 'int', min: 1 },
     type: { type: 'int', min: 1, max: 2, default: 1 },
+    code: { type: 'text', max: 100 },
+    imgUrl: { type: 'text', max: 1500 },
   },
   order: 'id ASC',
   actions: [],

@@ -2,9 +2,10 @@ import { defineCommand, type InputOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { lockKey, type Tx } from '../../core/data/index.js'
 import { Decimal, totalsDisagree, type Money } from '../../core/money.js'
+import { assignOrderNo } from '../../core/order-number.js'
+import { countedOncePerPackage } from '../../core/package-lines.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, insertRecord, scopeCondition } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
 import { catalogueIdsOf } from '../catalogue/lookups.js'
 import { reservationConfigOf } from '../reservation-config/resource.js'
 import { businessHoursOf } from '../store/business-hours.js'
@@ -51,15 +52,10 @@ type BookingLine = InputOf<typeof bookingInput>['detailList'][number]
 
 /** a package entry line carries the package's amount and minutes; the package counts once */
 function bookingTotals(lines: BookingLine[]): { amount: Money; minutes: number } {
-  const counted = new Set<string>()
+  if (lines.some((line) => !line.price.times(line.num).equals(line.subtotal))) throw new ApiError(400, totalsDisagree)
   let amount = new Decimal(0)
   let minutes = 0
-  for (const line of lines) {
-    if (!line.price.times(line.num).equals(line.subtotal)) throw new ApiError(400, totalsDisagree)
-    if (line.packageId !== null) {
-      if (counted.has(String(line.packageId))) continue
-      counted.add(String(line.packageId))
-    }
+  for (const line of countedOncePerPackage(lines, (line) => line.packageId)) {
     amount = amount.plus(line.subtotal)
     minutes += line.num * (line.time ?? 0)
   }
@@ -86,10 +82,6 @@ async function bookableRun(tx: Tx, auth: RequestAuth, ids: string[], minutes: nu
   return slots
 }
 
-function bookingNumber(id: number, now: Date): string {
-  return `YY${formatDateTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
-}
-
 /** 新增预约: the appointment in the slots it names, with its lines; the window is the slots' own */
 export const addBookingCommand = defineCommand({
   path: serviceOrderPaths.add,
@@ -105,7 +97,6 @@ export const addBookingCommand = defineCommand({
     if (input.detailList.some((line) => !services.has(line.serviceId) || (line.packageId !== null && !packages.has(line.packageId)))) throw new ApiError(400, '预约项目不存在')
     const slots = await bookableRun(tx, auth, input.reservationTimeId.split(','), minutes)
     const byStart = [...slots].sort((a, b) => a.startTime.localeCompare(b.startTime))
-    const now = new Date()
     const order = await insertRecord(tx, reservationOrderResource, auth, {
       orderNo: '', orderStatus: ReservationStatus.booked, status: 0, orderSource: 2,
       customerName: input.customerName, customerPhone: input.customerPhone, orderCustomerPhone: input.orderCustomerPhone, customerId: '',
@@ -117,7 +108,7 @@ export const addBookingCommand = defineCommand({
       actualPaymentAmount: received.toNumber(), remark: input.remark,
     })
     const id = Number(order.id)
-    await tx.updateTable(reservationOrderResource.table).set({ order_no: bookingNumber(id, now) }).where('id', '=', id).execute()
+    await assignOrderNo(tx, reservationOrderResource, id, 'YY')
     for (const line of input.detailList) {
       await insertRecord(tx, reservationLineResource, auth, {
         orderId: id, serviceId: line.serviceId, serviceName: line.serviceName, serviceNum: line.serviceNum ?? line.num, serviceType: line.serviceType ?? 1,

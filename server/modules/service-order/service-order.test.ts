@@ -60,3 +60,22 @@ describe('cancelling', () => {
     expect(await demo.first.get('/vemo-store/service-order/cancel', query)).toMatchObject({ status: 400, body: { msg } })
   })
 })
+
+describe('finishing', () => {
+  const finish = (id: unknown, client = demo.first) => client.post('/vemo-store/service-order/finish', { id, remark: '状态良好', remarkImgUrl: 'other_file/a.png' })
+
+  it('completes a registered appointment of the current store only, with its note', async () => {
+    const rows = await today()
+    const booked = rows.find((row) => row.orderStatus === 1)
+    // the tests above cancelled the seeded registered one
+    const registered = rows.find((row) => row.orderStatus === 3)
+    await demo.server.app.db.updateTable('service_order').set({ order_status: 2 }).where('id', '=', Number(registered?.id)).execute()
+    const [foreign] = await today(demo.second)
+    expect(await finish(booked?.id)).toMatchObject({ status: 400, body: { msg: '该预约未登记，无法完成' } })
+    expect(await finish(foreign.id)).toMatchObject({ status: 400, body: { msg: '记录不存在' } })
+    expect((await finish(registered?.id)).body).toMatchObject({ code: 200, data: true })
+    const done = (await demo.first.get<WireRecord>('/vemo-store/service-order/detail-no', { orderNo: String(registered?.orderNo) })).body.data
+    expect(done).toMatchObject({ orderStatus: 3, remark: '状态良好', remarkImgUrl: 'other_file/a.png' })
+    expect(await finish(registered?.id)).toMatchObject({ status: 400, body: { msg: '该预约未登记，无法完成' } })
+  })
+})

@@ -1,4 +1,5 @@
 import { Decimal, totalsDisagree, type Money } from '../../core/money.js'
+import { countedOncePerPackage } from '../../core/package-lines.js'
 import { ApiError } from '../../core/reply.js'
 import { ItemKind } from '../../../contract/store-service.js'
 
@@ -15,18 +16,9 @@ export interface PricedLine {
  * posted as one line per entry each carrying the package's amount, counts once.
  */
 export function orderAmountOf(lines: PricedLine[]): Money {
-  const counted = new Set<string>()
-  let sum = new Decimal(0)
-  for (const line of lines) {
-    if (!line.price.times(line.num).equals(line.totalAmount)) throw new ApiError(400, totalsDisagree)
-    if (line.type === ItemKind.package) {
-      const key = String(line.packageId)
-      if (counted.has(key)) continue
-      counted.add(key)
-    }
-    sum = sum.plus(line.totalAmount)
-  }
-  return sum
+  if (lines.some((line) => !line.price.times(line.num).equals(line.totalAmount))) throw new ApiError(400, totalsDisagree)
+  return countedOncePerPackage(lines, (line) => (line.type === ItemKind.package ? String(line.packageId) : null))
+    .reduce((sum, line) => sum.plus(line.totalAmount), new Decimal(0))
 }
 
 /** Refuses totals that the lines do not give: the list-price total, and what was received after the discount. */

@@ -2,13 +2,12 @@ import type { RequestAuth } from '../../core/context.js'
 import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
+import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
 import { catalogueIdsOf } from '../catalogue/lookups.js'
 import { storeMemberResource } from '../store-member/resource.js'
-import { storePerformanceResource } from '../store-performance/resource.js'
-import { staffNameOf } from '../store-staff/lookups.js'
+import { bookShare } from '../store-performance/entries.js'
 import { moveSoldGoods } from '../store-stock/stock-figures.js'
 import { PerformanceKind } from '../../../contract/store-performance.js'
 import { storeSellOrderPaths } from '../../../contract/store-sell-order.js'
@@ -94,10 +93,6 @@ function relatedNameOf(lines: SaleLine[]): string {
   return [...new Set(names.filter((name) => name !== ''))].join(',')
 }
 
-function saleNumber(id: number, now: Date): string {
-  return `XS${formatDateTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
-}
-
 /**
  * 新增销售登记: the order, its lines, the staff shares with a performance entry each, the products out of
  * the store's stock and into the member's held stock, all at once.
@@ -109,7 +104,6 @@ export const addSaleCommand = defineCommand({
     checkSaleTotals(input.detailList, input)
     await checkCatalogue(tx, auth, input.detailList)
     const memberId = await memberOf(tx, auth, input)
-    const now = new Date()
     const order = await insertRecord(tx, storeSellOrderResource, auth, {
       orderNo: '', isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
       userId: memberId, customerId: memberId === null ? '' : input.customerId, businessDate: input.businessDate,
@@ -118,8 +112,7 @@ export const addSaleCommand = defineCommand({
       totalAmount: input.totalAmount.toNumber(), status: 0, relatedName: relatedNameOf(input.detailList),
     })
     const orderId = Number(order.id)
-    const orderNo = saleNumber(orderId, now)
-    await tx.updateTable(storeSellOrderResource.table).set({ order_no: orderNo }).where('id', '=', orderId).execute()
+    const orderNo = await assignOrderNo(tx, storeSellOrderResource, orderId, 'XS')
     for (const line of input.detailList) {
       await insertRecord(tx, sellOrderDetailResource, auth, {
         orderId, relatedId: line.relatedId, relatedName: line.relatedName, type: line.type, singleType: line.singleType ?? line.type,
@@ -131,14 +124,10 @@ export const addSaleCommand = defineCommand({
       const num = line.type === ItemKind.package ? line.num * (line.singleNum ?? 1) : line.num
       if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId })
     }
+    const booking = { orderNo, orderType: PerformanceKind.sell, businessDate: input.businessDate, unknownStaff: '提成员工不存在' }
     for (const share of input.royaltyList) {
-      const staffName = await staffNameOf(tx, auth, share.staffId)
-      if (staffName === undefined) throw new ApiError(400, '提成员工不存在')
+      const staffName = await bookShare(tx, auth, { staffId: share.staffId, amount: share.totalAmount }, booking)
       await insertRecord(tx, sellOrderRoyaltyResource, auth, { orderId, staffId: share.staffId, staffName, totalAmount: share.totalAmount.toNumber() })
-      await insertRecord(tx, storePerformanceResource, auth, {
-        staffId: share.staffId, staffName, orderNo, orderType: PerformanceKind.sell, amount: share.totalAmount.toNumber(),
-        businessDate: input.businessDate, status: 0,
-      })
     }
     return findRecord(tx, storeSellOrderResource, auth, orderId)
   },

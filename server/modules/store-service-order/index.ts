@@ -1,5 +1,9 @@
 import type { ServerModule } from '../../core/module.js'
-import { storeServiceOrderResource } from './resource.js'
+import { serviceOrderDetailResource, serviceOrderRoyaltyResource, storeServiceOrderResource } from './resource.js'
+import { addServiceCommand } from './service-command.js'
 
-/** Service registrations: for now the days a member came for care, for the record calendar and the reminders. */
-export const storeServiceOrderModule: ServerModule = { resources: [storeServiceOrderResource] }
+/** Service registrations: the service command, and the days a member came for care for the record calendar and the reminders. */
+export const storeServiceOrderModule: ServerModule = {
+  resources: [storeServiceOrderResource, serviceOrderDetailResource, serviceOrderRoyaltyResource],
+  commands: [addServiceCommand],
+}

@@ -1,7 +1,9 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Tx } from '../../core/data/index.js'
 import { currentBalance, memberStock, postMovement, storeStock } from '../../core/ledger.js'
-import { MemberStockChange, StockChangeType } from '../../../contract/store-stock.js'
+import { ApiError } from '../../core/reply.js'
+import { CustomerStockChangeType } from '../../../contract/customer-stock.js'
+import { StockChangeType } from '../../../contract/store-stock.js'
 
 /**
  * The three stock figures of a product, the one rule between them:
@@ -35,5 +37,21 @@ export async function stockFigures(db: Executor, auth: RequestAuth, goodsId: num
 export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null }): Promise<void> {
   await postMovement(tx, storeStock, auth, { key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo }, { refuseNegative: false })
   if (sale.memberId === null) return
-  await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: MemberStockChange.bought, num: sale.num, orderNo: sale.orderNo }, { refuseNegative: true })
+  await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: CustomerStockChangeType.bought, num: sale.num, orderNo: sale.orderNo }, { refuseNegative: true })
+}
+
+/**
+ * A member's stored product used in the store or taken home: out of the member's held stock, refused
+ * beyond what the member holds. The store's own figure does not move (the product was the member's), so
+ * its history gets a movement of 0 that shows the take-away ("顾客使用" or "领用带走").
+ */
+export async function moveTakenGoods(tx: Tx, auth: RequestAuth, take: { orderNo: string; goodsId: number; num: number; memberId: number; takenAway: boolean; signature: string }): Promise<void> {
+  const key = { customer_id: String(take.memberId), goods_id: take.goodsId }
+  if ((await currentBalance(tx, memberStock, auth, key)) <= 0) throw new ApiError(400, '该会员未寄存此产品')
+  await postMovement(tx, memberStock, auth, {
+    key, changeType: take.takenAway ? CustomerStockChangeType.takenAway : CustomerStockChangeType.usedInStore, num: -take.num, orderNo: take.orderNo, signature: take.signature,
+  }, { refuseNegative: true })
+  await postMovement(tx, storeStock, auth, {
+    key: { goods_id: take.goodsId }, changeType: take.takenAway ? StockChangeType.takeAway : StockChangeType.customerUse, num: 0, orderNo: take.orderNo,
+  }, { refuseNegative: false, recordOnly: true })
 }

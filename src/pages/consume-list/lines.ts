@@ -55,6 +55,9 @@ export interface SellLine {
   totalAmount: number
 }
 
+/** An entry of a service line's package: the item (`relatedId`), its count per package and its kind. */
+export type ServiceEntry = Pick<PackageEntry, 'id' | 'relatedId' | 'name' | 'num' | 'type'>
+
 export interface ServiceLine {
   _id: number | string
   _kind: ItemKind
@@ -66,7 +69,7 @@ export interface ServiceLine {
   serviceTime: number
   serviceCharge: number
   type: ServiceLineKind
-  detailList: PackageEntry[]
+  detailList: ServiceEntry[]
   packageId: number | string
   packageName: string
   imgUrl: string

@@ -1,10 +1,10 @@
-import { nextTick, watch } from 'vue'
+import { nextTick } from 'vue'
 import { addStoreSellOrder, type SellOrderAdd } from '@/api/store-sell-order'
 import type { StoreMember } from '@/api/store-member'
 import type { PickedStaff } from '@/api/store-staff'
-import { useRegistrationForm } from '@/composables/use-registration-form'
+import { pickedCustomer, useRegistrationForm } from '@/composables/use-registration-form'
 import type { SelectedDetail } from '@/events'
-import { onLoad, showModal } from '@/kit'
+import { onLoad } from '@/kit'
 import { ItemKind } from '@/api/catalogue'
 import type { SellLine } from '@/pages/consume-list/lines'
 import { minus, times, toAmount } from '@/utils/decimal'
@@ -58,9 +58,7 @@ export function useSalesRegister() {
   }
 
   function handlePickedMember(member: StoreMember): void {
-    form.customerName = member.name
-    form.customerPhone = member.phone
-    form.userId = member.id
+    Object.assign(form, pickedCustomer(member))
   }
 
   function handlePickedLines(picked: SelectedDetail): void {
@@ -80,22 +78,9 @@ export function useSalesRegister() {
     recompute()
   }
 
-  async function handleDeleteShare(index: number): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '是否确认删除？' })
-    if (confirm) form.royaltyList.splice(index, 1)
-  }
-
-  // a walk-in sale is never linked to the member last picked
-  watch(() => form.isMember, () => {
-    form.customerName = ''
-    form.customerPhone = ''
-    form.customerId = ''
-    form.userId = ''
-  })
-
   onLoad(() => {
     form.businessDate = formatDate(new Date())
   })
 
-  return { ...page, handleLineNumber, handleDeleteShare }
+  return { ...page, handleLineNumber }
 }

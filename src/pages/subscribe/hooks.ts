@@ -5,6 +5,7 @@ import { AppEvent } from '@/events'
 import { bus, navigateBack, onLoad, showModal, showToast } from '@/kit'
 import { openMenuPage, whenNavigated } from '@/open-page'
 import { useAction } from '@/composables/use-action'
+import { usePickedRange } from './common/picked-range'
 import { invalidSlotText, pickRun } from './common/slot-run'
 
 export type SkipType = 'add' | 'service-register' | ''
@@ -32,8 +33,7 @@ export function useSubscribeList() {
   const handleSearch = useSearchInput(page, 'customerName')
 
   // the time popup's picks, copied into the filter on "确定"
-  const startTime = ref('')
-  const endTime = ref('')
+  const times = usePickedRange()
 
   function search(): void {
     void page.refresh()
@@ -50,24 +50,12 @@ export function useSubscribeList() {
     search()
   }
 
-  function changeStartTime(time: string): void {
-    startTime.value = time
-    endTime.value = ''
-  }
-
-  function changeEndTime(time: string): void {
-    endTime.value = time
-  }
-
   function confirmTime(close: () => void): void {
-    if (startTime.value === '' || endTime.value === '') {
-      showToast({ title: '请选择时间', icon: 'error' })
-      return
-    }
-    page.filters.startTime = startTime.value
-    page.filters.endTime = endTime.value
-    search()
-    close()
+    times.confirm((start, end) => {
+      page.filters.startTime = start
+      page.filters.endTime = end
+      search()
+    }, close)
   }
 
   function toggleAll(): void {
@@ -113,7 +101,8 @@ export function useSubscribeList() {
   })
 
   return {
-    skipType, page, openIds, allOpen, startTime, endTime, handleSearch, search, reset, confirmDate, confirmTime, changeStartTime, changeEndTime,
+    skipType, page, openIds, allOpen, startTime: times.start, endTime: times.end, handleSearch, search, reset, confirmDate, confirmTime,
+    changeStartTime: times.changeStart, changeEndTime: times.changeEnd,
     toggleAll, handleCancel, handleReception, handleRow, handlePickSlot,
   }
 }

@@ -25,16 +25,10 @@ export function sellOrderDefaultForm(): SellOrderForm {
   }
 }
 
-export const sellMemberOptions = [
-  { text: '会员', value: 1 },
-  { text: '非会员', value: 0 },
-] as const
-
 export const payTypeOptions: ActionOption[] = optionsOf(payTypeLabels)
 
 /** the required marks of the rows; the phone runs no rule of them */
 export const sellOrderRules = {
-  isMember: [{ required: true }],
   customerName: [{ required: true }],
   customerPhone: [{ required: true }],
   businessDate: [{ required: true }],

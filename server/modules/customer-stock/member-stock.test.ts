@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { currentBalance, memberStock, storeStock } from '../../core/ledger.js'
+import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
+import { userIdOf } from '../../testing/test-server.js'
+import { stockFigures } from '../store-stock/stock-figures.js'
+
+const demo = useTwoStoreServer()
+
+interface Page<T = WireRecord> { records: T[]; total: number }
+
+async function memberAndStaff(client: ApiClient, name: string) {
+  const member = (await client.get<Page>('/vemo-store/store-member/page', { current: '1', size: '1', keyword: name })).body.data.records[0]
+  const staff = (await client.get<Page>('/vemo-store/store-staff/page', { current: '1', size: '1' })).body.data.records[0]
+  return { member, staff }
+}
+
+async function productNamed(client: ApiClient, name: string) {
+  const goods = (await client.get<Page>('/vemo-store/store-goods/page', { current: '1', size: '20', status: '1', name })).body.data.records
+  return goods[0]
+}
+
+function buy(client: ApiClient, member: WireRecord, staffId: unknown, product: WireRecord, num: number) {
+  return client.post('/vemo-store/store-sell-order/add', {
+    isMember: 1, customerName: member.name, customerPhone: member.phone, userId: member.id, customerId: '', businessDate: '2026-12-01 10:00:00',
+    payType: 1, payTypeName: '现金', imgUrl: '', remark: '', orderAmount: num, discountsAmount: 0, totalAmount: num,
+    detailList: [{ relatedId: product.id, relatedName: product.name, type: 1, singleType: 1, num, singleNum: num, price: 1, totalAmount: num, imgUrl: '', packageId: '', packageName: '' }],
+    royaltyList: [{ staffId, staffName: '', totalAmount: num }],
+  })
+}
+
+function take(client: ApiClient, member: WireRecord, lines: { goodsId: unknown; goodsNum: unknown; type?: number }[], extra: Record<string, string> = {}, signature = 'other_file/20261201/sig.png') {
+  return client.post('/vemo-store/customer-take-order/add', {
+    businessDate: '2026-12-02 10:00:00', customerName: member.name, customerPhone: member.phone, userId: member.id, goodsNum: 0,
+    staffName: '随便写的名字', remark: '', imgUrl: signature,
+    detailList: lines.map((line) => ({ goodsName: '', code: '', imgUrl: '', type: 1, ...line })),
+  }, extra)
+}
+
+const holdings = async (client: ApiClient, phone: string, relatedName = '') =>
+  (await client.get<WireRecord[]>('/vemo-store/customer-stock/list', { phone, relatedName, type: '1' })).body.data
+
+describe('member-held stock', () => {
+  it('follows a mixed run of sales and take-aways, each history row carrying the balance after it', async () => {
+    const { member, staff } = await memberAndStaff(demo.first, '孙悦')
+    const product = await productNamed(demo.first, '头皮舒缓喷雾')
+    const auth = { tenantId: demo.server.settings.tenantId, storeId: demo.server.storeIds[0], userId: await userIdOf(demo.server.app.db, demo.server.settings.tenantId, 'admin') }
+    const figuresBefore = await stockFigures(demo.server.app.db, auth, Number(product.id))
+    expect((await buy(demo.first, member, staff.id, product, 3)).body.code).toBe(200)
+    expect((await take(demo.first, member, [{ goodsId: product.id, goodsNum: 2, type: 2 }])).body).toMatchObject({ code: 200, data: { goodsNum: 2, staffName: '王店长', customerName: '孙悦' } })
+    expect((await buy(demo.first, member, staff.id, product, 4)).body.code).toBe(200)
+    expect((await take(demo.first, member, [{ goodsId: product.id, goodsNum: 1 }, { goodsId: product.id, goodsNum: 3 }])).body.code).toBe(200)
+
+    const [holding] = await holdings(demo.first, String(member.phone), '舒缓')
+    expect(holding).toMatchObject({ relatedId: product.id, relatedName: '头皮舒缓喷雾', name: '孙悦', currentNum: 1, code: 'CP003' })
+    // the picker would preset its boxes from a num
+    expect(holding).not.toHaveProperty('num')
+    expect(await holdings(demo.first, String(member.phone), '洗发')).toEqual([])
+
+    const history = (await demo.first.get<Page>('/vemo-store/customer-stock-history/page', { current: '1', size: '10', customerStockId: String(holding.customerStockId) })).body.data
+    expect(history.records.map((row) => [row.changeType, row.changeNum, row.currentNum])).toEqual([[4, -3, 1], [4, -1, 4], [2, 4, 5], [5, -2, 1], [2, 3, 3]])
+    const sum = history.records.reduce((total, row) => total + Number(row.changeNum), 0)
+    expect(sum).toBe(holding.currentNum)
+    expect(await currentBalance(demo.server.app.db, memberStock, auth, { customer_id: String(member.id), goods_id: Number(product.id) })).toBe(sum)
+    expect(history.records[3]).toMatchObject({ storeUserName: '王店长', signatureImgUrl: 'other_file/20261201/sig.png' })
+    // the store's own figure moved with the sales only; a take-away leaves the store with the product
+    const figuresAfter = await stockFigures(demo.server.app.db, auth, Number(product.id))
+    expect(figuresAfter).toEqual({ storeNum: figuresBefore.storeNum - 7, userNum: figuresBefore.userNum + 1, realNum: figuresBefore.realNum - 6 })
+    const storeRows = await demo.server.app.db.selectFrom(storeStock.table).select(['change_type', 'num']).where('order_no', 'like', 'LY%').where('goods_id', '=', Number(product.id)).orderBy('id').execute()
+    expect(storeRows.map((row) => [Number(row.change_type), Number(row.num)])).toEqual([[5, 0], [3, 0], [3, 0]])
+    // another store sees nothing of the holding
+    expect((await demo.second.get<Page>('/vemo-store/customer-stock-history/page', { current: '1', size: '10', customerStockId: String(holding.customerStockId) })).body.data.records).toEqual([])
+  })
+
+  it.each([
+    ['more than the member holds', 5, '会员存货不足'],
+    ['a quantity of 0', 0, '参数超出范围：detailList[0].goodsNum'],
+    ['a quantity that is no number', 'x', '参数格式错误：detailList[0].goodsNum'],
+  ])('refuses a take-away of %s and changes nothing', async (_, goodsNum, msg) => {
+    const { member, staff } = await memberAndStaff(demo.first, '刘洋')
+    const product = await productNamed(demo.first, '防脱精华液')
+    await buy(demo.first, member, staff.id, product, 2)
+    const before = await holdings(demo.first, String(member.phone))
+    expect(await take(demo.first, member, [{ goodsId: product.id, goodsNum }])).toMatchObject({ status: 400, body: { msg } })
+    expect(await holdings(demo.first, String(member.phone))).toEqual(before)
+  })
+
+  it('refuses a product the member does not hold, and a member of another store', async () => {
+    const { member } = await memberAndStaff(demo.first, '赵敏')
+    const product = await productNamed(demo.first, '旧款护发素')
+    expect(await take(demo.first, member, [{ goodsId: product?.id ?? 999999, goodsNum: 1 }])).toMatchObject({ status: 400, body: { msg: '该会员未寄存此产品' } })
+    const { member: foreign } = await memberAndStaff(demo.second, '周婷')
+    expect(await take(demo.first, foreign, [{ goodsId: 1, goodsNum: 1 }])).toMatchObject({ status: 400, body: { msg: '会员不存在' } })
+  })
+
+  it('takes once per Idempotency-Key', async () => {
+    const { member, staff } = await memberAndStaff(demo.first, '陈静')
+    const product = await productNamed(demo.first, '生姜洗发水')
+    await buy(demo.first, member, staff.id, product, 2)
+    const key = { 'Idempotency-Key': 'take-once-1' }
+    const first = await take(demo.first, member, [{ goodsId: product.id, goodsNum: 1 }], key)
+    const again = await take(demo.first, member, [{ goodsId: product.id, goodsNum: 1 }], key)
+    expect(again.body.data.id).toBe(first.body.data.id)
+    const holding = (await holdings(demo.first, String(member.phone), '生姜'))[0]
+    const history = (await demo.first.get<Page>('/vemo-store/customer-stock-history/page', { current: '1', size: '10', customerStockId: String(holding.customerStockId) })).body.data
+    expect(history.records.filter((row) => row.orderNo === first.body.data.orderNo)).toHaveLength(1)
+  })
+
+  it('asks for the member\'s phone', async () => {
+    expect(await demo.first.get('/vemo-store/customer-stock/list', {})).toMatchObject({ status: 400, body: { msg: '缺少参数：phone' } })
+  })
+})

@@ -1,0 +1,57 @@
+import { defineCommand } from '../../core/command.js'
+import { assignOrderNo } from '../../core/order-number.js'
+import { ApiError } from '../../core/reply.js'
+import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
+import { nickNamesOf } from '../auth/accounts.js'
+import { storeMemberResource } from '../store-member/resource.js'
+import { moveTakenGoods } from '../store-stock/stock-figures.js'
+import { customerTakeOrderPaths, type TakeMode } from '../../../contract/customer-take-order.js'
+import { customerTakeOrderLineResource, customerTakeOrderResource } from './resource.js'
+
+const takeInput = {
+  businessDate: { type: 'datetime', required: true },
+  userId: { type: 'int', required: true },
+  remark: { type: 'text', max: 500 },
+  imgUrl: { type: 'text', max: 1500 },
+  detailList: {
+    lines: {
+      goodsId: { type: 'int', required: true },
+      goodsName: { type: 'text', max: 100 },
+      goodsNum: { type: 'int', required: true, min: 1, max: 100000 },
+      code: { type: 'text', max: 100 },
+      imgUrl: { type: 'text', max: 1500 },
+      type: { type: 'int', min: 1, max: 2, default: 1 },
+    },
+    min: 1,
+    max: 200,
+  },
+} as const
+
+const takenAway: TakeMode = 2
+
+/**
+ * 新增领用登记: the order and its lines, each product out of the member's held stock (never beyond what
+ * the member holds) with the signature, and into the store's stock history, all at once.
+ */
+export const addTakeCommand = defineCommand({
+  path: customerTakeOrderPaths.add,
+  input: takeInput,
+  async run(tx, auth, input) {
+    const member = await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('id', '=', input.userId))
+    if (!member) throw new ApiError(400, '会员不存在')
+    const goodsNum = input.detailList.reduce((sum, line) => sum + line.goodsNum, 0)
+    const order = await insertRecord(tx, customerTakeOrderResource, auth, {
+      orderNo: '', customerName: String(member.name), customerPhone: String(member.phone), userId: input.userId, businessDate: input.businessDate,
+      goodsNum, staffName: (await nickNamesOf(tx, auth.tenantId, [auth.userId])).get(auth.userId) ?? '', remark: input.remark, imgUrl: input.imgUrl ?? '', status: 0,
+    })
+    const orderId = Number(order.id)
+    const orderNo = await assignOrderNo(tx, customerTakeOrderResource, orderId, 'LY')
+    for (const line of input.detailList) {
+      await insertRecord(tx, customerTakeOrderLineResource, auth, {
+        takeOrderId: orderId, goodsId: line.goodsId, goodsName: line.goodsName, goodsNum: line.goodsNum, type: line.type, code: line.code, imgUrl: line.imgUrl,
+      })
+      await moveTakenGoods(tx, auth, { orderNo, goodsId: line.goodsId, num: line.goodsNum, memberId: input.userId, takenAway: line.type === takenAway, signature: input.imgUrl ?? '' })
+    }
+    return findRecord(tx, customerTakeOrderResource, auth, orderId)
+  },
+})

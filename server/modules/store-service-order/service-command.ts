@@ -1,0 +1,120 @@
+import type { RequestAuth } from '../../core/context.js'
+import { defineCommand, type InputOf } from '../../core/command.js'
+import type { Tx } from '../../core/data/index.js'
+import { Decimal } from '../../core/money.js'
+import { countedOncePerPackage } from '../../core/package-lines.js'
+import { assignOrderNo } from '../../core/order-number.js'
+import { ApiError } from '../../core/reply.js'
+import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
+import { formatDateTime } from '../../core/time.js'
+import { catalogueIdsOf } from '../catalogue/lookups.js'
+import { moveAppointment } from '../service-order/life-cycle.js'
+import { reservationOrderResource } from '../service-order/resource.js'
+import { storeMemberResource } from '../store-member/resource.js'
+import { bookShare } from '../store-performance/entries.js'
+import { PerformanceKind } from '../../../contract/store-performance.js'
+import { storeServiceOrderPaths } from '../../../contract/store-service-order.js'
+import { ItemKind } from '../../../contract/store-service.js'
+import { serviceOrderDetailResource, serviceOrderRoyaltyResource, storeServiceOrderResource } from './resource.js'
+
+const serviceInput = {
+  reservationOrderNo: { type: 'text', max: 32 },
+  isMember: { type: 'int', min: 0, max: 1, default: 0 },
+  customerName: { type: 'text', max: 50 },
+  customerPhone: { type: 'text', required: true, max: 30 },
+  userId: { type: 'int' },
+  customerId: { type: 'text', max: 32 },
+  businessDate: { type: 'datetime', required: true },
+  imgUrl: { type: 'text', max: 1500 },
+  remark: { type: 'text', max: 500 },
+  serviceTime: { type: 'int', min: 0, max: 100000000 },
+  detailList: {
+    lines: {
+      serviceId: { type: 'int', required: true },
+      serviceName: { type: 'text', max: 100 },
+      serviceNum: { type: 'int', min: -100000, max: 100000 },
+      num: { type: 'int', required: true, min: -100000, max: 100000 },
+      serviceTime: { type: 'int', min: 0, max: 100000 },
+      serviceCharge: { type: 'money' },
+      type: { type: 'int', min: 1, max: 2 },
+      packageId: { type: 'int' },
+      packageName: { type: 'text', max: 100 },
+      imgUrl: { type: 'text', max: 1500 },
+      price: { type: 'money' },
+    },
+    min: 1,
+    max: 500,
+  },
+  royaltyList: {
+    lines: { staffId: { type: 'int', required: true }, serviceCharge: { type: 'money', required: true } },
+    min: 1,
+    max: 50,
+  },
+} as const
+
+type ServiceInput = InputOf<typeof serviceInput>
+type ServiceLine = ServiceInput['detailList'][number]
+
+/** a single line names a service; a package entry a service or product of the store's package */
+async function checkCatalogue(tx: Tx, auth: RequestAuth, lines: ServiceLine[]): Promise<void> {
+  const ids = [...new Set(lines.map((line) => line.serviceId))]
+  const services = await catalogueIdsOf(tx, auth, ItemKind.service, ids)
+  const goods = await catalogueIdsOf(tx, auth, ItemKind.goods, ids)
+  const packages = await catalogueIdsOf(tx, auth, ItemKind.package, lines.flatMap((line) => (line.packageId === null ? [] : [line.packageId])))
+  const known = (line: ServiceLine) => line.packageId === null
+    ? services.has(line.serviceId)
+    : packages.has(line.packageId) && (services.has(line.serviceId) || goods.has(line.serviceId))
+  if (!lines.every(known)) throw new ApiError(400, '服务明细中有不存在的项目')
+}
+
+/** the member picked; a walk-in registration, or a customer named by an appointment alone, belongs to nobody */
+async function memberOf(tx: Tx, auth: RequestAuth, input: ServiceInput): Promise<number | null> {
+  if (input.isMember !== 1 || input.userId === null) return null
+  const member = await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('id', '=', input.userId))
+  if (!member) throw new ApiError(400, '会员不存在')
+  return input.userId
+}
+
+/** the services at their prices, each package once */
+function totalAmountOf(lines: ServiceLine[]): number {
+  return countedOncePerPackage(lines, (line) => line.packageId)
+    .reduce((sum, line) => sum.plus(new Decimal(line.price ?? 0).times(line.num)), new Decimal(0)).toNumber()
+}
+
+/**
+ * 新增服务登记: the order, its lines, the hand-fee shares with a performance entry each, and the
+ * appointment it receives moved to "已登记", all at once.
+ */
+export const addServiceCommand = defineCommand({
+  path: storeServiceOrderPaths.add,
+  input: serviceInput,
+  async run(tx, auth, input) {
+    await checkCatalogue(tx, auth, input.detailList)
+    const memberId = await memberOf(tx, auth, input)
+    const now = new Date()
+    const reservationOrderNo = input.reservationOrderNo ?? ''
+    if (reservationOrderNo !== '') {
+      await moveAppointment(tx, reservationOrderResource, auth, (eb) => eb('order_no', '=', reservationOrderNo), 'register', { register_time: formatDateTime(now) })
+    }
+    const order = await insertRecord(tx, storeServiceOrderResource, auth, {
+      orderNo: '', reservationOrderNo, isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
+      userId: memberId, customerId: memberId === null ? '' : input.customerId, businessDate: input.businessDate, imgUrl: input.imgUrl,
+      remark: input.remark, serviceTime: input.serviceTime ?? 0, totalAmount: totalAmountOf(input.detailList), status: 0,
+    })
+    const orderId = Number(order.id)
+    const orderNo = await assignOrderNo(tx, storeServiceOrderResource, orderId, 'FW', now)
+    for (const line of input.detailList) {
+      await insertRecord(tx, serviceOrderDetailResource, auth, {
+        orderId, serviceId: line.serviceId, serviceName: line.serviceName, serviceNum: line.serviceNum ?? line.num, num: line.num,
+        serviceTime: line.serviceTime ?? 0, serviceCharge: new Decimal(line.serviceCharge ?? 0).toNumber(), type: line.type ?? 1,
+        packageId: line.packageId, packageName: line.packageName, imgUrl: line.imgUrl, price: new Decimal(line.price ?? 0).toNumber(),
+      })
+    }
+    const booking = { orderNo, orderType: PerformanceKind.service, businessDate: input.businessDate, unknownStaff: '手工费员工不存在' }
+    for (const share of input.royaltyList) {
+      const staffName = await bookShare(tx, auth, { staffId: share.staffId, amount: share.serviceCharge }, booking)
+      await insertRecord(tx, serviceOrderRoyaltyResource, auth, { orderId, staffId: share.staffId, staffName, serviceCharge: share.serviceCharge.toNumber() })
+    }
+    return findRecord(tx, storeServiceOrderResource, auth, orderId)
+  },
+})

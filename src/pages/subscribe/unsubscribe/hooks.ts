@@ -1,0 +1,72 @@
+import { getReservationOrderPage, ReservationStatus, revokeReservationOrder } from '@/api/service-order'
+import { useAction } from '@/composables/use-action'
+import { useListPage, useSearchInput } from '@/composables/use-list-page'
+import { showModal } from '@/kit'
+import { formatDate } from '@/utils/date'
+import { usePickedRange } from '../common/picked-range'
+
+/** how far back the store may still revoke a booking */
+export const revocableDays = 10
+
+/** The date range the list opens with and returns to: ten days before now through today. */
+export function revocableRange(now = new Date()): { startDate: string; endDate: string } {
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - revocableDays)
+  return { startDate: formatDate(from, 'yyyy-MM-dd'), endDate: formatDate(now, 'yyyy-MM-dd') }
+}
+
+const withSeconds = (time: string) => (time === '' ? '' : `${time}:00`)
+
+function initialSearch() {
+  return { customerName: '', startTime: '', endTime: '', ...revocableRange(), orderStatus: ReservationStatus.booked }
+}
+
+/** The revocable appointments: booked ones of a date range and a time window, each revocable once. */
+export function useUnsubscribeList() {
+  const page = useListPage({
+    fetch: (query: ReturnType<typeof initialSearch> & { current: number; size: number }) =>
+      getReservationOrderPage({ ...query, startTime: withSeconds(query.startTime), endTime: withSeconds(query.endTime) }),
+    filters: initialSearch,
+    size: 15,
+  })
+  const searchData = page.filters
+  const handleSearch = useSearchInput(page, 'customerName')
+  const dates = usePickedRange()
+  const times = usePickedRange()
+
+  function handleGetList(): void {
+    void page.refresh()
+  }
+
+  /** the range back to its ten days and no time window; the search text stays */
+  function reset(): void {
+    const { customerName: _kept, ...defaults } = initialSearch()
+    Object.assign(searchData, defaults)
+    handleGetList()
+  }
+
+  function confirmDate(close: () => void): void {
+    dates.confirm((startDate, endDate) => {
+      Object.assign(searchData, { startDate, endDate })
+      handleGetList()
+    }, close)
+  }
+
+  function confirmTime(close: () => void): void {
+    times.confirm((startTime, endTime) => {
+      Object.assign(searchData, { startTime, endTime })
+      handleGetList()
+    }, close)
+  }
+
+  const { run: revoke } = useAction(revokeReservationOrder)
+  async function handleRevocation(orderNo: string): Promise<void> {
+    const { confirm } = await showModal({ content: '是否确认撤销' })
+    if (confirm && (await revoke({ orderNo })) !== undefined) handleGetList()
+  }
+
+  return {
+    page, searchData, handleSearch, handleGetList, reset, confirmDate, confirmTime, handleRevocation,
+    startDate: dates.start, endDate: dates.end, changeStartDate: dates.changeStart, changeEndDate: dates.changeEnd,
+    startTime: times.start, endTime: times.end, changeStartTime: times.changeStart, changeEndTime: times.changeEnd,
+  }
+}
