@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiClient } from '../testing/api-client.js'
 import { createTestServer, type TestServer } from '../testing/test-server.js'
 
-const idleMs = 1500
+// long enough that a loaded machine opens all 100 stalled uploads before the first is closed
+const idleMs = 3000
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-sockets-'))
 let server: TestServer
 let port: number
