@@ -71,12 +71,13 @@ export interface EditorInput {
   html: string
 }
 
-export interface ChannelEvents {
+/** The channel's events; `on-data` carries the record of the page it opens (the store by default). */
+export interface ChannelEvents<D = StoreDetail> {
   onHtml: EditorInput
-  'on-data': StoreDetail
+  'on-data': D
 }
 
-/** The kit's channel, with the payload of each of the app's channel events checked. */
-export function typedChannel(channel: EventChannel): EventChannel<ChannelEvents> {
-  return channel as unknown as EventChannel<ChannelEvents>
+/** The kit's channel, with the payload of each of the app's channel events checked: `typedChannel<StaffRecord>(channel)`. */
+export function typedChannel<D = StoreDetail>(channel: EventChannel): EventChannel<ChannelEvents<D>> {
+  return channel as unknown as EventChannel<ChannelEvents<D>>
 }

@@ -33,6 +33,9 @@ export const pages = [
   { path: 'pages/subscribe/index', title: '预约记录', customBar: true, component: () => import('@/pages/subscribe/index.vue') },
   { path: 'pages/subscribe/add/index', title: '添加预约', component: () => import('@/pages/subscribe/add/index.vue') },
   { path: 'pages/subscribe/setting/index', title: '预约设置', component: () => import('@/pages/subscribe/setting/index.vue') },
+  { path: 'pages/staff/index', title: '员工列表', customBar: true, component: () => import('@/pages/staff/index.vue') },
+  { path: 'pages/staff/detail', title: '员工详情', customBar: true, component: () => import('@/pages/staff/detail.vue') },
+  { path: 'pages/staff/add', title: '添加员工账号', component: () => import('@/pages/staff/add.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
 ] as const satisfies readonly PageRoute[]
 

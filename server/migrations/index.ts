@@ -6,6 +6,7 @@ import * as pruneIndexes from './0004_prune_indexes.js'
 import * as identityCounters from './0005_identity_counters.js'
 import * as frontDesk from './0006_front_desk.js'
 import * as appointments from './0007_appointments.js'
+import * as staffAttendance from './0010_staff_attendance.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -16,4 +17,5 @@ export const appMigrations: Migrations = {
   '0005_identity_counters': identityCounters,
   '0006_front_desk': frontDesk,
   '0007_appointments': appointments,
+  '0010_staff_attendance': staffAttendance,
 }

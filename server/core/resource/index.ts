@@ -5,3 +5,4 @@ export { findRecord, findScopedRow, insertRecord, selectList, selectPage, setCre
 export { parseAddValues, parseUpdateValues, parseValue } from './values.js'
 export { scopeCondition, type Condition } from './query.js'
 export type * from './types.js'
+export { findStoreSetting, saveStoreSetting } from './store-setting.js'
