@@ -47,3 +47,8 @@ export function formatDate(value: DateInput, format = 'yyyy-MM-dd HH:mm:ss'): st
   }
   return result
 }
+
+/** The month of the time as "yyyy-MM", the same text as a month picker's value. */
+export function formatMonth(value: DateInput): string {
+  return formatDate(value, 'yyyy-MM')
+}
