@@ -43,6 +43,8 @@ export const pages = [
   { path: 'pages/clock-in/setting', title: '设置考勤', component: () => import('@/pages/clock-in/setting.vue') },
   { path: 'pages/clock-in/collect/index', title: '考勤汇总', component: () => import('@/pages/clock-in/collect/index.vue') },
   { path: 'pages/clock-in/collect/detail', title: '考勤详情', component: () => import('@/pages/clock-in/collect/detail.vue') },
+  { path: 'pages/staff-schedule/index', title: '员工排班', customBar: true, component: () => import('@/pages/staff-schedule/index.vue') },
+  { path: 'pages/staff-schedule/add', title: '排班设置', component: () => import('@/pages/staff-schedule/add.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
 ] as const satisfies readonly PageRoute[]
 
