@@ -44,8 +44,8 @@ test('the owner adds a technician who signs in; an edit of the level keeps the p
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('新增成功！')).toBeVisible()
 
-  await expect(page.locator('.staff__row', { hasText: '周小新' })).toContainText(TECH.account)
-  await page.locator('.staff__row', { hasText: '周小新' }).click()
+  await expect(page.locator('.staff-list__row', { hasText: '周小新' })).toContainText(TECH.account)
+  await page.locator('.staff-list__row', { hasText: '周小新' }).click()
   await expect(page.locator('[data-field="royaltyRate"]')).toHaveText('全店提成比例： 7%')
   await expect(page.locator('[data-field="code"]')).toHaveText('工号： T004')
   const updates: string[] = []
@@ -57,7 +57,7 @@ test('the owner adds a technician who signs in; an edit of the level keeps the p
   await page.getByRole('button', { name: '四级' }).click()
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('修改成功！')).toBeVisible()
-  await expect(page.locator('.staff__row', { hasText: '周小新' })).toBeVisible()
+  await expect(page.locator('.staff-list__row', { hasText: '周小新' })).toBeVisible()
   expect(JSON.parse(updates[0]).user).not.toHaveProperty('password')
   expect(JSON.parse(updates[0]).storeStaff).toMatchObject({ level: 4, royaltyRate: 0.07, royaltyType: 2 })
   const stored = await server.db.selectFrom('store_staff').select(['level', 'code']).where('account', '=', TECH.account).executeTakeFirstOrThrow()

@@ -52,3 +52,10 @@ export function formatDate(value: DateInput, format = 'yyyy-MM-dd HH:mm:ss'): st
 export function formatMonth(value: DateInput): string {
   return formatDate(value, 'yyyy-MM')
 }
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** "周日" to "周六", Sunday first. */
+export function weekdayName(date: Date): string {
+  return WEEKDAYS[date.getDay()]
+}

@@ -4,9 +4,9 @@ import { addStoreAttendanceTime, getStoreAttendanceTimeToday, updateStoreAttenda
 import { useAction } from '@/composables/use-action'
 import { useRequest } from '@/composables/use-request'
 import { getLocation, onLoad, onPullDownRefresh, onUnload, showToast, stopPullDownRefresh } from '@/kit'
-import { formatDate } from '@/utils/date'
+import { formatDate, weekdayName } from '@/utils/date'
 import { createLogger } from '@/utils/logger'
-import { haversineKm, punchDistanceMetres, weekdayOf, withinScope, type Point } from './common/punch-range'
+import { haversineKm, punchDistanceMetres, withinScope, type Point } from './common/punch-range'
 
 const log = createLogger(import.meta.url)
 
@@ -27,7 +27,7 @@ export function useClockIn() {
   const inRange = ref(false)
   const now = new Date()
   const dateLine = formatDate(now, 'yyyy年MM月dd日')
-  const weekday = weekdayOf(now)
+  const weekday = weekdayName(now)
   const clock = ref('')
   let timer: ReturnType<typeof setInterval> | undefined
 

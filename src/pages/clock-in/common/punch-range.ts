@@ -38,9 +38,3 @@ export function withinScope(metres: number, scope: unknown): boolean {
 export function distanceText(metres: number): string {
   return `${metres / 1000}km`
 }
-
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
-
-export function weekdayOf(date: Date): string {
-  return WEEKDAYS[date.getDay()]
-}
