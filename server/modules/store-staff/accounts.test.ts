@@ -80,6 +80,16 @@ describe('a new staff account', () => {
     expect((await signIn('13700000002', 'another9')).access_token).toBeDefined()
   })
 
+  it('leaves a login that another store shares to its holder: no new password from this store', async () => {
+    const techId = Number((await server.app.db.selectFrom('store_staff').select('id').where('account', '=', 'tech01').where('store_id', '=', server.storeIds[0]).executeTakeFirstOrThrow()).id)
+    const detail = (await owner.get<StoreStaffDetail>('/vemo-store/store-staff/detail', { id: String(techId) })).body.data
+    const storeStaff = { ...detail.storeStaff, basicSalary: 2000, royaltyType: 1 }
+    expect((await owner.post('/vemo-store/store-staff/update', { user: { ...detail.user, password: md5Hex('takeover1') }, storeStaff })).body)
+      .toMatchObject({ code: 400, msg: '该账号也在其他门店使用，密码请本人修改' })
+    expect((await owner.post<StoreStaffDetail>('/vemo-store/store-staff/update', { user: detail.user, storeStaff: { ...storeStaff, level: 5 } })).body.data.storeStaff.level).toBe(5)
+    expect((await signIn('tech01', '123456')).access_token).toBeDefined()
+  })
+
   it('is changed only inside the current store', async () => {
     const other = apiClient(server, await server.headersFor('admin', server.storeIds[1]))
     expect((await other.get('/vemo-store/store-staff/detail', { id: String(added.storeStaff.id) })).body).toMatchObject({ code: 400, msg: '记录不存在' })

@@ -3,7 +3,7 @@ import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf, readInput, type InputOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { ServerModule } from '../../core/module.js'
-import { lockKey, transaction, type Executor, type Row, type Tx } from '../../core/data/index.js'
+import { lockKey, transaction, type Executor, type Row, type SqlValue, type Tx } from '../../core/data/index.js'
 import { bodyRecord, readId, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord, scopeCondition, updateColumns, type ApiRecord } from '../../core/resource/index.js'
@@ -21,6 +21,7 @@ const staffMessages = {
   accountLength: '账号长度为11个字符',
   unknownRole: '请选择工作岗位',
   rateRequired: '提成比例最小为1',
+  sharedAccount: '该账号也在其他门店使用，密码请本人修改',
 }
 
 /** the length of a new login account (a phone number) */
@@ -139,6 +140,12 @@ function registerAdd(api: FastifyInstance): void {
   })
 }
 
+/** Whether the login is opened to the current store alone: only then may this store's owner change it. */
+async function loginOfThisStoreAlone(tx: Tx, userId: SqlValue, storeId: number | null): Promise<boolean> {
+  const stores = await tx.selectFrom('user_store').select('store_id').where('user_id', '=', userId).execute()
+  return stores.every((row) => Number(row.store_id) === storeId)
+}
+
 function registerUpdate(api: FastifyInstance): void {
   const { db } = api
   // the account name and staff number stay; a password is changed only when one is sent
@@ -154,7 +161,10 @@ function registerUpdate(api: FastifyInstance): void {
     return ok(await transaction(db, async (tx) => {
       const current = await findScopedRow(tx, storeStaffResource, auth, (eb) => eb('id', '=', id), { forUpdate: true })
       if (!current) throw new ApiError(400, messages.recordMissing)
-      if (current.user_id !== null) {
+      // a login that other stores share is its holder's own: this store changes only its staff record
+      const ownLogin = current.user_id !== null && (await loginOfThisStoreAlone(tx, current.user_id, auth.storeId))
+      if (passwordHash && !ownLogin) throw new ApiError(400, staffMessages.sharedAccount)
+      if (ownLogin) {
         await tx.updateTable('user').set({ ...userColumns(change), ...(passwordHash ? { password_hash: passwordHash } : {}) })
           .where('id', '=', current.user_id).where('tenant_id', '=', auth.tenantId).execute()
       }
