@@ -1,10 +1,10 @@
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { addStoreScheduling, getStoreSchedulingPage, updateStoreScheduling, type ScheduleMonthUpdate, type ShiftType, type StoreScheduling } from '@/api/store-scheduling'
 import type { PickedStaff } from '@/api/store-staff'
 import { useAction } from '@/composables/use-action'
 import { useRequest } from '@/composables/use-request'
 import { AppEvent } from '@/events'
-import { bus, navigateBack, onLoad, onUnload, showToast } from '@/kit'
+import { bus, navigateBack, showToast } from '@/kit'
 import { whenNavigated } from '@/open-page'
 import { buildCalendar, entriesOf, fillCalendar, hadOpenDays, moveCursor, placeShift, type ScheduleCell } from './common/calendar'
 
@@ -80,8 +80,9 @@ export function useScheduleEditor() {
     await whenNavigated(navigateBack())
   }
 
-  onLoad(() => bus.on(AppEvent.selectStaff, handleStaff))
-  onUnload(() => bus.off(AppEvent.selectStaff, handleStaff))
+  // heard while the page stands, from its set-up to its unload
+  bus.on(AppEvent.selectStaff, handleStaff)
+  onScopeDispose(() => bus.off(AppEvent.selectStaff, handleStaff))
 
   return { picked, cells, handleMonth, handleShift, handleTrash, handleCell, handleSave }
 }
