@@ -5,9 +5,9 @@ import type { RequestAuth } from '../../core/context.js'
 import { transaction, type Executor } from '../../core/data/index.js'
 import { Decimal, moneyFromColumn } from '../../core/money.js'
 import { monthOf, readMonth, today, type Month } from '../../core/month.js'
-import { bodyRecord, readId, readOptionalId, readPositiveInt, readText, type Params } from '../../core/params.js'
+import { bodyRecord, readId, readOptionalId, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
-import { defineResource, findStoreSetting, findScopedRow, insertRecord, scopeCondition, selectPage, updateColumns, type Resource } from '../../core/resource/index.js'
+import { defineResource, findStoreSetting, findScopedRow, insertRecord, readPaging, scopeCondition, selectPage, updateColumns, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
 import { storeAttendanceTimePaths, WorkStatus, type StaffMonthHours, type StoreAttendanceTime } from '../../../contract/store-attendance-time.js'
 import { storeAttendanceResource } from '../store-attendance/resource.js'
@@ -118,8 +118,8 @@ function registerReads(api: FastifyInstance, resource: Resource): void {
     const month = readMonth(query)
     const staffId = await visibleStaffId(db, auth, readOptionalId(query, 'staffId'))
     const filters = { staffId, workDateFrom: month?.first, workDateTo: month?.last }
-    const size = Math.min(readPositiveInt(query, 'size', 10), 200)
-    return ok(await selectPage(db, resource, auth, filters, readPositiveInt(query, 'current', 1), size))
+    const { current, size } = readPaging(query)
+    return ok(await selectPage(db, resource, auth, filters, current, size))
   })
 }
 

@@ -4,9 +4,9 @@ import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { transaction, type Executor, type Tx } from '../../core/data/index.js'
 import { normaliseDay, readMonth, today, type Month } from '../../core/month.js'
-import { bodyRecord, parseId, readOptionalId, readPositiveInt, type Params } from '../../core/params.js'
+import { bodyRecord, parseId, readOptionalId, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
-import { insertRecord, scopeCondition, selectPage, type Resource } from '../../core/resource/index.js'
+import { insertRecord, readPaging, scopeCondition, selectPage, type Resource } from '../../core/resource/index.js'
 import { parseValue } from '../../core/resource/values.js'
 import { storeSchedulingPaths, type ShiftType, type StaffShiftMonth } from '../../../contract/store-scheduling.js'
 import { requireOwnStaffId, staffNameOf } from '../store-staff/lookups.js'
@@ -156,8 +156,9 @@ function registerReads(api: FastifyInstance, resource: Resource): void {
     const query = request.query as Params
     const month = requiredMonth(query)
     const staffId = await visibleStaffId(db, auth, readOptionalId(query, 'staffId'))
-    const size = Math.min(readPositiveInt(query, 'size', 10), 1000)
-    return ok(await selectPage(db, resource, auth, { staffId, dateFrom: month.first, dateTo: month.last }, readPositiveInt(query, 'current', 1), size))
+    // a month of one member is at most 31 rows; the editor asks for 1000 to have them all
+    const { current, size } = readPaging(query, 1000)
+    return ok(await selectPage(db, resource, auth, { staffId, dateFrom: month.first, dateTo: month.last }, current, size))
   })
 }
 

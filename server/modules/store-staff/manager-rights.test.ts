@@ -75,6 +75,13 @@ describe('the manager\'s writes', () => {
     expect((await technician.get('/vemo-store/store-staff/detail', { id: String(tech) })).body.code).toBe(200)
   })
 
+  it('show a technician the staff list without anyone\'s pay', async () => {
+    await server.app.db.updateTable('store_staff').set({ basic_salary: 3_000_000_000, royalty_type: 2, royalty_rate: 70_000 }).execute()
+    const list = async (client: ApiClient) => (await client.get<{ records: Record<string, unknown>[] }>('/vemo-store/store-staff/page', { size: '50' })).body.data.records
+    expect((await list(technician)).every((row) => row.basicSalary === null && row.royaltyType === null && row.royaltyRate === null && row.name)).toBe(true)
+    expect((await list(owner)).every((row) => row.basicSalary === 3000 && row.royaltyRate === 0.07)).toBe(true)
+  })
+
   it('offer a technician no role above their own', async () => {
     expect((await technician.get('/vemo-store/role/select-list')).body.data).toEqual([{ label: '技师', value: '2' }, { label: '顾问', value: '3' }])
     expect((await owner.get('/vemo-store/role/select-list')).body.data).toEqual([{ label: '店长', value: '1' }, { label: '技师', value: '2' }, { label: '顾问', value: '3' }])
