@@ -26,3 +26,9 @@ export interface RecordStamps {
   createTime?: string
   updateTime?: string
 }
+
+/** One choice of an option list that the server gives (roles, product types). */
+export interface SelectOption {
+  label: string
+  value: string
+}

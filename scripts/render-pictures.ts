@@ -1,7 +1,7 @@
 // Renders the app's own pictures (icons, logo, banners, demo photos) from their SVG sources in build/pictures.
 // Pages show WebP; PNG stays where a reader may not take WebP (home-screen icons, the map's marker, the
 // demo photos that the storage stand-in serves).
-// Run by hand after changing a source: npx tsx scripts/render-pictures.ts
+// Run by hand after changing a source: npx tsx scripts/render-pictures.ts [source ...] (all of them when none is named)
 import { readFileSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../e2e/support/chromium'
@@ -33,6 +33,7 @@ const jobs: Job[] = [
   { source: 'logo', target: 'src/static/pwa/maskable-512', formats: ['png'], size: 512, maskable: true },
   { source: 'head-banner', target: 'src/static/vemo-merchant-uapp/head-banner', formats: ['webp'] },
   { source: 'mark-bs', target: 'src/static/webview/map/mark_bs', formats: ['png'] },
+  { source: 'clock-in-success', target: 'src/static/vemo-merchant-uapp/clock-in_success', formats: ['png'] },
   ...['icon-wdyj', 'icon-tz', 'icon-sj', 'me-bg', 'avatar'].map((name): Job => ({ source: name, target: `src/static/vemo-merchant-uapp/${name}`, formats: ['webp'] })),
   // demo store photos, served by the storage stand-in
   ...['store-jingan', 'store-xuhui'].map((name): Job => ({ source: name, target: `server/modules/oss/demo-objects/${name}`, formats: ['png'] })),
@@ -50,7 +51,8 @@ function markup(job: Job): string {
 
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()
-for (const job of jobs) {
+const named = process.argv.slice(2)
+for (const job of jobs.filter((candidate) => named.length === 0 || named.includes(candidate.source))) {
   await page.setContent(`<body style="margin:0;background:transparent">${markup(job)}</body>`)
   const png = await page.locator(job.size ? '#picture' : 'svg').screenshot({ omitBackground: true })
   if (job.formats.includes('png')) writeFileSync(`${job.target}.png`, png)

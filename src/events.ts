@@ -1,7 +1,7 @@
 // The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
 import type { StorePackageWithEntries } from '@/api/catalogue'
 import type { GoodsSku } from '@/api/goods-sku'
-import type { CustomerStock, HeldStockRecord } from '@/api/customer-stock'
+import type { CustomerStock } from '@/api/customer-stock'
 import type { TakeLine } from '@/api/customer-take-order'
 import type { StoreInfo } from '@/api/store'
 import type { ReservationSlot } from '@/api/service-order'
@@ -9,7 +9,6 @@ import type { StoreMember } from '@/api/store-member'
 import type { PickedStaff } from '@/api/store-staff'
 import type { EventChannel } from '@/kit'
 import type { PickedLines, PickerMode } from '@/pages/consume-list/lines'
-import type { HairArchiveData } from '@/pages/hair-archive/common/hair-grades'
 import type { StoreDetail } from '@/pages/store/common/info-layout'
 import type { PickedPosition } from '@/utils/picked-position'
 
@@ -104,23 +103,14 @@ export interface EditorInput {
   html: string
 }
 
-export interface ChannelEvents {
+/** The channel's events; `on-data` carries the record of the page it opens (the store by default). */
+export interface ChannelEvents<D = StoreDetail> {
   onHtml: EditorInput
-  'on-data': StoreDetail
+  'on-data': D
   'on-edit': StorePackageWithEntries
 }
 
-/** The channel of the hair-archive update page: its opener sends the member's newest archive as `on-data`. */
-export interface HairArchiveChannelEvents {
-  'on-data': HairArchiveData
-}
-
-/** The channel of a holding's history page: its opener sends the holding as `on-data`. */
-export interface HoldingChannelEvents {
-  'on-data': HeldStockRecord
-}
-
-/** The kit's channel, with the payload of each of the app's channel events checked (by default those of `ChannelEvents`). */
-export function typedChannel<E extends object = ChannelEvents>(channel: EventChannel): EventChannel<E> {
-  return channel as unknown as EventChannel<E>
+/** The kit's channel, with the payload of each of the app's channel events checked: `typedChannel<StaffRecord>(channel)`. */
+export function typedChannel<D = StoreDetail>(channel: EventChannel): EventChannel<ChannelEvents<D>> {
+  return channel as unknown as EventChannel<ChannelEvents<D>>
 }

@@ -54,6 +54,18 @@ export const pages = [
   { path: 'pages/subscribe/confirm/index', title: '我接待的服务', component: () => import('@/pages/subscribe/confirm/index.vue') },
   { path: 'pages/subscribe/unsubscribe/index', title: '可撤销预约记录', component: () => import('@/pages/subscribe/unsubscribe/index.vue') },
   { path: 'pages/schedule/index', title: '排班汇总', component: () => import('@/pages/schedule/index.vue') },
+  { path: 'pages/staff/index', title: '员工列表', customBar: true, component: () => import('@/pages/staff/index.vue') },
+  { path: 'pages/staff/detail', title: '员工详情', customBar: true, component: () => import('@/pages/staff/detail.vue') },
+  { path: 'pages/staff/add', title: '添加员工账号', component: () => import('@/pages/staff/add.vue') },
+  { path: 'pages/remind-setting/remind-setting', title: '提醒设置', customBar: true, component: () => import('@/pages/remind-setting/remind-setting.vue') },
+  { path: 'pages/remind-setting/edit', title: '提醒设置', component: () => import('@/pages/remind-setting/edit.vue') },
+  { path: 'pages/clock-in/index', title: '考勤打卡', pullDownRefresh: true, component: () => import('@/pages/clock-in/index.vue') },
+  { path: 'pages/clock-in/success', title: '打卡成功', component: () => import('@/pages/clock-in/success.vue') },
+  { path: 'pages/clock-in/setting', title: '设置考勤', component: () => import('@/pages/clock-in/setting.vue') },
+  { path: 'pages/clock-in/collect/index', title: '考勤汇总', component: () => import('@/pages/clock-in/collect/index.vue') },
+  { path: 'pages/clock-in/collect/detail', title: '考勤详情', component: () => import('@/pages/clock-in/collect/detail.vue') },
+  { path: 'pages/staff-schedule/index', title: '员工排班', customBar: true, component: () => import('@/pages/staff-schedule/index.vue') },
+  { path: 'pages/staff-schedule/add', title: '排班设置', component: () => import('@/pages/staff-schedule/add.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
 ] as const satisfies readonly PageRoute[]
 

@@ -6,6 +6,10 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import { loadSettings } from '../../server/config'
 import { seedDemoData } from '../../server/seed'
+import { STORE_TIME_ZONE } from './time-zone'
+
+// a store's server keeps the day of its phones: "today" on both sides of a test is one day
+process.env.TZ = STORE_TIME_ZONE
 
 export const TEST_CAPTCHA_ANSWER = 'e2e0'
 

@@ -54,3 +54,9 @@ export function readPositiveInt(params: Params, name: string, fallback: number):
   const text = readText(params, name)
   return text === undefined ? fallback : parseId(text, name)
 }
+
+/** An id the query may leave out: undefined when absent or empty. */
+export function readOptionalId(params: Params, name: string): number | undefined {
+  const text = readText(params, name)
+  return text === undefined ? undefined : parseId(text, name)
+}

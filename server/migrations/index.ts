@@ -8,6 +8,7 @@ import * as frontDesk from './0006_front_desk.js'
 import * as appointments from './0007_appointments.js'
 import * as frontDeskTwo from './0008_front_desk_two.js'
 import * as catalogueEditing from './0009_catalogue_editing.js'
+import * as staffAttendance from './0010_staff_attendance.js'
 import * as memberArchive from './0011_member_archive.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
@@ -21,5 +22,6 @@ export const appMigrations: Migrations = {
   '0007_appointments': appointments,
   '0008_front_desk_two': frontDeskTwo,
   '0009_catalogue_editing': catalogueEditing,
+  '0010_staff_attendance': staffAttendance,
   '0011_member_archive': memberArchive,
 }

@@ -19,12 +19,16 @@ import { storeMessageConfigModule } from './store-message-config/index.js'
 import { storeSellOrderModule } from './store-sell-order/index.js'
 import { storeServiceOrderModule } from './store-service-order/index.js'
 import { storeResource } from './store/resource.js'
+import { roleModule } from './role/index.js'
+import { storeStaffAccountsModule } from './store-staff/accounts.js'
 import { storeStaffOwnModule } from './store-staff/own-routes.js'
 import { storeStaffResource } from './store-staff/resource.js'
 import { seedColleagues } from './store-staff/seed.js'
 import { storeNotificationModule } from './store-notification/index.js'
 import { storePerformanceModule } from './store-performance/index.js'
 import { storeSchedulingModule } from './store-scheduling/index.js'
+import { storeAttendanceModule } from './store-attendance/index.js'
+import { storeAttendanceTimeModule } from './store-attendance-time/index.js'
 
 /** Every feature of the store server, in the order its tables are created. */
 export const appModules: ServerModule[] = [
@@ -32,11 +36,15 @@ export const appModules: ServerModule[] = [
   ossModule,
   { resources: [storeResource, storeStaffResource] },
   storeStaffOwnModule,
+  storeStaffAccountsModule,
+  roleModule,
   storeNotificationModule,
   notificationModule,
   serviceOrderModule,
   reservationConfigModule,
   storeSchedulingModule,
+  storeAttendanceModule,
+  storeAttendanceTimeModule,
   storePerformanceModule,
   appVersionModule,
   storeMessageConfigModule,

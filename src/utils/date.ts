@@ -47,3 +47,15 @@ export function formatDate(value: DateInput, format = 'yyyy-MM-dd HH:mm:ss'): st
   }
   return result
 }
+
+/** The month of the time as "yyyy-MM", the same text as a month picker's value. */
+export function formatMonth(value: DateInput): string {
+  return formatDate(value, 'yyyy-MM')
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** "周日" to "周六", Sunday first. */
+export function weekdayName(date: Date): string {
+  return WEEKDAYS[date.getDay()]
+}

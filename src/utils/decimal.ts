@@ -31,3 +31,9 @@ export function times(a: Amount, b: Amount): number {
 export function toAmount(value: Amount): number {
   return exact(value).toNumber()
 }
+
+/** a ÷ b as a plain number; 0 when b is 0 */
+export function dividedBy(a: Amount, b: Amount): number {
+  const divisor = exact(b)
+  return divisor.isZero() ? 0 : exact(a).dividedBy(divisor).toNumber()
+}

@@ -10,6 +10,11 @@ import { parseAddValues, parseUpdateValues, parseValue } from './values.js'
 
 const maxPageSize = 200
 
+/** `current` and `size` of a paged query; the size no larger than `maxSize`. */
+export function readPaging(query: Params, maxSize = maxPageSize): { current: number; size: number } {
+  return { current: readPositiveInt(query, 'current', 1), size: Math.min(readPositiveInt(query, 'size', 10), maxSize) }
+}
+
 const queryOf = (request: FastifyRequest) => request.query as Params
 
 function requiredInt(params: Params, name: string): number {
@@ -40,8 +45,7 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
   const routes: Record<Action, () => void> = {
     page: () => api.get(`${base}/page`, replies.page, async function handlePage(request) {
       const query = queryOf(request)
-      const current = readPositiveInt(query, 'current', 1)
-      const size = Math.min(readPositiveInt(query, 'size', 10), maxPageSize)
+      const { current, size } = readPaging(query)
       return ok(await selectPage(db, resource, authOf(request), query, current, size))
     }),
     list: () => api.get(`${base}/list`, replies.list, async function handleList(request) {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
-import { lockKey, transaction, type Executor } from '../../core/data/index.js'
+import type { Executor } from '../../core/data/index.js'
 import { bodyRecord } from '../../core/params.js'
 import { ok } from '../../core/reply.js'
-import { defineResource, findScopedRow, insertRecord, parseAddValues, updateColumns, type Resource } from '../../core/resource/index.js'
+import { defineResource, findStoreSetting, parseAddValues, saveStoreSetting, type Resource } from '../../core/resource/index.js'
 import { defaultReservationConfig, reservationConfigPaths, type ReservationConfig } from '../../../contract/reservation-config.js'
 
 /** 预约设置: one per store; the slots are made from it */
@@ -24,7 +24,7 @@ export const reservationConfigResource = defineResource<ReservationConfig>({
 
 /** The store's settings, or what a store without settings books with. */
 export async function reservationConfigOf(db: Executor, auth: RequestAuth): Promise<{ time: number; count: number; day: number }> {
-  const row = await findScopedRow(db, reservationConfigResource, auth, (eb) => eb('id', '>', 0))
+  const row = await findStoreSetting(db, reservationConfigResource, auth)
   return row ? { time: Number(row.time), count: Number(row.count), day: Number(row.day) } : { ...defaultReservationConfig }
 }
 
@@ -32,11 +32,6 @@ function registerOneSettingPerStore(api: FastifyInstance, resource: Resource): v
   // a store keeps one setting: an add where one stands changes it, so two racing adds leave one row
   api.post(reservationConfigPaths.add, async function handleAddSetting(request) {
     const auth = authOf(request)
-    const values = parseAddValues(resource, bodyRecord(request.body))
-    return ok(await transaction(api.db, async (tx) => {
-      await lockKey(tx, `reservation_config:${auth.tenantId}:${auth.storeId}`)
-      const current = await findScopedRow(tx, resource, auth, (eb) => eb('id', '>', 0))
-      return current ? updateColumns(tx, resource, auth, Number(current.id), values) : insertRecord(tx, resource, auth, values)
-    }))
+    return ok(await saveStoreSetting(api.db, resource, auth, parseAddValues(resource, bodyRecord(request.body))))
   })
 }

@@ -1,6 +1,6 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
-import { findScopedRow } from '../../core/resource/index.js'
+import { findStoreSetting } from '../../core/resource/index.js'
 import { storeMessageConfigResource } from './resource.js'
 
 export interface ReminderThresholds {
@@ -17,7 +17,7 @@ export const defaultThresholds: ReminderThresholds = { birthdayDay: 7, sellDay: 
 
 /** The current store's reminder thresholds, or the defaults while it has none. */
 export async function reminderThresholds(db: Executor, auth: RequestAuth): Promise<ReminderThresholds> {
-  const row = await findScopedRow(db, storeMessageConfigResource, auth, (eb) => eb('id', 'is not', null))
+  const row = await findStoreSetting(db, storeMessageConfigResource, auth)
   if (!row) return defaultThresholds
   const record = storeMessageConfigResource.toRecord(row)
   return { birthdayDay: Number(record.birthdayDay), sellDay: Number(record.sellDay), serviceDay: Number(record.serviceDay) }

@@ -4,6 +4,7 @@ import { ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
 import { staffNamesOfStore } from '../store-staff/lookups.js'
+import { registerMonthPlans } from './month-plan.js'
 import { ShiftType, storeSchedulingPaths, type DayShifts, type StoreScheduling } from '../../../contract/store-scheduling.js'
 
 /** 员工排班: one staff member's shift on one date */
@@ -16,9 +17,13 @@ export const storeSchedulingResource = defineResource<StoreScheduling>({
     date: { type: 'date', required: true },
     timeType: { type: 'int', required: true, min: 1, max: 5 },
   },
+  filters: { staffId: 'eq', dateFrom: { column: 'date', op: 'gte' }, dateTo: { column: 'date', op: 'lte' } },
   order: 'date ASC',
   actions: [],
-  routes: registerScheduleIndex,
+  routes(api, resource) {
+    registerScheduleIndex(api, resource)
+    registerMonthPlans(api, resource)
+  },
 })
 
 /** how many days, from today, the home card shows */

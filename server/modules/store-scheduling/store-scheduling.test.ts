@@ -41,3 +41,53 @@ describe('the coming week of shifts', () => {
     expect(await weekOf(server.storeIds[1])).not.toEqual(await weekOf(server.storeIds[0]))
   })
 })
+
+describe('a member\'s month plan', () => {
+  let server: TestServer
+  let owner: ReturnType<typeof apiClient>
+  let staffId: number
+  beforeAll(async () => {
+    server = await createTestServer()
+    owner = apiClient(server, await server.headersFor('admin'))
+    staffId = Number((await server.app.db.selectFrom('store_staff').select('id').where('name', '=', '张美玲').where('store_id', '=', server.storeIds[0]).executeTakeFirstOrThrow()).id)
+  })
+  afterAll(() => server.app.close())
+
+  // two months on: nothing seeded there, every day open
+  const later = new Date(new Date().getFullYear(), new Date().getMonth() + 2, 1)
+  const year = String(later.getFullYear())
+  const month = String(later.getMonth() + 1)
+  const day = (n: number) => `${year}-${month.padStart(2, '0')}-${String(n).padStart(2, '0')}`
+  const planOf = async (query: Record<string, string>) =>
+    (await owner.get<{ records: { date: string; timeType: number }[] }>('/vemo-store/store-scheduling/page', { year, staffId: String(staffId), size: '1000', ...query })).body.data.records
+      .map((row) => [row.date, row.timeType])
+
+  it('adds new days, reads them with months "3" and "03" alike, and refuses a day planned already', async () => {
+    const entries = [1, 2, 3].map((n) => ({ date: day(n), staffId, timeType: 1 }))
+    expect((await owner.post('/vemo-store/store-scheduling/add', entries)).body.code).toBe(200)
+    expect(await planOf({ month })).toEqual(await planOf({ month: month.padStart(2, '0') }))
+    expect(await planOf({ month })).toEqual([[day(1), 1], [day(2), 1], [day(3), 1]])
+    expect((await owner.post('/vemo-store/store-scheduling/add', [entries[0]])).body.msg).toBe('该员工当天已有排班')
+  })
+
+  it('makes the update the whole of the month from today: an emptied day goes, an empty body empties it', async () => {
+    const update = (entries: { date: string; staffId: number; timeType: number }[]) =>
+      owner.post('/vemo-store/store-scheduling/update', { staffId, year, month, entries })
+    expect((await update([{ date: day(1), staffId, timeType: 2 }, { date: day(3), staffId, timeType: 5 }])).body.code).toBe(200)
+    expect(await planOf({ month })).toEqual([[day(1), 2], [day(3), 5]])
+    const table = await owner.get<{ staffId: number; sumList: unknown[] }[]>('/vemo-store/store-scheduling/list', { year, month })
+    expect(table.body.data.find((row) => row.staffId === staffId)?.sumList).toEqual([{ timeType: 2, dayNum: 1 }, { timeType: 5, dayNum: 1 }])
+    expect((await update([])).body.code).toBe(200)
+    expect(await planOf({ month })).toEqual([])
+  })
+
+  it.each([
+    ['a day before today', [{ date: '2020-01-02', timeType: 1 }], '不能修改今天之前的排班'],
+    ['a day twice', [{ date: 'D5', timeType: 1 }, { date: 'D5', timeType: 2 }], '同一天只能排一个班次'],
+    ['a shift code out of range', [{ date: 'D5', timeType: 6 }], '参数超出范围：entries[0].timeType'],
+    ['a date that is none', [{ date: 'D32', timeType: 1 }], '参数格式错误：entries[0].date'],
+  ])('refuses %s', async (_, entries, msg) => {
+    const sent = entries.map((entry) => ({ ...entry, staffId, date: entry.date.startsWith('D') ? `${year}-${month}-${entry.date.slice(1)}` : entry.date }))
+    expect((await owner.post('/vemo-store/store-scheduling/add', sent)).body).toMatchObject({ code: 400, msg })
+  })
+})

@@ -1,12 +1,23 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
+import { ApiError } from '../../core/reply.js'
 import { findScopedRow, scopeCondition } from '../../core/resource/index.js'
 import { storeStaffResource } from './resource.js'
+
+/** The refusal of a caller who has no staff record in the current store. */
+export const noStaffRecord = '当前门店没有您的员工档案'
 
 /** The id of the caller's own staff record in the current store, if it has one. */
 export async function findOwnStaffId(db: Executor, auth: RequestAuth): Promise<number | undefined> {
   const row = await findScopedRow(db, storeStaffResource, auth, (eb) => eb('user_id', '=', auth.userId))
   return row ? Number(row.id) : undefined
+}
+
+/** The caller's own staff id in the current store, or a 400 when they have none there. */
+export async function requireOwnStaffId(db: Executor, auth: RequestAuth): Promise<number> {
+  const id = await findOwnStaffId(db, auth)
+  if (id === undefined) throw new ApiError(400, noStaffRecord)
+  return id
 }
 
 /** How many staff records the current store has. */

@@ -3,30 +3,21 @@ import { authOf, revokeOtherTokens } from '../../core/auth.js'
 import { transaction } from '../../core/data/index.js'
 import type { ServerModule } from '../../core/module.js'
 import { limitBy } from '../../core/rate-limit.js'
-import { bodyRecord, readText, type Params } from '../../core/params.js'
-import { ApiError, messages, ok } from '../../core/reply.js'
+import { bodyRecord } from '../../core/params.js'
+import { ApiError, ok } from '../../core/reply.js'
 import { findRecord } from '../../core/resource/index.js'
 import { hashPassword, md5Hex, verifyPassword } from '../auth/password.js'
 import { storeStaffPaths } from '../../../contract/store-staff.js'
-import { findOwnStaffId } from './lookups.js'
+import { findOwnStaffId, noStaffRecord } from './lookups.js'
 import { storeStaffResource } from './resource.js'
-
-// the app sends every password as the lower-case hex MD5 of what was typed
-const sentPassword = /^[0-9a-f]{32}$/i
-
-function readSentPassword(body: Params, name: string): string {
-  const value = readText(body, name)
-  if (value === undefined) throw new ApiError(400, messages.missing(name))
-  if (!sentPassword.test(value)) throw new ApiError(400, messages.badFormat(name))
-  return value.toLowerCase()
-}
+import { readSentPassword } from './sent-password.js'
 
 function registerOwnRecord(api: FastifyInstance): void {
   // the signed-in user's staff record in the current store
   api.get(storeStaffPaths.info, async function handleOwnStaffInfo(request) {
     const auth = authOf(request)
     const id = await findOwnStaffId(api.db, auth)
-    if (id === undefined) throw new ApiError(400, '当前门店没有您的员工档案')
+    if (id === undefined) throw new ApiError(400, noStaffRecord)
     return ok(await findRecord(api.db, storeStaffResource, auth, id))
   })
 }

@@ -1,5 +1,29 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import type { Params } from '../../core/params.js'
+import { ok } from '../../core/reply.js'
+import { defineResource, readPaging, selectPage, type ApiRecord, type Resource } from '../../core/resource/index.js'
+import { replyOptions } from '../../core/resource/reply-schema.js'
 import { storeStaffPaths, type StoreStaff } from '../../../contract/store-staff.js'
-import { defineResource } from '../../core/resource/index.js'
+import { isStoreOwner } from './owner.js'
+
+/** What only the store owner reads of a colleague: pay and commission. */
+const payFields = ['basicSalary', 'royaltyType', 'royaltyRate'] as const
+
+function withoutPay(record: ApiRecord): ApiRecord {
+  return { ...record, ...Object.fromEntries(payFields.map((field) => [field, null])) }
+}
+
+// the staff list and the picker serve everyone; the pay columns only the owner
+function registerStaffPage(api: FastifyInstance, resource: Resource): void {
+  api.get(storeStaffPaths.page, replyOptions(resource).page, async function handleStaffPage(request) {
+    const auth = authOf(request)
+    const query = request.query as Params
+    const { current, size } = readPaging(query)
+    const page = await selectPage(api.db, resource, auth, query, current, size)
+    return ok((await isStoreOwner(api.db, auth)) ? page : { ...page, records: page.records.map(withoutPay) })
+  })
+}
 
 /** 门店员工: a user's employment in one store */
 export const storeStaffResource = defineResource<StoreStaff>({
@@ -23,5 +47,6 @@ export const storeStaffResource = defineResource<StoreStaff>({
     royaltyRate: { type: 'money', min: 0, max: 1 },
   },
   filters: { name: 'like' },
-  actions: ['page'],
+  actions: [],
+  routes: registerStaffPage,
 })

@@ -21,6 +21,7 @@ export const homeCommonFunctions: MenuEntry[] = [
   { name: '服务记录', icon: picture('icon-fwjl.svg'), url: '/pages/service-record/index' },
   { name: '库存查询', icon: picture('icon-kccx.svg'), url: '/pages/inventory/index' },
   { name: '员工排班', icon: picture('icon-ygpb.svg'), url: '/pages/staff-schedule/index' },
+  { name: '考勤打卡', icon: picture('icon-kqdk.svg'), url: '/pages/clock-in/index' },
   { name: '门店业绩', icon: picture('icon-mdyj.svg'), url: '/pages/store-performance/index' },
   { name: '支出登记', icon: picture('icon-zcdj.svg'), url: '/pages/expenditure-register/index' },
 ]

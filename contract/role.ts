@@ -1,0 +1,5 @@
+export type { SelectOption } from './common.js'
+
+export const rolePaths = {
+  selectList: '/vemo-store/role/select-list',
+} as const

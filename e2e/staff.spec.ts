@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/sign-in'
+
+const TECH = { account: '13700000009', password: 'techpass88' }
+
+async function openStoreTile(page: Page, name: string) {
+  await page.getByRole('button', { name: '门店', exact: true }).click()
+  await page.getByRole('button', { name, exact: true }).click()
+}
+
+async function fillAccount(page: Page, account: string) {
+  await page.getByLabel('登录账号：').fill(account)
+  await page.getByLabel('密码：').fill(TECH.password)
+  await page.getByLabel('员工姓名：').fill('周小新')
+  await page.getByLabel('电话：').fill(TECH.account)
+  await page.getByRole('radio', { name: '女' }).click()
+  await page.getByRole('radio', { name: '在职' }).click()
+  await page.getByLabel('技能级别：').click()
+  await page.getByRole('button', { name: '二级' }).click()
+  await page.getByLabel('工作岗位：').click()
+  await page.getByRole('button', { name: '技师' }).click()
+  await page.getByLabel('底薪：').fill('3000')
+  await page.getByRole('checkbox', { name: '全店提成' }).click()
+  await page.getByLabel('全店提成比例：').fill('7')
+}
+
+async function signOut(page: Page) {
+  await page.getByRole('button', { name: '我的', exact: true }).click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByAltText('验证码')).toBeVisible()
+}
+
+test('the owner adds a technician who signs in; an edit of the level keeps the password; a technician is refused the owner\'s writes and stays signed in', async ({ page, server }) => {
+  await signIn(page)
+  await openStoreTile(page, '员工列表')
+  await page.getByText('添加员工账号').click()
+  await expect(page.getByText('密码：')).toBeVisible()
+  await fillAccount(page, '1370000000')
+  await page.getByRole('button', { name: '提交' }).click()
+  // typed one character short: the account's own row says so, whatever the commission type
+  await expect(page.getByText('账号长度为11个字符')).toBeVisible()
+  await page.getByLabel('登录账号：').fill(TECH.account)
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('新增成功！')).toBeVisible()
+
+  await expect(page.locator('.staff-list__row', { hasText: '周小新' })).toContainText(TECH.account)
+  await page.locator('.staff-list__row', { hasText: '周小新' }).click()
+  await expect(page.locator('[data-field="royaltyRate"]')).toHaveText('全店提成比例： 7%')
+  await expect(page.locator('[data-field="code"]')).toHaveText('工号： T004')
+  const updates: string[] = []
+  page.on('request', (request) => request.url().includes('/store-staff/update') && updates.push(request.postData() ?? ''))
+  await page.getByText('编辑', { exact: true }).click()
+  await expect(page.getByLabel('登录账号：')).toHaveValue(TECH.account)
+  await expect(page.getByText('密码：')).toHaveCount(0)
+  await page.getByLabel('技能级别：').click()
+  await page.getByRole('button', { name: '四级' }).click()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('修改成功！')).toBeVisible()
+  await expect(page.locator('.staff-list__row', { hasText: '周小新' })).toBeVisible()
+  expect(JSON.parse(updates[0]).user).not.toHaveProperty('password')
+  expect(JSON.parse(updates[0]).storeStaff).toMatchObject({ level: 4, royaltyRate: 0.07, royaltyType: 2 })
+  const stored = await server.db.selectFrom('store_staff').select(['level', 'code']).where('account', '=', TECH.account).executeTakeFirstOrThrow()
+  expect(stored).toEqual({ level: 4, code: 'T004' })
+
+  await page.goBack()
+  await signOut(page)
+  await signIn(page, { user: TECH, skipOpen: true })
+  await openStoreTile(page, '员工列表')
+  await page.getByText('添加员工账号').click()
+  await fillAccount(page, '13700000010')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('无权操作')).toBeVisible()
+  await expect(page.getByText('您未登录，请去登录')).toHaveCount(0)
+  await page.reload()
+  await expect(page.getByLabel('员工姓名：')).toBeVisible()
+  expect(await server.db.selectFrom('user').select('id').where('account', '=', '13700000010').execute()).toEqual([])
+})

@@ -1,0 +1,5 @@
+import type { ServerModule } from '../../core/module.js'
+import { storeAttendanceTimeResource } from './resource.js'
+
+/** Clock-in punches and the month's hours. */
+export const storeAttendanceTimeModule: ServerModule = { resources: [storeAttendanceTimeResource] }
