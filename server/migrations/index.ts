@@ -8,6 +8,7 @@ import * as frontDesk from './0006_front_desk.js'
 import * as appointments from './0007_appointments.js'
 import * as catalogueEditing from './0009_catalogue_editing.js'
 import * as memberArchive from './0011_member_archive.js'
+import * as headOfficeOrders from './0012_head_office_orders.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -20,4 +21,5 @@ export const appMigrations: Migrations = {
   '0007_appointments': appointments,
   '0009_catalogue_editing': catalogueEditing,
   '0011_member_archive': memberArchive,
+  '0012_head_office_orders': headOfficeOrders,
 }

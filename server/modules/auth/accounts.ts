@@ -1,4 +1,5 @@
 import type { Executor } from '../../core/data/index.js'
+import type { RequestAuth } from '../../core/context.js'
 
 export interface Account {
   id: number
@@ -23,4 +24,11 @@ export async function findAccount(db: Executor, tenantId: string, account: strin
       'role_name as roleName', 'role_id as roleId', 'dept_id as deptId', 'avatar', 'phone'])
     .where('tenant_id', '=', tenantId).where('account', '=', account).executeTakeFirst()
   return row as Account | undefined
+}
+
+/** The signed-in user's name and phone, as the records the user makes carry them. */
+export async function signedInUserOf(db: Executor, auth: RequestAuth): Promise<{ nickName: string; phone: string }> {
+  const row = await db.selectFrom('user').select(['nick_name as nickName', 'phone']).where('id', '=', auth.userId)
+    .where('tenant_id', '=', auth.tenantId).executeTakeFirst()
+  return { nickName: String(row?.nickName ?? ''), phone: String(row?.phone ?? '') }
 }

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import type { RequestAuth } from '../../core/context.js'
+import { transaction, type Executor } from '../../core/data/index.js'
+import { bodyRecord, readId, readText, type Params } from '../../core/params.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { findScopedRow, selectList, updateColumns, type ApiRecord, type FindOptions } from '../../core/resource/index.js'
+import { orderPaths } from '../../../contract/order.js'
+import { checkVoucherKey } from './add-command.js'
+import { orderRefusals } from './pricing.js'
+import { orderSheetDetailResource, orderSheetResource } from './resource.js'
+import { isRevocable } from './review-chain.js'
+
+function orderNoOf(params: Params): string {
+  const orderNo = readText(params, 'orderNo')
+  if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
+  return orderNo
+}
+
+/** The store's order of this number; another store's reads as missing. */
+export async function orderOfNo(db: Executor, auth: RequestAuth, orderNo: string, options: FindOptions = {}): Promise<ApiRecord> {
+  const row = await findScopedRow(db, orderSheetResource, auth, (eb) => eb('order_no', '=', orderNo), options)
+  if (!row) throw new ApiError(400, messages.recordMissing)
+  return orderSheetResource.toRecord(row)
+}
+
+/** The order's lines in their order. */
+export function orderLinesOf(db: Executor, auth: RequestAuth, orderId: number): Promise<ApiRecord[]> {
+  return selectList(db, orderSheetDetailResource, auth, { orderId: String(orderId) })
+}
+
+/** Detail by number, the voucher (once, with a key issued to the store) and the revocation (while the first reviewer waits). */
+export function registerOrderRoutes(api: FastifyInstance): void {
+  const { db } = api
+  api.get(orderPaths.detailNo, async function handleOrderDetail(request) {
+    const auth = authOf(request)
+    const order = await orderOfNo(db, auth, orderNoOf(request.query as Params))
+    return ok({ ...order, detailList: await orderLinesOf(db, auth, Number(order.id)) })
+  })
+
+  api.post(orderPaths.voucher, async function handleOrderVoucher(request) {
+    const auth = authOf(request)
+    const body = bodyRecord(request.body)
+    const id = readId(body)
+    const key = readText(body, 'storeVoucherUrl')
+    if (key === undefined) throw new ApiError(400, messages.missing('storeVoucherUrl'))
+    return ok(await transaction(db, async (tx) => {
+      const order = await orderOfNo(tx, auth, orderNoOf(body), { forUpdate: true })
+      if (Number(order.id) !== id) throw new ApiError(400, messages.recordMissing)
+      if (Number(order.isVoucher) === 1) throw new ApiError(400, orderRefusals.voucherSet)
+      await checkVoucherKey(tx, auth, key)
+      return updateColumns(tx, orderSheetResource, auth, id, { storeVoucherUrl: key, isVoucher: 1 })
+    }))
+  })
+
+  api.get(orderPaths.revocation, async function handleOrderRevocation(request) {
+    const auth = authOf(request)
+    const orderNo = orderNoOf(request.query as Params)
+    return ok(await transaction(db, async (tx) => {
+      // locked: head office moving the order on, or a second revocation, waits for this one
+      const order = await orderOfNo(tx, auth, orderNo, { forUpdate: true })
+      if (Number(order.status) === 1) throw new ApiError(400, messages.alreadyRevoked)
+      if (!isRevocable(order)) throw new ApiError(400, orderRefusals.notRevocable)
+      return updateColumns(tx, orderSheetResource, auth, Number(order.id), { status: 1 })
+    }))
+  })
+}
