@@ -26,3 +26,6 @@ export interface RecordStamps {
   createTime?: string
   updateTime?: string
 }
+
+/** `RevokedStatus`: the revoked flag of registrations, orders and stock documents. */
+export const revokedStatusLabels: Record<0 | 1, string> = { 1: '已撤销', 0: '未撤销' }

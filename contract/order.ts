@@ -109,6 +109,8 @@ export interface OrderSheet extends RecordStamps, ReviewChain {
   orderStatus: OrderSheetStatus
   /** `RevokedStatus`: 1 revoked */
   status: 0 | 1
+  /** set by the server in pages: 1 while the store may still revoke the order (its first reviewer waits) */
+  revocable?: 0 | 1
 }
 
 /** A stored line of an order. */

@@ -1,6 +1,7 @@
 // The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
 import type { StorePackageWithEntries } from '@/api/catalogue'
 import type { GoodsSku } from '@/api/goods-sku'
+import type { OrderSheetLine } from '@/api/order'
 import type { StoreInfo } from '@/api/store'
 import type { ReservationSlot } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
@@ -45,6 +46,8 @@ export const AppEvent = {
   refreshProductServicePage: 'refresh-product-service-page',
   /** the package list starts again (a package was saved) */
   refreshMealPage: 'refresh-meal-page',
+  /** the receipt list starts again (a shipment was checked) */
+  refreshOutPage: 'refresh-out-page',
 } as const
 
 declare module '@/kit' {
@@ -65,6 +68,7 @@ declare module '@/kit' {
     'select-company-product': GoodsSku
     'refresh-product-service-page': void
     'refresh-meal-page': void
+    'refresh-out-page': void
   }
 }
 
@@ -81,6 +85,8 @@ export const ChannelEvent = {
   data: 'on-data',
   /** the package, its lines filled, that the package editor edits */
   edit: 'on-edit',
+  /** the lines the order entry hands its confirmation */
+  detail: 'on-detail',
 } as const
 
 /** What an opener sends on the navigation's event channel as `onHtml`. */
@@ -95,6 +101,7 @@ export interface ChannelEvents<Data extends ChannelData = StoreDetail> {
   onHtml: EditorInput
   'on-data': Data
   'on-edit': StorePackageWithEntries
+  'on-detail': OrderSheetLine[]
 }
 
 /** The kit's channel, with the payload of each of the app's channel events checked; `Data` is what `on-data` carries. */

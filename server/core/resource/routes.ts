@@ -12,6 +12,11 @@ const maxPageSize = 200
 
 const queryOf = (request: FastifyRequest) => request.query as Params
 
+/** The page a query asks for: `current` from 1, `size` 10 unless given, at most `maxPageSize`. */
+export function readPaging(query: Params): { current: number; size: number } {
+  return { current: readPositiveInt(query, 'current', 1), size: Math.min(readPositiveInt(query, 'size', 10), maxPageSize) }
+}
+
 function requiredInt(params: Params, name: string): number {
   const value = parseValue('int', params[name] ?? null, name)
   if (value === null) throw new ApiError(400, messages.missing(name))
@@ -40,8 +45,7 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
   const routes: Record<Action, () => void> = {
     page: () => api.get(`${base}/page`, replies.page, async function handlePage(request) {
       const query = queryOf(request)
-      const current = readPositiveInt(query, 'current', 1)
-      const size = Math.min(readPositiveInt(query, 'size', 10), maxPageSize)
+      const { current, size } = readPaging(query)
       return ok(await selectPage(db, resource, authOf(request), query, current, size))
     }),
     list: () => api.get(`${base}/list`, replies.list, async function handleList(request) {

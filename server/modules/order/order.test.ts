@@ -89,6 +89,7 @@ describe('an order to head office', () => {
     const orders = (await demo.first.get<Page>('/vemo-store/order/page', { current: '1', size: '50', status: '0' })).body.data.records
     const waiting = orders.find((order) => order.orderStatus === 7)
     const reviewed = orders.find((order) => order.orderStatus === 8)
+    expect([waiting?.revocable, reviewed?.revocable]).toEqual([1, 0])
     const revoke = (order: WireRecord | undefined) => demo.first.get('/vemo-store/order/revocation', { orderNo: String(order?.orderNo) })
     expect((await revoke(reviewed)).body.msg).toBe('订单已进入审核，无法撤销')
     expect((await revoke(waiting)).body.data).toMatchObject({ status: 1 })

@@ -2,7 +2,7 @@ import { defineResource } from '../../core/resource/index.js'
 import { orderPaths, type OrderSheet, type OrderSheetDetail } from '../../../contract/order.js'
 
 /** 订货单: written whole by the order command; head office moves it through its review chain */
-export const orderSheetResource = defineResource<OrderSheet>({
+export const orderSheetResource = defineResource<Omit<OrderSheet, 'revocable'>>({
   path: orderPaths.base,
   table: 'order_sheet',
   scope: 'store',
@@ -34,7 +34,8 @@ export const orderSheetResource = defineResource<OrderSheet>({
     orderNo: 'eq', createUserName: 'like', createTime: 'eq', orderType: 'eq', isVoucher: 'eq', orderStatus: 'eq', status: 'eq',
   },
   order: 'id DESC',
-  actions: ['page'],
+  // its page is the module's own, which says of each order whether the store may still revoke it
+  actions: [],
 })
 
 /** 订货明细: one head-office product of an order */

@@ -4,7 +4,7 @@ import type { RequestAuth } from '../../core/context.js'
 import { transaction, type Executor } from '../../core/data/index.js'
 import { bodyRecord, readId, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
-import { findScopedRow, selectList, updateColumns, type ApiRecord, type FindOptions } from '../../core/resource/index.js'
+import { findScopedRow, readPaging, selectList, selectPage, updateColumns, type ApiRecord, type FindOptions } from '../../core/resource/index.js'
 import { orderPaths } from '../../../contract/order.js'
 import { checkVoucherKey } from './add-command.js'
 import { orderRefusals } from './pricing.js'
@@ -32,6 +32,13 @@ export function orderLinesOf(db: Executor, auth: RequestAuth, orderId: number): 
 /** Detail by number, the voucher (once, with a key issued to the store) and the revocation (while the first reviewer waits). */
 export function registerOrderRoutes(api: FastifyInstance): void {
   const { db } = api
+  api.get(orderPaths.page, async function handleOrderPage(request) {
+    const query = request.query as Params
+    const { current, size } = readPaging(query)
+    const page = await selectPage(db, orderSheetResource, authOf(request), query, current, size)
+    return ok({ ...page, records: page.records.map((order) => ({ ...order, revocable: isRevocable(order) ? 1 : 0 })) })
+  })
+
   api.get(orderPaths.detailNo, async function handleOrderDetail(request) {
     const auth = authOf(request)
     const order = await orderOfNo(db, auth, orderNoOf(request.query as Params))
