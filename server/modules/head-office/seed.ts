@@ -11,9 +11,9 @@ import { goodsSkuResource } from '../goods-sku/resource.js'
 import { storeResource } from '../store/resource.js'
 import { shipOrder } from './review.js'
 
-/** head office and the agents of the demo chains */
+/** head office and the agents of the demo chains; 0 where a chain has no such member */
 const demoChains = [
-  { companyId: 1, firstAgencyId: null, secondAgencyId: null },
+  { companyId: 1, firstAgencyId: 0, secondAgencyId: 0 },
   { companyId: 1, firstAgencyId: 21, secondAgencyId: 22 },
 ]
 

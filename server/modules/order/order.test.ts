@@ -45,7 +45,7 @@ describe('an order to head office', () => {
     const placed = await placeOrder(demo.first, orderBody([{ sku, num: 3 }, { sku, num: 40 }, { sku: comb, num: 2 }], 0.58))
     expect(placed.body.msg).toBe('操作成功')
     const order = (await demo.first.get<Order>('/vemo-store/order/detail-no', { orderNo: String(placed.body.data.orderNo) })).body.data
-    expect(order).toMatchObject({ storeName: '岚沐禾·静安店', createUserName: '王店长', discountRate: 0.58, orderStatus: 7, status: 0, companyId: 1, firstAgencyId: null, isVoucher: 0 })
+    expect(order).toMatchObject({ storeName: '岚沐禾·静安店', createUserName: '王店长', discountRate: 0.58, orderStatus: 7, status: 0, companyId: 1, firstAgencyId: 0, isVoucher: 0 })
     expect(order.detailList.map((line) => [line.orderPrice, line.totalAmount])).toEqual([[69.6, 208.8], [69.6, 2784], [30, 60]])
     expect(order.totalAmount).toBe(3052.8)
     expect((await demo.second.get('/vemo-store/order/detail-no', { orderNo: String(order.orderNo) })).body.code).toBe(400)

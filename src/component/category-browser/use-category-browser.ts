@@ -116,15 +116,17 @@ export function useCategoryBrowser<T extends BrowsedItem>(options: CategoryBrows
     recompute()
   }
 
-  onLoad(async () => {
+  /** the categories from the server's types, the first current and loading */
+  async function start(): Promise<void> {
     const typeOptions = (await types.run()) ?? []
     categories.value = typeOptions.map((option, index) => ({ label: option.label, value: option.value, active: index === 0, children: [] }))
     const [first] = categories.value
     if (first) handleTap(first)
-  })
+  }
+  onLoad(() => void start())
 
   // one reactive record, so that the control and the page read it without `.value`
-  return reactive({ categories, current, searchName, tray, total, handleTap, handleSearch, handleCardChange, handleTrayChange }) as unknown as CategoryBrowser<T>
+  return reactive({ categories, current, searchName, tray, total, start, handleTap, handleSearch, handleCardChange, handleTrayChange }) as unknown as CategoryBrowser<T>
 }
 
 /** A browser's state; read it through the record (`browser.tray`), never destructured. */
@@ -134,6 +136,7 @@ export interface CategoryBrowser<T> {
   readonly searchName: string
   readonly tray: TrayEntry<T>[]
   readonly total: number
+  start(): Promise<void>
   handleTap(category: Category<T>): void
   handleSearch(text: string): void
   handleCardChange(item: T, value: Amount): void
