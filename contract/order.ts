@@ -114,23 +114,8 @@ export interface OrderSheet extends RecordStamps, ReviewChain {
 }
 
 /** A stored line of an order. */
-export interface OrderSheetDetail extends RecordStamps {
+export interface OrderSheetDetail extends RecordStamps, PricedOrderLine {
   orderId: number | string
-  skuId: number | string
-  skuName: string
-  name: string
-  remark: string
-  price: number
-  orderPrice: number
-  typeId: number | string | null
-  typeName: string
-  num: number
-  commodityCode: string
-  retailUnitName: string
-  packingUnitName: string
-  isUniformPrice: 0 | 1
-  imgUrl: string
-  totalAmount: number
 }
 
 export interface OrderSheetWithLines extends OrderSheet {

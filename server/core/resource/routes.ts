@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from '../auth.js'
 import { executeOnce, keyScopeOf } from '../command.js'
-import { bodyRecord, readId, readIds, readPositiveInt, readText, type Params } from '../params.js'
+import { bodyRecord, readId, readIds, readPositiveInt, requiredText, type Params } from '../params.js'
 import { ApiError, messages, ok } from '../reply.js'
 import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
 import { replyOptions } from './reply-schema.js'
@@ -76,9 +76,7 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
       return ok(true)
     }),
     revocation: () => api.get(`${base}/revocation`, replies.record, async function handleRevocation(request) {
-      const orderNo = readText(queryOf(request), 'orderNo')
-      if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
-      return ok(await revokeRecord(db, resource, authOf(request), orderNo))
+      return ok(await revokeRecord(db, resource, authOf(request), requiredText(queryOf(request), 'orderNo')))
     }),
     enable: () => api.post(`${base}/enable`, replies.record, async function handleEnable(request) {
       const body = bodyRecord(request.body)

@@ -2,27 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import { transaction, type Executor } from '../../core/data/index.js'
-import { bodyRecord, readId, readText, type Params } from '../../core/params.js'
+import { bodyRecord, readId, requiredText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
-import { findScopedRow, readPaging, selectList, selectPage, updateColumns, type ApiRecord, type FindOptions } from '../../core/resource/index.js'
+import { findRecordByNo, readPaging, selectList, selectPage, updateColumns, type ApiRecord } from '../../core/resource/index.js'
 import { orderPaths } from '../../../contract/order.js'
 import { checkVoucherKey } from './add-command.js'
 import { orderRefusals } from './pricing.js'
 import { orderSheetDetailResource, orderSheetResource } from './resource.js'
 import { isRevocable } from './review-chain.js'
-
-function orderNoOf(params: Params): string {
-  const orderNo = readText(params, 'orderNo')
-  if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
-  return orderNo
-}
-
-/** The store's order of this number; another store's reads as missing. */
-export async function orderOfNo(db: Executor, auth: RequestAuth, orderNo: string, options: FindOptions = {}): Promise<ApiRecord> {
-  const row = await findScopedRow(db, orderSheetResource, auth, (eb) => eb('order_no', '=', orderNo), options)
-  if (!row) throw new ApiError(400, messages.recordMissing)
-  return orderSheetResource.toRecord(row)
-}
 
 /** The order's lines in their order. */
 export function orderLinesOf(db: Executor, auth: RequestAuth, orderId: number): Promise<ApiRecord[]> {
@@ -41,7 +28,7 @@ export function registerOrderRoutes(api: FastifyInstance): void {
 
   api.get(orderPaths.detailNo, async function handleOrderDetail(request) {
     const auth = authOf(request)
-    const order = await orderOfNo(db, auth, orderNoOf(request.query as Params))
+    const order = await findRecordByNo(db, orderSheetResource, auth, requiredText(request.query as Params, 'orderNo'))
     return ok({ ...order, detailList: await orderLinesOf(db, auth, Number(order.id)) })
   })
 
@@ -49,10 +36,9 @@ export function registerOrderRoutes(api: FastifyInstance): void {
     const auth = authOf(request)
     const body = bodyRecord(request.body)
     const id = readId(body)
-    const key = readText(body, 'storeVoucherUrl')
-    if (key === undefined) throw new ApiError(400, messages.missing('storeVoucherUrl'))
+    const key = requiredText(body, 'storeVoucherUrl')
     return ok(await transaction(db, async (tx) => {
-      const order = await orderOfNo(tx, auth, orderNoOf(body), { forUpdate: true })
+      const order = await findRecordByNo(tx, orderSheetResource, auth, requiredText(body, 'orderNo'), { forUpdate: true })
       if (Number(order.id) !== id) throw new ApiError(400, messages.recordMissing)
       if (Number(order.isVoucher) === 1) throw new ApiError(400, orderRefusals.voucherSet)
       await checkVoucherKey(tx, auth, key)
@@ -62,10 +48,10 @@ export function registerOrderRoutes(api: FastifyInstance): void {
 
   api.get(orderPaths.revocation, async function handleOrderRevocation(request) {
     const auth = authOf(request)
-    const orderNo = orderNoOf(request.query as Params)
+    const orderNo = requiredText(request.query as Params, 'orderNo')
     return ok(await transaction(db, async (tx) => {
       // locked: head office moving the order on, or a second revocation, waits for this one
-      const order = await orderOfNo(tx, auth, orderNo, { forUpdate: true })
+      const order = await findRecordByNo(tx, orderSheetResource, auth, orderNo, { forUpdate: true })
       if (Number(order.status) === 1) throw new ApiError(400, messages.alreadyRevoked)
       if (!isRevocable(order)) throw new ApiError(400, orderRefusals.notRevocable)
       return updateColumns(tx, orderSheetResource, auth, Number(order.id), { status: 1 })

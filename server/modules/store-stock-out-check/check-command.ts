@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import { defineCommand } from '../../core/command.js'
 import { postMovement, storeStock } from '../../core/ledger.js'
-import { readText, type Params } from '../../core/params.js'
-import { ApiError, messages, ok } from '../../core/reply.js'
-import { findRecord, findScopedRow, insertRecord, updateColumns } from '../../core/resource/index.js'
+import { requiredText, type Params } from '../../core/params.js'
+import { ApiError, ok } from '../../core/reply.js'
+import { findRecord, findRecordByNo, insertRecord, updateColumns } from '../../core/resource/index.js'
 import { storeGoodsOfSku } from '../catalogue/take-over.js'
 import { stockOutResource } from '../stock-out/resource.js'
-import { shipmentLinesOf, shipmentOfNo } from '../stock-out/shipments.js'
+import { shipmentLinesOf } from '../stock-out/shipments.js'
 import { StockChangeType } from '../../../contract/store-stock.js'
 import { StockOutStatus } from '../../../contract/stock-out.js'
 import { storeStockOutCheckPaths } from '../../../contract/store-stock-out-check.js'
@@ -27,7 +27,7 @@ export const addCheckCommand = defineCommand({
   input: { orderNo: { type: 'text', required: true, max: 40 }, ...checkFlagFields },
   async run(tx, auth, input) {
     // locked: a second check of the same shipment waits, then finds it received
-    const shipment = await shipmentOfNo(tx, auth, input.orderNo, { forUpdate: true })
+    const shipment = await findRecordByNo(tx, stockOutResource, auth, input.orderNo, { forUpdate: true })
     if (Number(shipment.orderStatus) !== StockOutStatus.shipped) throw new ApiError(400, checkRefusals.notShipped)
     const check = await insertRecord(tx, storeStockOutCheckResource, auth, { ...input })
     await updateColumns(tx, stockOutResource, auth, Number(shipment.id), { orderStatus: StockOutStatus.received })
@@ -44,10 +44,6 @@ export const addCheckCommand = defineCommand({
 export function registerCheckDetail(api: FastifyInstance): void {
   api.get(storeStockOutCheckPaths.detailNo, async function handleCheckDetail(request) {
     const auth = authOf(request)
-    const orderNo = readText(request.query as Params, 'orderNo')
-    if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
-    const row = await findScopedRow(api.db, storeStockOutCheckResource, auth, (eb) => eb('order_no', '=', orderNo))
-    if (!row) throw new ApiError(400, messages.recordMissing)
-    return ok(storeStockOutCheckResource.toRecord(row))
+    return ok(await findRecordByNo(api.db, storeStockOutCheckResource, auth, requiredText(request.query as Params, 'orderNo')))
   })
 }
