@@ -57,5 +57,5 @@ export function useReceiptCheck() {
   }
 
   const editable = () => type.value === StockOutStatus.shipped
-  return { type, shipment, lines, ticked, checkTime, running, editable, items: receiptCheckItems, handleConfirm, trackingNumbersOf }
+  return { shipment, lines, ticked, checkTime, running, editable, items: receiptCheckItems, handleConfirm, trackingNumbersOf }
 }
