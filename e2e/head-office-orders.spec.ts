@@ -51,6 +51,8 @@ async function postAsOwner(server: FastifyInstance, path: string, payload: unkno
 }
 
 test('an order is placed at the store\'s rate, listed with its status, given a voucher, shipped and received into stock', async ({ page, server }) => {
+  // the whole road from the order entry to the stock, through six pages
+  test.slow()
   await setRate(server, 0.58)
   await signIn(page)
   await openHubTile(page, '新增订货')
@@ -141,8 +143,9 @@ test('an order is placed at the store\'s rate, listed with its status, given a v
   }
 })
 
-test('a total below 5000 at head office\'s prices is refused, and going back from the confirmation keeps the selection', async ({ page, server }) => {
+test('a total below 5000 is refused, a store without a rate sends nothing, and going back from the confirmation keeps the selection', async ({ page, server }) => {
   await server.db.updateTable('goods_sku').set({ overall_price: 4999.99 * 1e6 }).where('name', '=', '檀木按摩梳').execute()
+  await server.db.updateTable('store').set({ discount_rate: null }).execute()
   await signIn(page)
   await openHubTile(page, '新增订货')
   const entry = route(page, 'order-sheet/add')
@@ -154,7 +157,13 @@ test('a total below 5000 at head office\'s prices is refused, and going back fro
   await expect(page.getByText('订货单价格最少5000')).toBeVisible()
   await setQuantity(entry.getByTestId(`card-${comb}`), 2)
   await entry.getByRole('button', { name: '确定' }).click()
-  await expect(route(page, 'order-sheet/confirm').getByText('x2')).toBeVisible()
+  const confirm = route(page, 'order-sheet/confirm')
+  await expect(confirm.getByText('x2')).toBeVisible()
+  const sent: string[] = []
+  page.on('request', (request) => { if (request.url().includes('/order/add')) sent.push(request.url()) })
+  await confirm.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('门店折扣未设置，无法下单')).toBeVisible()
+  expect(sent).toEqual([])
   await page.goBack()
   await entry.locator('.category-browser__tray').click()
   await expect(page.getByTestId(`tray-${comb}`)).toBeVisible()
