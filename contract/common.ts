@@ -32,3 +32,6 @@ export interface SelectOption {
   label: string
   value: string
 }
+
+/** `RevokedStatus`: the revoked flag of registrations, orders and stock documents. */
+export const revokedStatusLabels: Record<0 | 1, string> = { 1: '已撤销', 0: '未撤销' }

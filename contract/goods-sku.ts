@@ -34,7 +34,18 @@ export interface GoodsSkuQuery {
   typeId?: number | string
 }
 
+/** The whole of one goods type, searched by name, as the order entry asks for it. */
+export interface GoodsSkuListQuery {
+  name: string
+  typeId: number | string
+}
+
+/** The registration data head office keeps of a product. */
+export type GoodsSkuRegistration = Pick<GoodsSku, 'registrationNo' | 'manufacturer' | 'manufacturerAddress'>
+
 export const goodsSkuPaths = {
   base: '/vemo-store/goods-sku',
   page: '/vemo-store/goods-sku/page',
+  list: '/vemo-store/goods-sku/list',
+  registrationList: '/vemo-store/goods-sku/registration-list',
 } as const

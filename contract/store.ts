@@ -1,4 +1,5 @@
 import type { RecordStamps } from './common.js'
+import type { ReviewChain } from './order.js'
 
 /** 门店类型 */
 export type StoreType = 1 | 2 | 3 | 4 | 5
@@ -8,7 +9,7 @@ export type StoreStatus = 0 | 1
 export type DepositType = 1 | 2 | 3
 
 /** A store as the store list returns it; the current store travels in the request headers. */
-export interface StoreInfo extends RecordStamps {
+export interface StoreInfo extends RecordStamps, ReviewChain {
   name: string
   address: string
   phone: string

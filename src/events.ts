@@ -3,6 +3,7 @@ import type { StorePackageWithEntries } from '@/api/catalogue'
 import type { GoodsSku } from '@/api/goods-sku'
 import type { CustomerStock } from '@/api/customer-stock'
 import type { TakeLine } from '@/api/customer-take-order'
+import type { OrderSheetLine } from '@/api/order'
 import type { StoreInfo } from '@/api/store'
 import type { ReservationSlot } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
@@ -52,6 +53,8 @@ export const AppEvent = {
   refreshProductServicePage: 'refresh-product-service-page',
   /** the package list starts again (a package was saved) */
   refreshMealPage: 'refresh-meal-page',
+  /** the receipt list starts again (a shipment was checked) */
+  refreshOutPage: 'refresh-out-page',
 } as const
 
 declare module '@/kit' {
@@ -75,6 +78,7 @@ declare module '@/kit' {
     'select-company-product': GoodsSku
     'refresh-product-service-page': void
     'refresh-meal-page': void
+    'refresh-out-page': void
   }
 }
 
@@ -96,6 +100,8 @@ export const ChannelEvent = {
   data: 'on-data',
   /** the package, its lines filled, that the package editor edits */
   edit: 'on-edit',
+  /** the lines the order entry hands its confirmation */
+  detail: 'on-detail',
 } as const
 
 /** What an opener sends on the navigation's event channel as `onHtml`. */
@@ -108,6 +114,7 @@ export interface ChannelEvents<D = StoreDetail> {
   onHtml: EditorInput
   'on-data': D
   'on-edit': StorePackageWithEntries
+  'on-detail': OrderSheetLine[]
 }
 
 /** The kit's channel, with the payload of each of the app's channel events checked: `typedChannel<StaffRecord>(channel)`. */

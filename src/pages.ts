@@ -66,6 +66,13 @@ export const pages = [
   { path: 'pages/clock-in/collect/detail', title: '考勤详情', component: () => import('@/pages/clock-in/collect/detail.vue') },
   { path: 'pages/staff-schedule/index', title: '员工排班', customBar: true, component: () => import('@/pages/staff-schedule/index.vue') },
   { path: 'pages/staff-schedule/add', title: '排班设置', component: () => import('@/pages/staff-schedule/add.vue') },
+  { path: 'pages/order-sheet/add', title: '新增订货单', component: () => import('@/pages/order-sheet/add.vue') },
+  { path: 'pages/order-sheet/confirm', title: '确认订单', component: () => import('@/pages/order-sheet/confirm.vue') },
+  { path: 'pages/order-sheet/index', title: '订单列表', customBar: true, component: () => import('@/pages/order-sheet/index.vue') },
+  { path: 'pages/order-sheet/detail', title: '订单详情', component: () => import('@/pages/order-sheet/detail.vue') },
+  { path: 'pages/order-sheet/revocation', title: '撤销订单', component: () => import('@/pages/order-sheet/revocation.vue') },
+  { path: 'pages/confirm-out/index', title: '确认收货', component: () => import('@/pages/confirm-out/index.vue') },
+  { path: 'pages/confirm-out/confirm', title: '收货查验', component: () => import('@/pages/confirm-out/confirm.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
 ] as const satisfies readonly PageRoute[]
 

@@ -29,6 +29,13 @@ export function readText(params: Params, name: string): string | undefined {
   throw new ApiError(400, messages.badFormat(name))
 }
 
+/** One query or body value as text that must be there. */
+export function requiredText(params: Params, name: string): string {
+  const text = readText(params, name)
+  if (text === undefined) throw new ApiError(400, messages.missing(name))
+  return text
+}
+
 export function parseId(value: unknown, name: string): number {
   const text = typeof value === 'number' ? String(value) : value
   if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) {

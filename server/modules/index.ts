@@ -3,6 +3,10 @@ import { appVersionModule } from './app-version/index.js'
 import { catalogueModule } from './catalogue/index.js'
 import { goodsSkuModule } from './goods-sku/index.js'
 import { goodsTypeModule } from './goods-type/index.js'
+import { headOfficeModule } from './head-office/index.js'
+import { orderModule } from './order/index.js'
+import { stockOutModule } from './stock-out/index.js'
+import { storeStockOutCheckModule } from './store-stock-out-check/index.js'
 import { authModule } from './auth/index.js'
 import { notificationModule } from './notification/index.js'
 import { ossModule } from './oss/index.js'
@@ -52,6 +56,11 @@ export const appModules: ServerModule[] = [
   goodsTypeModule,
   goodsSkuModule,
   catalogueModule,
+  // orders to head office from the head-office products, shipments against them, their receipt into stock
+  orderModule,
+  stockOutModule,
+  storeStockOutCheckModule,
+  headOfficeModule,
   storeSellOrderModule,
   storeServiceOrderModule,
   customerTakeOrderModule,

@@ -70,6 +70,13 @@ export async function findRecord(db: Executor, resource: Resource, auth: Request
   return resource.toRecord(row)
 }
 
+/** The record of this order number in the caller's scope; a record elsewhere reads as missing. */
+export async function findRecordByNo(db: Executor, resource: Resource, auth: RequestAuth, orderNo: string, options: FindOptions = {}): Promise<ApiRecord> {
+  const row = await findScopedRow(db, resource, auth, (eb) => eb('order_no', '=', orderNo), options)
+  if (!row) throw new ApiError(400, messages.recordMissing)
+  return resource.toRecord(row)
+}
+
 /** time of booking plus the row id: readable, and unique however fast records arrive */
 function orderNoFor(id: number, now: Date): string {
   return `${formatDateTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
@@ -137,11 +144,10 @@ export async function deleteRecords(db: Executor, resource: Resource, auth: Requ
 export async function revokeRecord(db: Executor, resource: Resource, auth: RequestAuth, orderNo: string): Promise<ApiRecord> {
   return transaction(db, async (tx) => {
     // locked: a second revocation racing this one waits, then sees it revoked
-    const row = await findScopedRow(tx, resource, auth, (eb) => eb('order_no', '=', orderNo), { forUpdate: true })
-    if (!row) throw new ApiError(400, messages.recordMissing)
-    if (Number(row.revoked_status) === 1) throw new ApiError(400, messages.alreadyRevoked)
-    await resource.hooks?.onRevoke?.(resource.toRecord(row), { tx, auth })
-    return updateColumns(tx, resource, auth, Number(row.id), { revokedStatus: 1 })
+    const record = await findRecordByNo(tx, resource, auth, orderNo, { forUpdate: true })
+    if (Number(record.revokedStatus) === 1) throw new ApiError(400, messages.alreadyRevoked)
+    await resource.hooks?.onRevoke?.(record, { tx, auth })
+    return updateColumns(tx, resource, auth, Number(record.id), { revokedStatus: 1 })
   })
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from '../auth.js'
 import { executeOnce, keyScopeOf } from '../command.js'
-import { bodyRecord, readId, readIds, readPositiveInt, readText, type Params } from '../params.js'
+import { bodyRecord, readId, readIds, readPositiveInt, requiredText, type Params } from '../params.js'
 import { ApiError, messages, ok } from '../reply.js'
 import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
 import { replyOptions } from './reply-schema.js'
@@ -10,7 +10,7 @@ import { parseAddValues, parseUpdateValues, parseValue } from './values.js'
 
 const maxPageSize = 200
 
-/** `current` and `size` of a paged query; the size no larger than `maxSize`. */
+/** The page a query asks for: `current` from 1, `size` 10 unless given, at most `maxSize`. */
 export function readPaging(query: Params, maxSize = maxPageSize): { current: number; size: number } {
   return { current: readPositiveInt(query, 'current', 1), size: Math.min(readPositiveInt(query, 'size', 10), maxSize) }
 }
@@ -76,9 +76,7 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
       return ok(true)
     }),
     revocation: () => api.get(`${base}/revocation`, replies.record, async function handleRevocation(request) {
-      const orderNo = readText(queryOf(request), 'orderNo')
-      if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
-      return ok(await revokeRecord(db, resource, authOf(request), orderNo))
+      return ok(await revokeRecord(db, resource, authOf(request), requiredText(queryOf(request), 'orderNo')))
     }),
     enable: () => api.post(`${base}/enable`, replies.record, async function handleEnable(request) {
       const body = bodyRecord(request.body)

@@ -1,4 +1,5 @@
 import type { Executor } from '../../core/data/index.js'
+import type { RequestAuth } from '../../core/context.js'
 
 export interface Account {
   id: number
@@ -31,4 +32,11 @@ export async function nickNamesOf(db: Executor, tenantId: string, userIds: numbe
   if (ids.length === 0) return new Map()
   const rows = await db.selectFrom('user').select(['id', 'nick_name']).where('tenant_id', '=', tenantId).where('id', 'in', ids).execute()
   return new Map(rows.map((row) => [Number(row.id), String(row.nick_name ?? '')]))
+}
+
+/** The signed-in user's name and phone, as the records the user makes carry them. */
+export async function signedInUserOf(db: Executor, auth: RequestAuth): Promise<{ nickName: string; phone: string }> {
+  const row = await db.selectFrom('user').select(['nick_name as nickName', 'phone']).where('id', '=', auth.userId)
+    .where('tenant_id', '=', auth.tenantId).executeTakeFirst()
+  return { nickName: String(row?.nickName ?? ''), phone: String(row?.phone ?? '') }
 }

@@ -29,7 +29,7 @@ export function registerPolicyRoute(api: FastifyInstance): void {
   const { db, settings } = api
   const { oss } = settings
   api.get(ossPaths.uploadPolicy, async function handleUploadPolicy(request) {
-    const { tenantId } = authOf(request)
+    const { tenantId, storeId } = authOf(request)
     const { fileType, suffix } = readQuery(request.query as Params)
     const now = Date.now()
     const expiresAt = now + oss.policyTtlSeconds * 1000
@@ -41,7 +41,7 @@ export function registerPolicyRoute(api: FastifyInstance): void {
     const policy = Buffer.from(JSON.stringify(document)).toString('base64')
     // keys whose policy ran out unused are forgotten
     await db.deleteFrom('oss_object').where('uploaded_at', 'is', null).where('policy_expires_at', '<=', now).execute()
-    await db.insertInto('oss_object').values({ object_key: key, tenant_id: tenantId, policy_expires_at: expiresAt }).execute()
+    await db.insertInto('oss_object').values({ object_key: key, tenant_id: tenantId, store_id: storeId, policy_expires_at: expiresAt }).execute()
     const reply: OssUploadPolicy = {
       host: ossUploadHost(oss),
       key,

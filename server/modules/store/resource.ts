@@ -38,6 +38,10 @@ export const storeResource = defineResource<StoreInfo>({
     accountSetName: { type: 'text', max: 100 },
     latitude: { type: 'number', min: -90, max: 90 },
     longitude: { type: 'number', min: -180, max: 180 },
+    // the review chain of the store's orders to head office, head office's to set
+    companyId: { type: 'int' },
+    firstAgencyId: { type: 'int' },
+    secondAgencyId: { type: 'int' },
   },
   actions: [],
   routes(api, resource) {
