@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from './auth.js'
 import { readText, type Params } from './params.js'
-import { registrationDays, standingRegistrations } from './registration-days.js'
+import { registrationDays } from './registration-days.js'
 import { ApiError, messages, ok } from './reply.js'
 import type { Resource } from './resource/types.js'
 
@@ -28,7 +28,7 @@ export function registerCalendarMarks(api: FastifyInstance, resource: Resource, 
     const month = readWhole(query, 'month', 1, 12)
     const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate()
     const range = { from: `${year}-${pad(month)}-01`, to: `${year}-${pad(month)}-${pad(lastDay)}` }
-    const days = await registrationDays(api.db, resource, authOf(request), range, { phone, where: standingRegistrations(resource) })
+    const days = await registrationDays(api.db, resource, authOf(request), range, { phone })
     return ok(days.map(({ day, count }) => ({ date: day, info: String(count) })))
   })
 }

@@ -1,4 +1,4 @@
-import type { FieldsOf } from '../../core/resource/index.js'
+import type { FieldsOf, FilterSpec } from '../../core/resource/index.js'
 import type { MemberRegistration } from '../../../contract/store-sell-order.js'
 
 /** The columns that sales and service registrations share, as far as the record reads need them. */
@@ -11,4 +11,14 @@ export const memberRegistrationFields: FieldsOf<MemberRegistration> = {
   businessDate: { type: 'datetime', required: true },
   totalAmount: { type: 'money', min: 0 },
   remark: { type: 'text', max: 500 },
+}
+
+/** The record-list filters of the service and take-away families: the member's name and phone, the status, a span of days. */
+export const registrationRecordFilters: Record<string, FilterSpec> = {
+  status: 'eq',
+  userName: { column: 'customer_name', op: 'like' },
+  phone: { column: 'customer_phone', op: 'eq' },
+  businessDate: { column: 'business_date', op: 'eq' },
+  startDate: { column: 'business_date', op: 'gte' },
+  endDate: { column: 'business_date', op: 'lte' },
 }
