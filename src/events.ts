@@ -53,6 +53,10 @@ export const AppEvent = {
   refreshProductServicePage: 'refresh-product-service-page',
   /** the package list starts again (a package was saved) */
   refreshMealPage: 'refresh-meal-page',
+  /** the record lists start again (their revocation page was left) */
+  refreshSalesPage: 'refresh-sales-page',
+  refreshServicePage: 'refresh-service-page',
+  refreshReceivePage: 'refresh-receive-page',
 } as const
 
 declare module '@/kit' {
@@ -76,6 +80,9 @@ declare module '@/kit' {
     'select-company-product': GoodsSku
     'refresh-product-service-page': void
     'refresh-meal-page': void
+    'refresh-sales-page': void
+    'refresh-service-page': void
+    'refresh-receive-page': void
   }
 }
 
