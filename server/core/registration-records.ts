@@ -6,6 +6,7 @@ import { optionalMonthBounds } from './month-bounds.js'
 import { readPositiveInt, readText, type Params } from './params.js'
 import { ApiError, messages, ok } from './reply.js'
 import { findScopedRow, selectPage, updateColumns, type ApiRecord, type Condition, type Resource } from './resource/index.js'
+import type { FindOptions } from './resource/records.js'
 import { scopeCondition } from './resource/query.js'
 
 // The record lists, details and revocations that the three registration families (sales, services,
@@ -40,10 +41,13 @@ export function registerRecordPage(api: FastifyInstance, resource: Resource, pat
   })
 }
 
-function orderNoOf(query: Params): string {
+/** The record of the current store with the query's `orderNo`; a missing number or record is refused. */
+async function recordByOrderNo(db: Executor, resource: Resource, auth: RequestAuth, query: Params, options: FindOptions = {}): Promise<ApiRecord> {
   const orderNo = readText(query, 'orderNo')
   if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
-  return orderNo
+  const row = await findScopedRow(db, resource, auth, (eb) => eb('order_no', '=', orderNo), options)
+  if (!row) throw new ApiError(400, messages.recordMissing)
+  return resource.toRecord(row)
 }
 
 /** `detail-no`: the record of the current store with this `orderNo`, completed by `complete` (its lines, its shares). */
@@ -52,10 +56,7 @@ export function registerRecordDetail(
 ): void {
   api.get(path, async function handleRecordDetail(request) {
     const auth = authOf(request)
-    const orderNo = orderNoOf(request.query as Params)
-    const row = await findScopedRow(api.db, resource, auth, (eb) => eb('order_no', '=', orderNo))
-    if (!row) throw new ApiError(400, messages.recordMissing)
-    return ok(await complete(api.db, auth, resource.toRecord(row)))
+    return ok(await complete(api.db, auth, await recordByOrderNo(api.db, resource, auth, request.query as Params)))
   })
 }
 
@@ -68,13 +69,10 @@ export function registerRevocation(
 ): void {
   api.get(path, async function handleRevocation(request) {
     const auth = authOf(request)
-    const orderNo = orderNoOf(request.query as Params)
     return ok(await transaction(api.db, async (tx) => {
       // locked: a second revocation racing this one waits, then finds it revoked
-      const row = await findScopedRow(tx, resource, auth, (eb) => eb('order_no', '=', orderNo), { forUpdate: true })
-      if (!row) throw new ApiError(400, messages.recordMissing)
-      if (Number(row.status) !== 0) throw new ApiError(400, messages.alreadyRevoked)
-      const record = resource.toRecord(row)
+      const record = await recordByOrderNo(tx, resource, auth, request.query as Params, { forUpdate: true })
+      if (Number(record.status) !== 0) throw new ApiError(400, messages.alreadyRevoked)
       await undo(tx, auth, record)
       return updateColumns(tx, resource, auth, Number(record.id), { status: 1 })
     }))

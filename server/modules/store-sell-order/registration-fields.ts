@@ -13,12 +13,17 @@ export const memberRegistrationFields: FieldsOf<MemberRegistration> = {
   remark: { type: 'text', max: 500 },
 }
 
-/** The record-list filters of the service and take-away families: the member's name and phone, the status, a span of days. */
-export const registrationRecordFilters: Record<string, FilterSpec> = {
+/** The record-list filters of every family: the revoked flag, one day, a span of days. */
+export const registrationDayFilters: Record<string, FilterSpec> = {
   status: 'eq',
-  userName: { column: 'customer_name', op: 'like' },
-  phone: { column: 'customer_phone', op: 'eq' },
   businessDate: { column: 'business_date', op: 'eq' },
   startDate: { column: 'business_date', op: 'gte' },
   endDate: { column: 'business_date', op: 'lte' },
+}
+
+/** The record-list filters of the service and take-away families: besides the days, the customer's name and phone. */
+export const registrationRecordFilters: Record<string, FilterSpec> = {
+  ...registrationDayFilters,
+  userName: { column: 'customer_name', op: 'like' },
+  phone: { column: 'customer_phone', op: 'eq' },
 }

@@ -1,6 +1,6 @@
 import { registerCalendarMarks } from '../../core/calendar-marks.js'
 import { defineResource } from '../../core/resource/index.js'
-import { memberRegistrationFields } from './registration-fields.js'
+import { memberRegistrationFields, registrationDayFilters } from './registration-fields.js'
 import { storeSellOrderPaths, type SellOrderDetail, type SellOrderRoyalty, type StoreSellOrder } from '../../../contract/store-sell-order.js'
 
 /** 销售登记: written whole by the sale command, listed, shown and revoked by the record routes */
@@ -21,12 +21,9 @@ export const storeSellOrderResource = defineResource<StoreSellOrder>({
     relatedName: { type: 'text', max: 2000 },
   },
   filters: {
-    status: 'eq',
+    ...registrationDayFilters,
     customerName: 'like',
     customerPhone: 'eq',
-    businessDate: { column: 'business_date', op: 'eq' },
-    startDate: { column: 'business_date', op: 'gte' },
-    endDate: { column: 'business_date', op: 'lte' },
     startAmount: { column: 'total_amount', op: 'gte' },
     endAmount: { column: 'total_amount', op: 'lte' },
   },
