@@ -32,13 +32,17 @@ function sell(client: ApiClient, { member, staff, product }: Fixtures, num: numb
   })
 }
 
-function serve(client: ApiClient, { member, staff, service }: Fixtures) {
-  return client.post('/vemo-store/store-service-order/add', {
+function serve(client: ApiClient, fixture: Fixtures) {
+  return client.post('/vemo-store/store-service-order/add', serveBody(fixture))
+}
+
+function serveBody({ member, staff, service }: Fixtures) {
+  return {
     reservationOrderNo: '', isMember: 1, customerName: member.name, customerPhone: member.phone, userId: member.id, customerId: '', businessDate,
     imgUrl: '', remark: '', serviceTime: 30,
     detailList: [{ serviceId: service.id, serviceName: service.name, serviceNum: 1, num: 1, serviceTime: 30, serviceCharge: 25, type: 1, packageId: '', packageName: '', imgUrl: '', price: 100 }],
     royaltyList: [{ staffId: staff.id, staffName: '', serviceCharge: 25 }],
-  })
+  }
 }
 
 function take(client: ApiClient, { member, product }: Fixtures) {
@@ -109,6 +113,14 @@ describe('revoking registrations', () => {
     expect(await types('store_stock_movement', taken.orderNo)).toEqual([5, 3, 6, 4])
     expect(await types('member_stock_history', sale.orderNo)).toEqual([2, 8])
     expect(await types('store_stock_movement', sale.orderNo)).toEqual([1, 2])
+  })
+
+  it('leaves the appointment a revoked service received as registered', async () => {
+    const booked = (await demo.first.get<WireRecord[]>('/vemo-store/service-order/oldest')).body.data.find((row) => row.orderStatus === 1)!
+    const fixture = await fixtures(demo.first)
+    const served = await demo.first.post('/vemo-store/store-service-order/add', { ...serveBody(fixture), reservationOrderNo: booked.orderNo })
+    expect((await revoke(demo.first, 'store-service-order', served.body.data.orderNo)).body.code).toBe(200)
+    expect((await demo.first.get('/vemo-store/service-order/detail-no', { orderNo: String(booked.orderNo) })).body.data).toMatchObject({ orderStatus: 2 })
   })
 
   it('refuses a revocation without a number, and of a number the store does not have', async () => {
