@@ -5,9 +5,7 @@ import { transaction, type Executor, type Tx } from './data/index.js'
 import { optionalMonthBounds } from './month-bounds.js'
 import { readPositiveInt, readText, type Params } from './params.js'
 import { ApiError, messages, ok } from './reply.js'
-import { findScopedRow, selectPage, updateColumns, type ApiRecord, type Condition, type Resource } from './resource/index.js'
-import type { FindOptions } from './resource/records.js'
-import { scopeCondition } from './resource/query.js'
+import { findScopedRow, scopeCondition, selectPage, updateColumns, type ApiRecord, type Condition, type FindOptions, type Resource } from './resource/index.js'
 
 // The record lists, details and revocations that the three registration families (sales, services,
 // take-aways) share. Each keeps its revoked flag in `status`: 0 standing, 1 revoked.
