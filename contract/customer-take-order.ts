@@ -1,4 +1,6 @@
 import type { RecordStamps } from './common.js'
+import type { RevokedStatus } from './service-order.js'
+import type { RegistrationRecordQuery } from './store-service-order.js'
 
 /** How a member uses stored products: 1 "店内使用", 2 "领用带走". */
 export type TakeMode = 1 | 2
@@ -19,8 +21,23 @@ export interface CustomerTakeOrder extends RecordStamps {
   remark: string
   /** object-storage key of the member's signature, or "" */
   imgUrl: string
-  /** 0 standing, 1 revoked */
-  status: 0 | 1
+  status: RevokedStatus
+}
+
+/** A take-away registration as the record list shows it. */
+export interface CustomerTakeOrderRow extends CustomerTakeOrder {
+  /** the products taken, joined by "," */
+  goodsName: string
+}
+
+/** A take-away registration as `detail-no` gives it, with its product lines. */
+export interface CustomerTakeOrderDetail extends CustomerTakeOrderRow {
+  detailList: CustomerTakeOrderLine[] | null
+}
+
+/** The take-away list's filters; the revocation page searches `customerName`, the member's or a product's name. */
+export interface TakeOrderRecordQuery extends RegistrationRecordQuery {
+  customerName?: string
 }
 
 /** One product line of a take-away registration. */
@@ -66,4 +83,7 @@ export const customerTakeOrderPaths = {
   detailBase: '/vemo-store/customer-take-order-detail',
   record: '/vemo-store/customer-take-order/record',
   add: '/vemo-store/customer-take-order/add',
+  page: '/vemo-store/customer-take-order/page',
+  detailNo: '/vemo-store/customer-take-order/detail-no',
+  revocation: '/vemo-store/customer-take-order/revocation',
 } as const

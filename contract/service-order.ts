@@ -23,6 +23,8 @@ export const reservationStatusLabels: Record<ReservationStatus, string> = {
 /** The revoked flag of an appointment: 1 "已撤销", 0 "未撤销". */
 export type RevokedStatus = 0 | 1
 
+export const revokedStatusLabels: Record<RevokedStatus, string> = { 1: '已撤销', 0: '未撤销' }
+
 /** `serviceType` of a booked line: 1 a single service, 2 part of a package. */
 export type ServiceLineKind = 1 | 2
 

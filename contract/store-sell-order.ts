@@ -1,4 +1,5 @@
 import type { RecordStamps } from './common.js'
+import type { RevokedStatus } from './service-order.js'
 import type { ItemKind } from './store-service.js'
 
 /** `isMember` of a registration: 1 "会员", 0 "非会员". */
@@ -37,8 +38,7 @@ export interface StoreSellOrder extends MemberRegistration {
   orderAmount: number
   /** "优惠金额" */
   discountsAmount: number
-  /** 0 standing, 1 revoked */
-  status: 0 | 1
+  status: RevokedStatus
   /** the names of what was sold, joined by "," */
   relatedName: string
 }
@@ -92,8 +92,37 @@ export interface SellOrderAdd {
   royaltyList: { staffId: number | string; staffName: string; totalAmount: number | string }[]
 }
 
+/** A sale as `detail-no` gives it: the order with its stored lines and its staff shares. */
+export interface StoreSellOrderDetail extends StoreSellOrder {
+  detailList: SellOrderDetail[] | null
+  royaltyList: SellOrderRoyalty[]
+}
+
+/** The filters of the sales record list and of its revocation page, each sent whole; empty means any. */
+export interface SellOrderRecordQuery {
+  /** "yyyy-MM" of the month picker; `year` and `month` are what the server reads */
+  date?: string
+  year?: string
+  /** "3" and "03" alike */
+  month?: string
+  status?: RevokedStatus | ''
+  /** the member-mode day, "yyyy-MM-dd" */
+  businessDate?: string
+  customerPhone?: string
+  /** the member's name, contained */
+  customerName?: string
+  /** the amount received, from and to */
+  startAmount?: string
+  endAmount?: string
+  startDate?: string
+  endDate?: string
+}
+
 export const storeSellOrderPaths = {
   base: '/vemo-store/store-sell-order',
   record: '/vemo-store/store-sell-order/record',
   add: '/vemo-store/store-sell-order/add',
+  page: '/vemo-store/store-sell-order/page',
+  detailNo: '/vemo-store/store-sell-order/detail-no',
+  revocation: '/vemo-store/store-sell-order/revocation',
 } as const

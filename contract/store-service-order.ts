@@ -1,5 +1,5 @@
 import type { RecordStamps } from './common.js'
-import type { ServiceLineKind } from './service-order.js'
+import type { RevokedStatus, ServiceLineKind } from './service-order.js'
 import type { MemberFlag, MemberRegistration } from './store-sell-order.js'
 
 /** A service (care) registration as stored. */
@@ -11,8 +11,38 @@ export interface StoreServiceOrder extends MemberRegistration {
   imgUrl: string
   /** "服务总时长" in minutes */
   serviceTime: number
-  /** 0 standing, 1 revoked */
-  status: 0 | 1
+  status: RevokedStatus
+}
+
+/** A service registration as the record list shows it, with the names the server derives from its lines and shares. */
+export interface StoreServiceOrderRow extends StoreServiceOrder {
+  /** the technicians of the hand-fee shares, joined by "," */
+  staffName: string
+  /** the services, each package once by its name, joined by "," */
+  serviceName: string
+}
+
+/** A service registration as `detail-no` gives it: the row with its stored lines and hand-fee shares. */
+export interface StoreServiceOrderDetail extends StoreServiceOrderRow {
+  detailList: ServiceOrderDetail[] | null
+  royaltyList: ServiceOrderRoyalty[]
+}
+
+/** The filters of the service and take-away record lists and of their revocation pages; empty means any. */
+export interface RegistrationRecordQuery {
+  date?: string
+  year?: string
+  /** "3" and "03" alike */
+  month?: string
+  status?: RevokedStatus | ''
+  businessDate?: string
+  /** the member's phone */
+  phone?: string
+  /** the customer's name, contained */
+  userName?: string
+  /** "yyyy-MM-dd", both ends included */
+  startDate?: string
+  endDate?: string
 }
 
 /** One service line as posted: a single service, or one entry of a package (then `packageId` is set). */
@@ -66,4 +96,7 @@ export const storeServiceOrderPaths = {
   base: '/vemo-store/store-service-order',
   record: '/vemo-store/store-service-order/record',
   add: '/vemo-store/store-service-order/add',
+  page: '/vemo-store/store-service-order/page',
+  detailNo: '/vemo-store/store-service-order/detail-no',
+  revocation: '/vemo-store/store-service-order/revocation',
 } as const

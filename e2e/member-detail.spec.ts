@@ -62,11 +62,19 @@ test('the member detail marks the day of a sale, saves the profile and puts the 
   await page.locator('.kiv-tab__item', { hasText: '消费记录' }).click()
   await expect(todayCell(page)).toBeVisible()
   await expect(todayCell(page).locator('.van-calendar__bottom-info')).toHaveText('1')
-  // the sales records come with the next step: until then the day says so, and the marks load again
+  // the day opens that day's sales of the member, without search and filters; the marks load again
   const again = page.waitForRequest((request) => request.url().includes('/store-sell-order/record'))
+  const listed = page.waitForRequest((request) => request.url().includes('/store-sell-order/page'))
   await todayCell(page).click()
-  await expect(page.getByText('功能开发中，敬请期待')).toBeVisible()
+  const asked = new URL((await listed).url()).searchParams
+  expect([asked.get('customerName'), asked.get('customerPhone'), asked.get('businessDate')]).toEqual(['赵敏', String(member.phone), formatDateTime(new Date()).slice(0, 10)])
+  await expect(page).toHaveURL(/#\/pages\/sales-record\/index\?name=/)
+  await expect(page.locator('[data-testid^="record-XS"]')).toHaveCount(1)
+  await expect(page.locator('[data-testid^="record-XS"]')).toContainText('顾客姓名：赵敏')
+  await expect(page.getByPlaceholder('请输入会员名称')).toHaveCount(0)
+  await expect(page.locator('.kiv-nav-bar__action', { hasText: '撤销' })).toHaveCount(0)
   expect(new URL((await again).url()).searchParams.get('month')).toBe(String(new Date().getMonth() + 1).padStart(2, '0'))
+  await page.goBack()
 
   await page.locator('.kiv-tab__item', { hasText: '会员信息' }).click()
   await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0)

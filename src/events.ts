@@ -55,6 +55,10 @@ export const AppEvent = {
   refreshMealPage: 'refresh-meal-page',
   /** the receipt list starts again (a shipment was checked) */
   refreshOutPage: 'refresh-out-page',
+  /** the record lists start again (their revocation page was left) */
+  refreshSalesPage: 'refresh-sales-page',
+  refreshServicePage: 'refresh-service-page',
+  refreshReceivePage: 'refresh-receive-page',
 } as const
 
 declare module '@/kit' {
@@ -79,6 +83,9 @@ declare module '@/kit' {
     'refresh-product-service-page': void
     'refresh-meal-page': void
     'refresh-out-page': void
+    'refresh-sales-page': void
+    'refresh-service-page': void
+    'refresh-receive-page': void
   }
 }
 

@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from './auth.js'
+import { monthBounds } from './month-bounds.js'
 import { readText, type Params } from './params.js'
-import { registrationDays, standingRegistrations } from './registration-days.js'
+import { registrationDays } from './registration-days.js'
 import { ApiError, messages, ok } from './reply.js'
 import type { Resource } from './resource/types.js'
 
-const pad = (value: number) => String(value).padStart(2, '0')
-
-function readWhole(query: Params, name: string, min: number, max: number): number {
-  const text = readText(query, name)
-  if (text === undefined) throw new ApiError(400, messages.missing(name))
-  const value = Number(text)
-  if (!/^\d{1,4}$/.test(text) || value < min || value > max) throw new ApiError(400, messages.badFormat(name))
-  return value
-}
+const dayMs = 24 * 60 * 60 * 1000
 
 /**
  * The month's days on which the member of `phone` has standing registrations of `resource`, one mark a
@@ -24,11 +17,9 @@ export function registerCalendarMarks(api: FastifyInstance, resource: Resource, 
     const query = request.query as Params
     const phone = readText(query, 'phone')
     if (phone === undefined) throw new ApiError(400, messages.missing('phone'))
-    const year = readWhole(query, 'year', 1900, 9999)
-    const month = readWhole(query, 'month', 1, 12)
-    const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate()
-    const range = { from: `${year}-${pad(month)}-01`, to: `${year}-${pad(month)}-${pad(lastDay)}` }
-    const days = await registrationDays(api.db, resource, authOf(request), range, { phone, where: standingRegistrations(resource) })
+    const [start, next] = monthBounds(query)
+    const lastDay = new Date(Date.parse(`${next.slice(0, 10)}T00:00:00Z`) - dayMs).toISOString().slice(0, 10)
+    const days = await registrationDays(api.db, resource, authOf(request), { from: start.slice(0, 10), to: lastDay }, { phone })
     return ok(days.map(({ day, count }) => ({ date: day, info: String(count) })))
   })
 }

@@ -42,6 +42,8 @@ export interface PostOptions {
    * store's stock history, which the member's own ledger moves)
    */
   recordOnly?: boolean
+  /** the message of a refused negative balance, when the ledger's own would not say why */
+  refusal?: string
 }
 
 function storeOf(auth: RequestAuth): number {
@@ -75,7 +77,7 @@ export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, mo
   const key = keyOf(ledger, auth, movement.key)
   await lockKey(tx, `${ledger.table}:${JSON.stringify(key)}`)
   const balance = (await currentBalance(tx, ledger, auth, movement.key)) + movement.num
-  if (options.refuseNegative && balance < 0) throw new ApiError(400, ledger.shortMessage)
+  if (options.refuseNegative && balance < 0) throw new ApiError(400, options.refusal ?? ledger.shortMessage)
   const row: Row = {
     ...key,
     change_type: movement.changeType,
@@ -95,8 +97,8 @@ export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, mo
 export interface Reversal {
   /** the source record whose movements are undone */
   orderNo: string
-  /** the change type the opposite movements carry */
-  changeType: number
+  /** the change type the opposite movements carry, or the revocation code of each movement's own type */
+  changeType: number | ((moved: number) => number)
   /** the reversal's own number, when it has one; the source's otherwise */
   reversalNo?: string
 }
@@ -114,8 +116,9 @@ export async function reverseMovements(tx: Tx, ledger: Ledger, auth: RequestAuth
   for (const moved of movements) {
     const key = Object.fromEntries(ledger.keyColumns.map((name) => [name, moved[name] as number | string]))
     const num = Number(moved.num)
+    const changeType = typeof reversal.changeType === 'number' ? reversal.changeType : reversal.changeType(Number(moved.change_type))
     await postMovement(tx, ledger, auth, {
-      key, changeType: reversal.changeType, num: num === 0 ? 0 : -num, orderNo: reversal.reversalNo ?? reversal.orderNo,
+      key, changeType, num: num === 0 ? 0 : -num, orderNo: reversal.reversalNo ?? reversal.orderNo,
       batchNo: moved.batch_no === null ? null : String(moved.batch_no),
     }, { ...options, recordOnly: num === 0 }, reversal.orderNo)
   }

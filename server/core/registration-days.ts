@@ -3,7 +3,8 @@ import type { Executor } from './data/index.js'
 import { scopeCondition, type Condition } from './resource/index.js'
 import type { Resource } from './resource/types.js'
 
-// Registrations (sales, services, take-aways) find their member by `customer_phone` and fall on the day of `business_date`.
+// Registrations (sales, services, take-aways) find their member by `customer_phone` and fall on the day of
+// `business_date`; a revoked one counts nowhere (calendar marks, reminders).
 
 export interface PhoneDay {
   phone: string
@@ -18,9 +19,12 @@ export interface DayRange {
   to: string
 }
 
+/** the caller's standing registrations that meet `conditions` */
 function withinScope(resource: Resource, auth: RequestAuth, conditions: Condition[]): Condition {
   const scope = scopeCondition(resource, auth)
-  return (eb) => eb.and([scope(eb), ...conditions.map((condition) => condition(eb))])
+  const standing = standingRegistrations(resource)
+  const all = standing ? [scope, standing, ...conditions] : [scope, ...conditions]
+  return (eb) => eb.and(all.map((condition) => condition(eb)))
 }
 
 /**
@@ -37,7 +41,7 @@ function inRange(range: DayRange): Condition {
   return (eb) => eb.between('business_date', `${range.from} 00:00:00`, `${range.to} 23:59:59`)
 }
 
-/** The days of `range` on which each phone has a registration of `resource`, one entry per phone and day with its count. */
+/** The days of `range` on which each phone has standing registrations of `resource`, one entry per phone and day with its count. */
 export async function registrationDays(
   db: Executor, resource: Resource, auth: RequestAuth, range: DayRange, options: { phone?: string; where?: Condition } = {},
 ): Promise<PhoneDay[]> {
@@ -60,7 +64,7 @@ export async function registrationDays(
   return [...seen.values()].sort((a, b) => a.day.localeCompare(b.day))
 }
 
-/** The day of each phone's latest registration of `resource`. */
+/** The day of each phone's latest standing registration of `resource`. */
 export async function lastRegistrationDays(db: Executor, resource: Resource, auth: RequestAuth): Promise<Map<string, string>> {
   const rows = await db.selectFrom(resource.table)
     .select((eb) => ['customer_phone', eb.fn.max('business_date').as('last')])

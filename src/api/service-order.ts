@@ -8,7 +8,7 @@ import { requestClient, type RequestClientOptions } from '@/utils/request'
 export {
   ReservationStatus, reservationStatusLabels,
   type ReservationOrder, type ReservationOrderDetail, type ReservationOrderLine, type ReservationOrderQuery,
-  type RevokedStatus, type ServiceLineKind, type ReservationSlot, type ReservationSlotQuery, type SlotBooking, type ReservationOrderAdd,
+  type RevokedStatus, revokedStatusLabels, type ServiceLineKind, type ReservationSlot, type ReservationSlotQuery, type SlotBooking, type ReservationOrderAdd,
   type RegisterStatus, registerStatusLabels, type ReservationFinish,
 } from '@contract/service-order'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { times } from './decimal'
-import { addRoyaltyShare, expandPackages, mergePickedLines, recomputeTotals } from './registration'
+import { addRoyaltyShare, expandPackages, mergePickedLines, recomputeTotals, regroupRecordLines } from './registration'
 
 const line = (id: number, num: number, price = 1, kind = 2) => ({ _id: id, _kind: kind, num, price })
 
@@ -58,5 +58,23 @@ describe('expandPackages', () => {
     expect(expanded.map((held) => [held._id, 'relatedId' in held ? held.relatedId : null, held.num, held.detailList.length])).toEqual([
       [11, null, 1, 0], [10, 1, 2, 0], [10, 2, 2, 0], [12, 4, 1, 0],
     ])
+  })
+})
+
+describe('regroupRecordLines', () => {
+  const line = (relatedName: string, packageId: number | null = null) => ({ relatedName, singleNum: 1, packageId, packageName: packageId === null ? '' : `套餐${packageId}` })
+  const rows = (lines: ReturnType<typeof line>[] | null) =>
+    regroupRecordLines(lines, (stored) => ({ name: stored.relatedName, num: stored.singleNum }))
+      .map(({ line: first, entries }) => [first.packageName || first.relatedName, entries.map((entry) => entry.name)])
+
+  it.each([
+    ['three entry lines of one package, one after another', [line('a', 1), line('b', 1), line('c', 1)], [['套餐1', ['a', 'b', 'c']]]],
+    ['two interleaved packages among single items', [line('x'), line('a', 1), line('p', 2), line('y'), line('b', 1), line('q', 2)],
+      [['x', []], ['套餐1', ['a', 'b']], ['套餐2', ['p', 'q']], ['y', []]]],
+    ['a package of one entry line', [line('a', 3)], [['套餐3', ['a']]]],
+    ['no package lines', [line('x'), line('y')], [['x', []], ['y', []]]],
+    ['no lines at all', null, []],
+  ])('gives %s', (_, lines, expected) => {
+    expect(rows(lines)).toEqual(expected)
   })
 })

@@ -115,3 +115,17 @@ export function regroupPackageLines<L, E>(lines: L[], packageOf: (line: L) => nu
   }
   return grouped
 }
+
+/** A package entry as a record's detail shows it: the entry's name and its quantity in one package. */
+export interface RecordEntry {
+  name: string
+  num: number
+}
+
+/**
+ * The records variant: a stored sale's or service's `detailList` (null when it has none) as the rows of
+ * its detail, each package gathered at the place of its first line.
+ */
+export function regroupRecordLines<L extends { packageId?: number | string | null }>(lines: L[] | null | undefined, entryOf: (line: L) => RecordEntry): RegroupedLine<L, RecordEntry>[] {
+  return regroupPackageLines(lines ?? [], (line) => line.packageId, entryOf)
+}

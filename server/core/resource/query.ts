@@ -53,9 +53,9 @@ function filterCondition({ key, columns, op }: CompiledFilter, text: string): Co
   return conditions.length === 1 ? conditions[0] : (eb) => eb.or(conditions.map((condition) => condition(eb)))
 }
 
-/** WHERE clause of page and list: the scope plus every filter the query fills. */
-export function whereClause(resource: Resource, auth: RequestAuth, query: Params): Condition {
-  const conditions = [scopeCondition(resource, auth)]
+/** WHERE clause of page and list: the scope plus every filter the query fills, and any conditions of the caller's own. */
+export function whereClause(resource: Resource, auth: RequestAuth, query: Params, extra: Condition[] = []): Condition {
+  const conditions = [scopeCondition(resource, auth), ...extra]
   for (const filter of resource.compiledFilters) {
     const text = readText(query, filter.key)
     if (text !== undefined) conditions.push(filterCondition(filter, text))

@@ -29,8 +29,11 @@ function columnValues(resource: Resource, values: ApiRecord): Row {
   return row
 }
 
-export async function selectPage(db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number): Promise<PageResult<ApiRecord>> {
-  const where = whereClause(resource, auth, query)
+/** One page of the caller's records that the query's filters and the `extra` conditions select. */
+export async function selectPage(
+  db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number, extra: Condition[] = [],
+): Promise<PageResult<ApiRecord>> {
+  const where = whereClause(resource, auth, query, extra)
   // read once: the count and the anchors are both good until it moves
   const stamp = await tableStamp(db, resource.table)
   const total = await countRows(db, resource.table, where, stamp)

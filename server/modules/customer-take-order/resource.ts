@@ -1,6 +1,7 @@
 import { registerCalendarMarks } from '../../core/calendar-marks.js'
 import type { Condition } from '../../core/resource/index.js'
 import { defineResource } from '../../core/resource/index.js'
+import { registrationRecordFilters } from '../store-sell-order/registration-fields.js'
 import { customerTakeOrderPaths, type CustomerTakeOrder, type CustomerTakeOrderLine, type TakeMode } from '../../../contract/customer-take-order.js'
 
 /** 领用登记: a member's use of stored products, written whole by the take-away command */
@@ -20,6 +21,7 @@ export const customerTakeOrderResource = defineResource<CustomerTakeOrder>({
     imgUrl: { type: 'text', max: 1500 },
     status: { type: 'int', min: 0, max: 1, default: 0 },
   },
+  filters: registrationRecordFilters,
   order: 'business_date DESC',
   actions: [],
   routes: (api, resource) => registerCalendarMarks(api, resource, customerTakeOrderPaths.record),

@@ -95,7 +95,7 @@ export async function seedMembers(tx: Tx, demo: DemoContext): Promise<void> {
         name: member.name, phone: member.phone, birthday: birthdayOf(now, member.birthdayIn, member.born),
         source: member.source, sex: member.sex, introducer: '',
       })
-      const customer = { customerName: member.name, customerPhone: member.phone, userId: Number(record.id) }
+      const customer = { customerName: member.name, customerPhone: member.phone, userId: Number(record.id), status: 0 }
       const at = (daysAgo: number) => formatDateTime(new Date(shiftedDay(now, 0).getTime() - daysAgo * dayMs))
       for (const daysAgo of member.care ?? []) {
         await insertRecord(tx, storeServiceOrderResource, auth, { ...customer, orderNo: orderNo('FW'), isMember: 1, businessDate: at(daysAgo), totalAmount: 298, remark: '' })

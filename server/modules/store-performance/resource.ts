@@ -3,8 +3,9 @@ import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, SqlValue } from '../../core/data/index.js'
 import { Decimal, moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
-import { bodyRecord, readText, type Params } from '../../core/params.js'
-import { ApiError, messages, ok } from '../../core/reply.js'
+import { monthBounds } from '../../core/month-bounds.js'
+import { bodyRecord } from '../../core/params.js'
+import { ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
 import { countStaff, findOwnStaffId } from '../store-staff/lookups.js'
 import { PerformanceKind, storePerformancePaths, type MonthPerformance, type StorePerformance } from '../../../contract/store-performance.js'
@@ -30,23 +31,6 @@ export const storePerformanceResource = defineResource<StorePerformance>({
   actions: [],
   routes: registerMonthFigures,
 })
-
-const yearPattern = /^\d{4}$/
-const monthPattern = /^(0?[1-9]|1[0-2])$/
-
-/** The month of the body as the bounds [start, next month's start) of `business_date`. */
-function monthBounds(body: Params): [string, string] {
-  const year = readText(body, 'year')
-  const month = readText(body, 'month')
-  if (year === undefined) throw new ApiError(400, messages.missing('year'))
-  if (month === undefined) throw new ApiError(400, messages.missing('month'))
-  if (!yearPattern.test(year)) throw new ApiError(400, messages.badFormat('year'))
-  if (!monthPattern.test(month)) throw new ApiError(400, messages.badFormat('month'))
-  const [y, m] = [Number(year), Number(month)]
-  const pad = (value: number) => String(value).padStart(2, '0')
-  const next = m === 12 ? `${y + 1}-01` : `${y}-${pad(m + 1)}`
-  return [`${y}-${pad(m)}-01 00:00:00`, `${next}-01 00:00:00`]
-}
 
 interface Totals {
   /** exact: the entries are summed as the integers their column keeps */

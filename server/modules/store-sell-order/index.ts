@@ -1,9 +1,15 @@
 import type { ServerModule } from '../../core/module.js'
+import { registerSaleRecords } from './record-routes.js'
 import { sellOrderDetailResource, sellOrderRoyaltyResource, storeSellOrderResource } from './resource.js'
+import { registerSaleRevocation } from './revocation.js'
 import { addSaleCommand } from './sale-command.js'
 
-/** Sales registrations: the sale command, and the days a member bought for the record calendar and the reminders. */
+/** Sales registrations: the sale command, the record list, detail and revocation, and the days a member bought. */
 export const storeSellOrderModule: ServerModule = {
   resources: [storeSellOrderResource, sellOrderDetailResource, sellOrderRoyaltyResource],
   commands: [addSaleCommand],
+  routes: (api) => {
+    registerSaleRecords(api)
+    registerSaleRevocation(api)
+  },
 }

@@ -1,9 +1,9 @@
 import { registerCalendarMarks } from '../../core/calendar-marks.js'
 import { defineResource } from '../../core/resource/index.js'
-import { memberRegistrationFields } from './registration-fields.js'
+import { memberRegistrationFields, registrationDayFilters } from './registration-fields.js'
 import { storeSellOrderPaths, type SellOrderDetail, type SellOrderRoyalty, type StoreSellOrder } from '../../../contract/store-sell-order.js'
 
-/** 销售登记: written whole by the sale command; the records step adds its revocation */
+/** 销售登记: written whole by the sale command, listed, shown and revoked by the record routes */
 export const storeSellOrderResource = defineResource<StoreSellOrder>({
   path: storeSellOrderPaths.base,
   table: 'store_sell_order',
@@ -19,6 +19,13 @@ export const storeSellOrderResource = defineResource<StoreSellOrder>({
     discountsAmount: { type: 'money' },
     status: { type: 'int', min: 0, max: 1, default: 0 },
     relatedName: { type: 'text', max: 2000 },
+  },
+  filters: {
+    ...registrationDayFilters,
+    customerName: 'like',
+    customerPhone: 'eq',
+    startAmount: { column: 'total_amount', op: 'gte' },
+    endAmount: { column: 'total_amount', op: 'lte' },
   },
   order: 'business_date DESC',
   actions: [],

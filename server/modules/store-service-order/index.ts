@@ -1,9 +1,15 @@
 import type { ServerModule } from '../../core/module.js'
+import { registerServiceRecords } from './record-routes.js'
 import { serviceOrderDetailResource, serviceOrderRoyaltyResource, storeServiceOrderResource } from './resource.js'
+import { registerServiceRevocation } from './revocation.js'
 import { addServiceCommand } from './service-command.js'
 
-/** Service registrations: the service command, and the days a member came for care for the record calendar and the reminders. */
+/** Service registrations: the service command, the record list, detail and revocation, and the days a member came for care. */
 export const storeServiceOrderModule: ServerModule = {
   resources: [storeServiceOrderResource, serviceOrderDetailResource, serviceOrderRoyaltyResource],
   commands: [addServiceCommand],
+  routes: (api) => {
+    registerServiceRecords(api)
+    registerServiceRevocation(api)
+  },
 }

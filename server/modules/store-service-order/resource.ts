@@ -1,6 +1,6 @@
 import { registerCalendarMarks } from '../../core/calendar-marks.js'
 import { defineResource } from '../../core/resource/index.js'
-import { memberRegistrationFields } from '../store-sell-order/registration-fields.js'
+import { memberRegistrationFields, registrationRecordFilters } from '../store-sell-order/registration-fields.js'
 import { storeServiceOrderPaths, type ServiceOrderDetail, type ServiceOrderRoyalty, type StoreServiceOrder } from '../../../contract/store-service-order.js'
 
 /** 服务登记: a care visit, written whole by the service command */
@@ -16,6 +16,7 @@ export const storeServiceOrderResource = defineResource<StoreServiceOrder>({
     serviceTime: { type: 'int' },
     status: { type: 'int', min: 0, max: 1, default: 0 },
   },
+  filters: registrationRecordFilters,
   order: 'business_date DESC',
   actions: [],
   routes: (api, resource) => registerCalendarMarks(api, resource, storeServiceOrderPaths.record),

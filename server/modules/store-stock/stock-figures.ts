@@ -1,6 +1,6 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Tx } from '../../core/data/index.js'
-import { currentBalance, memberStock, postMovement, storeStock } from '../../core/ledger.js'
+import { currentBalance, memberStock, postMovement, reverseMovements, storeStock } from '../../core/ledger.js'
 import { ApiError } from '../../core/reply.js'
 import { CustomerStockChangeType } from '../../../contract/customer-stock.js'
 import { StockChangeType } from '../../../contract/store-stock.js'
@@ -54,4 +54,31 @@ export async function moveTakenGoods(tx: Tx, auth: RequestAuth, take: { orderNo:
   await postMovement(tx, storeStock, auth, {
     key: { goods_id: take.goodsId }, changeType: take.takenAway ? StockChangeType.takeAway : StockChangeType.customerUse, num: 0, orderNo: take.orderNo,
   }, { refuseNegative: false, recordOnly: true })
+}
+
+const { bought, usedInStore, takenAway, service } = CustomerStockChangeType
+
+/** the revocation code of each member-stock change a registration makes */
+const memberRevocationOf: Record<number, number> = {
+  [bought]: CustomerStockChangeType.boughtRevoked,
+  [usedInStore]: CustomerStockChangeType.usedInStoreRevoked,
+  [takenAway]: CustomerStockChangeType.takenAwayRevoked,
+  [service]: CustomerStockChangeType.serviceRevoked,
+}
+
+function memberRevocation(moved: number): number {
+  const code = memberRevocationOf[moved]
+  if (code === undefined) throw new Error(`member stock: no revocation of change type ${moved}`)
+  return code
+}
+
+/**
+ * A revoked registration's stock moved back: every member-stock change of `orderNo` with its revocation
+ * code (a purchase 8, a use in the store 10, a take-away 11, a service 12), refused when the member no
+ * longer holds what a purchase gave; then every store-stock movement with the even code above its own
+ * (a sale 2, the record-only movements of a take-away 4 and 6).
+ */
+export async function reverseRegistrationStock(tx: Tx, auth: RequestAuth, orderNo: string): Promise<void> {
+  await reverseMovements(tx, memberStock, auth, { orderNo, changeType: memberRevocation }, { refuseNegative: true, refusal: '会员存货已领用，不能撤销' })
+  await reverseMovements(tx, storeStock, auth, { orderNo, changeType: (moved) => moved + 1 }, { refuseNegative: false })
 }

@@ -5,7 +5,7 @@ import { AppEvent } from '@/events'
 import { bus, navigateBack, onLoad, showModal, showToast } from '@/kit'
 import { openMenuPage, whenNavigated } from '@/open-page'
 import { useAction } from '@/composables/use-action'
-import { usePickedRange } from './common/picked-range'
+import { usePickedRange } from '@/composables/use-picked-range'
 import { invalidSlotText, pickRun } from './common/slot-run'
 
 export type SkipType = 'add' | 'service-register' | ''

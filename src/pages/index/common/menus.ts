@@ -19,6 +19,7 @@ export const homeCommonFunctions: MenuEntry[] = [
   { name: '预约记录', icon: picture('icon-yyjl.svg'), url: '/pages/subscribe/index' },
   { name: '销售记录', icon: picture('icon-xsjl.svg'), url: '/pages/sales-record/index' },
   { name: '服务记录', icon: picture('icon-fwjl.svg'), url: '/pages/service-record/index' },
+  { name: '领用记录', icon: picture('lydj.svg'), url: '/pages/receive-record/index' },
   { name: '库存查询', icon: picture('icon-kccx.svg'), url: '/pages/inventory/index' },
   { name: '员工排班', icon: picture('icon-ygpb.svg'), url: '/pages/staff-schedule/index' },
   { name: '考勤打卡', icon: picture('icon-kqdk.svg'), url: '/pages/clock-in/index' },

@@ -2,17 +2,8 @@ import { getReservationOrderPage, ReservationStatus, revokeReservationOrder } fr
 import { useAction } from '@/composables/use-action'
 import { useListPage, useSearchInput } from '@/composables/use-list-page'
 import { showModal } from '@/kit'
-import { formatDate } from '@/utils/date'
-import { usePickedRange } from '../common/picked-range'
-
-/** how far back the store may still revoke a booking */
-export const revocableDays = 10
-
-/** The date range the list opens with and returns to: ten days before now through today. */
-export function revocableRange(now = new Date()): { startDate: string; endDate: string } {
-  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - revocableDays)
-  return { startDate: formatDate(from, 'yyyy-MM-dd'), endDate: formatDate(now, 'yyyy-MM-dd') }
-}
+import { usePickedRange } from '@/composables/use-picked-range'
+import { revocableRange } from '@/utils/revocable-range'
 
 const withSeconds = (time: string) => (time === '' ? '' : `${time}:00`)
 

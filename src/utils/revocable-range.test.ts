@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { revocableRange } from './hooks'
+import { revocableRange } from './revocable-range'
 
 describe('revocableRange', () => {
   it.each([
