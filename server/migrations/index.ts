@@ -9,6 +9,7 @@ import * as appointments from './0007_appointments.js'
 import * as frontDeskTwo from './0008_front_desk_two.js'
 import * as catalogueEditing from './0009_catalogue_editing.js'
 import * as memberArchive from './0011_member_archive.js'
+import * as adverseReactions from './0014_adverse_reactions.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -22,4 +23,5 @@ export const appMigrations: Migrations = {
   '0008_front_desk_two': frontDeskTwo,
   '0009_catalogue_editing': catalogueEditing,
   '0011_member_archive': memberArchive,
+  '0014_adverse_reactions': adverseReactions,
 }

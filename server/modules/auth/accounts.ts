@@ -32,3 +32,9 @@ export async function nickNamesOf(db: Executor, tenantId: string, userIds: numbe
   const rows = await db.selectFrom('user').select(['id', 'nick_name']).where('tenant_id', '=', tenantId).where('id', 'in', ids).execute()
   return new Map(rows.map((row) => [Number(row.id), String(row.nick_name ?? '')]))
 }
+
+/** How an employee of the tenant is named and reached: the reporter of a record. */
+export async function contactOf(db: Executor, tenantId: string, userId: number): Promise<{ nickName: string; phone: string }> {
+  const row = await db.selectFrom('user').select(['nick_name', 'phone']).where('tenant_id', '=', tenantId).where('id', '=', userId).executeTakeFirst()
+  return { nickName: String(row?.nick_name ?? ''), phone: String(row?.phone ?? '') }
+}
