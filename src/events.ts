@@ -53,6 +53,8 @@ export const AppEvent = {
   refreshProductServicePage: 'refresh-product-service-page',
   /** the package list starts again (a package was saved) */
   refreshMealPage: 'refresh-meal-page',
+  /** the adverse-reaction reports start again (a report was filed) */
+  refreshParadoxicalPage: 'refresh-paradoxical-page',
 } as const
 
 declare module '@/kit' {
@@ -76,6 +78,7 @@ declare module '@/kit' {
     'select-company-product': GoodsSku
     'refresh-product-service-page': void
     'refresh-meal-page': void
+    'refresh-paradoxical-page': void
   }
 }
 
