@@ -39,14 +39,11 @@ export interface StoreMemberException extends RecordStamps {
   handleStatus: HandleResult | null
 }
 
-/** A product line of a report, as stored: the member's holding at the time of the report. */
-export interface ExceptionLine extends RecordStamps {
-  exceptionId: number | string
-  /** the holding (`CustomerStock.id`) */
-  customerStockId: number | string
+/** What a product line holds of the holding and what the form fills of it. */
+export interface ExceptionLineFields {
   goodsId: number | string
   goodsName: string
-  /** what the member held when the report was filed */
+  /** what the member held when the line was made */
   stock: number
   batchNo: string
   /** "yyyy-MM-dd" */
@@ -54,20 +51,20 @@ export interface ExceptionLine extends RecordStamps {
   stopDate: string
 }
 
+/** A product line of a report, as stored: the member's holding at the time of the report. */
+export interface ExceptionLine extends RecordStamps, ExceptionLineFields {
+  exceptionId: number | string
+  /** the holding (`CustomerStock.id`) */
+  customerStockId: number | string
+}
+
 /** A report with its product lines. */
 export interface StoreMemberExceptionDetail extends StoreMemberException {
   detailList: ExceptionLine[]
 }
 
-/** A line as the form holds it: the picked holding with the line's own fields. */
-export interface ExceptionLineForm extends CustomerStock {
-  goodsId: number | string
-  goodsName: string
-  stock: number
-  batchNo: string
-  startDate: string
-  stopDate: string
-}
+/** A line as the form holds it: the picked holding with the line's fields. */
+export interface ExceptionLineForm extends CustomerStock, ExceptionLineFields {}
 
 /**
  * What the form sends. The server reads the member from `customerId` and each line's holding from its
