@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
-import { transaction } from '../server/core/data'
-import { memberStock, postMovement } from '../server/core/ledger'
 import { expect, test } from './support/fixtures'
+import { holdThree, idOf } from './support/member-stock'
 import { signIn } from './support/sign-in'
 
 const figure = (page: Page, label: string) => page.locator('.figure-bars__row', { hasText: label }).locator('.figure-bars__figure')
 const careCount = async (page: Page, label: string) => Number((await figure(page, label).innerText()).replace('次', ''))
-
-async function idOf(server: FastifyInstance, table: string, name: string, storeId: number) {
-  return Number((await server.db.selectFrom(table).select('id').where('name', '=', name).where('store_id', '=', storeId).executeTakeFirstOrThrow()).id)
-}
 
 /** 陈静's booked appointment of today, served by the store owner: a package of three services and one single service. */
 async function bookPackageAppointment(server: FastifyInstance) {
@@ -28,16 +23,6 @@ async function bookPackageAppointment(server: FastifyInstance) {
     await line('头皮深层清洁护理', true), await line('防脱固发疗程', false), await line('草本养发护理', true), await line('肩颈放松', true),
   ]).execute()
   return String(order.order_no)
-}
-
-/** 孙悦 bought three bottles of the spray and left them in the store. */
-async function holdThree(server: FastifyInstance) {
-  const member = await server.db.selectFrom('store_member').selectAll().where('name', '=', '孙悦').executeTakeFirstOrThrow()
-  const storeId = Number(member.store_id)
-  const admin = await server.db.selectFrom('user').select('id').where('account', '=', 'admin').executeTakeFirstOrThrow()
-  const auth = { tenantId: String(member.tenant_id), storeId, userId: Number(admin.id) }
-  const goodsId = await idOf(server, 'store_goods', '头皮舒缓喷雾', storeId)
-  await transaction(server.db, (tx) => postMovement(tx, memberStock, auth, { key: { customer_id: String(member.id), goods_id: goodsId }, changeType: 2, num: 3, orderNo: 'XS-E2E-1' }, { refuseNegative: true }))
 }
 
 async function pickMember(page: Page, name: string) {

@@ -59,6 +59,8 @@ export const AppEvent = {
   refreshSalesPage: 'refresh-sales-page',
   refreshServicePage: 'refresh-service-page',
   refreshReceivePage: 'refresh-receive-page',
+  /** the adverse-reaction reports start again (a report was filed) */
+  refreshParadoxicalPage: 'refresh-paradoxical-page',
 } as const
 
 declare module '@/kit' {
@@ -86,6 +88,7 @@ declare module '@/kit' {
     'refresh-sales-page': void
     'refresh-service-page': void
     'refresh-receive-page': void
+    'refresh-paradoxical-page': void
   }
 }
 

@@ -72,3 +72,11 @@ export async function lastRegistrationDays(db: Executor, resource: Resource, aut
     .groupBy('customer_phone').execute()
   return new Map(rows.map((row) => [String(row.customer_phone), String(row.last).slice(0, 10)]))
 }
+
+/** The time of the phone's latest standing registration of `resource`, "yyyy-MM-dd HH:mm:ss"; "" when it has none. */
+export async function lastRegistrationTime(db: Executor, resource: Resource, auth: RequestAuth, phone: string): Promise<string> {
+  const standing = standingRegistrations(resource)
+  const row = await db.selectFrom(resource.table).select((eb) => eb.fn.max('business_date').as('last'))
+    .where(withinScope(resource, auth, [(eb) => eb('customer_phone', '=', phone), ...(standing ? [standing] : [])])).executeTakeFirst()
+  return row?.last === null || row?.last === undefined ? '' : String(row.last)
+}

@@ -12,6 +12,7 @@ import * as staffAttendance from './0010_staff_attendance.js'
 import * as memberArchive from './0011_member_archive.js'
 import * as headOfficeOrders from './0012_head_office_orders.js'
 import * as revocations from './0013_revocations.js'
+import * as adverseReactions from './0014_adverse_reactions.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -28,4 +29,5 @@ export const appMigrations: Migrations = {
   '0011_member_archive': memberArchive,
   '0012_head_office_orders': headOfficeOrders,
   '0013_revocations': revocations,
+  '0014_adverse_reactions': adverseReactions,
 }

@@ -19,6 +19,7 @@ import { importUserModule } from './import-user/index.js'
 import { regionModule } from './region/index.js'
 import { reservationConfigModule } from './reservation-config/index.js'
 import { storeMemberModule } from './store-member/index.js'
+import { storeMemberExceptionModule } from './store-member-exception/index.js'
 import { storeMessageConfigModule } from './store-message-config/index.js'
 import { storeSellOrderModule } from './store-sell-order/index.js'
 import { storeServiceOrderModule } from './store-service-order/index.js'
@@ -67,6 +68,7 @@ export const appModules: ServerModule[] = [
   customerStockModule,
   storeMemberModule,
   hairFileModule,
+  storeMemberExceptionModule,
   // after the schedules and figures, which are seeded for the two demo accounts alone
   { seed: seedColleagues },
   importUserModule,

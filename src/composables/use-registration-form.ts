@@ -1,5 +1,5 @@
 /**
- * A registration form (sales, service, take-away, new appointment): the form page archetype whose pickers
+ * A registration form (sales, service, take-away, new appointment, adverse-reaction report): the form page archetype whose pickers
  * answer through bus events, heard from the page's load to its unload, and whose success is always the
  * same: "新增成功！", the form afresh, back to the page before.
  *
