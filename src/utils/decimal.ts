@@ -45,5 +45,5 @@ export function sumOf(values: Amount[]): number {
 
 /** Whether a text is an amount the server keeps: digits with at most six after the point, not negative. */
 export function isDecimalAmount(text: string): boolean {
-  return /^\d{1,13}(\.\d{1,6})?$/.test(text.trim())
+  return /^\d{1,13}(\.\d{1,6})?$/.test(text)
 }

@@ -55,7 +55,10 @@ describe('the month\'s expense sheet', () => {
     const page = await demo.first.get<{ records: StoreExpenses[] }>(paths.page, { current: '1', size: '10', year: '2025', month: '3' })
     expect(page.body.data.records.map((record) => [record.year, record.month, record.sumExpenses])).toEqual([['2025', '03', 3000.3]])
     const all = await demo.first.get<{ records: StoreExpenses[] }>(paths.page, { current: '1', size: '10', year: '', month: '' })
-    expect(all.body.data.records.map((record) => record.month)).toEqual(['04', '03'])
+    // newest month first, the demo store's seeded sheets of recent months before these
+    const months = all.body.data.records.map((record) => `${record.year}-${record.month}`)
+    expect(months.slice(-2)).toEqual(['2025-04', '2025-03'])
+    expect(months).toEqual([...months].sort().reverse())
     expect((await demo.second.get<{ records: StoreExpenses[] }>(paths.page, { year: '', month: '' })).body.data.records).toEqual([])
   })
 
