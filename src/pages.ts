@@ -86,6 +86,12 @@ export const pages = [
   { path: 'pages/confirm-out/index', title: '确认收货', component: () => import('@/pages/confirm-out/index.vue') },
   { path: 'pages/confirm-out/confirm', title: '收货查验', component: () => import('@/pages/confirm-out/confirm.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
+  { path: 'pages/expenditure-register/index', title: '门店支出登记', component: () => import('@/pages/expenditure-register/index.vue') },
+  { path: 'pages/expend-record/index', title: '门店支出记录', component: () => import('@/pages/expend-record/index.vue') },
+  { path: 'pages/expend-record/detail', title: '门店支出记录详情', component: () => import('@/pages/expend-record/detail.vue') },
+  { path: 'pages/expense-management/index', title: '费用管理', customBar: true, component: () => import('@/pages/expense-management/index.vue') },
+  { path: 'pages/expense-management/edit', title: '设置费用', component: () => import('@/pages/expense-management/edit.vue') },
+  { path: 'pages/expense-management/detail', title: '费用详情', component: () => import('@/pages/expense-management/detail.vue') },
 ] as const satisfies readonly PageRoute[]
 
 /** A route of the page table, as navigation addresses begin: `/pages/me/notice-list`. */

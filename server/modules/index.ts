@@ -34,6 +34,8 @@ import { storePerformanceModule } from './store-performance/index.js'
 import { storeSchedulingModule } from './store-scheduling/index.js'
 import { storeAttendanceModule } from './store-attendance/index.js'
 import { storeAttendanceTimeModule } from './store-attendance-time/index.js'
+import { storeExpendOrderModule } from './store-expend-order/index.js'
+import { storeExpensesModule } from './store-expenses/index.js'
 
 /** Every feature of the store server, in the order its tables are created. */
 export const appModules: ServerModule[] = [
@@ -51,6 +53,8 @@ export const appModules: ServerModule[] = [
   storeAttendanceModule,
   storeAttendanceTimeModule,
   storePerformanceModule,
+  storeExpendOrderModule,
+  storeExpensesModule,
   appVersionModule,
   storeMessageConfigModule,
   // the chain's types and head-office products before the stores' catalogues that take them over

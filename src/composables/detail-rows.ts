@@ -8,6 +8,8 @@ export interface DetailRow<R> {
   labels?: Record<number, string>
   /** the field holds picture keys, shown as a picture */
   picture?: boolean
+  /** the field holds picture keys joined by ",", shown as one thumbnail each */
+  pictures?: boolean
   /** shown as this gives it, for values that need more than a dictionary */
   format?: (value: R[keyof R & string] | undefined, record: Partial<R>) => string
 }

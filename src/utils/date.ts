@@ -53,6 +53,13 @@ export function formatMonth(value: DateInput): string {
   return formatDate(value, 'yyyy-MM')
 }
 
+/** The current month as a month filter holds it: the picker's "yyyy-MM" and its two parts. */
+export function currentMonth(now = new Date()): { label: string; year: string; month: string } {
+  const label = formatMonth(now)
+  const [year, month] = label.split('-')
+  return { label, year, month }
+}
+
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
 /** "周日" to "周六", Sunday first. */

@@ -37,3 +37,13 @@ export function dividedBy(a: Amount, b: Amount): number {
   const divisor = exact(b)
   return divisor.isZero() ? 0 : exact(a).dividedBy(divisor).toNumber()
 }
+
+/** The values added up in their order, exactly, as a plain number */
+export function sumOf(values: Amount[]): number {
+  return values.reduce<Decimal>((total, value) => total.plus(exact(value)), new Exact(0)).toNumber()
+}
+
+/** Whether a text is an amount the server keeps: digits with at most six after the point, not negative. */
+export function isDecimalAmount(text: string): boolean {
+  return /^\d{1,13}(\.\d{1,6})?$/.test(text)
+}

@@ -1,0 +1,105 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import type { RequestAuth } from '../../core/context.js'
+import type { Executor, SqlValue } from '../../core/data/index.js'
+import { moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
+import { readMonth, type Month } from '../../core/month.js'
+import { readText, type Params } from '../../core/params.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { defineResource, readPaging, selectPage, type ApiRecord, type HookContext } from '../../core/resource/index.js'
+import { whereClause } from '../../core/resource/query.js'
+import { checkVoucherCount } from '../../core/voucher-keys.js'
+import { expendVoucherLimit, storeExpendOrderPaths, type StoreExpendOrder, type StoreExpendSum } from '../../../contract/store-expend-order.js'
+import { staffNameOf } from '../store-staff/lookups.js'
+
+/** the list asks for one page of up to this many: a month's expenditures, whole */
+const maxListSize = 1000
+
+/** The spender is a staff member of this store, named as the store names them; the vouchers are three at most. */
+async function checkExpenditure(values: ApiRecord, { tx, auth }: HookContext): Promise<void> {
+  const staffName = await staffNameOf(tx, auth, Number(values.staffId))
+  if (staffName === undefined) throw new ApiError(400, messages.outOfRange('staffId'))
+  values.staffName = staffName
+  checkVoucherCount('imgUrl', values.imgUrl, expendVoucherLimit)
+}
+
+/** 门店支出: registered once, never changed; the list and its totals read them by month */
+export const storeExpendOrderResource = defineResource<StoreExpendOrder>({
+  path: storeExpendOrderPaths.base,
+  table: 'store_expend_order',
+  scope: 'store',
+  fields: {
+    type: { type: 'int', required: true, min: 1, max: 5 },
+    staffId: { type: 'int', required: true },
+    staffName: { type: 'text', max: 50 },
+    businessDate: { type: 'date', required: true },
+    totalAmount: { type: 'money', required: true, min: 0 },
+    expendDesc: { type: 'text', required: true, max: 500 },
+    imgUrl: { type: 'text', max: 1500, default: '' },
+    createUserName: { type: 'text', max: 50, default: '' },
+  },
+  filters: {
+    type: 'eq',
+    staffName: 'like',
+    dayFrom: { column: 'business_date', op: 'gte' },
+    dayTo: { column: 'business_date', op: 'lte' },
+  },
+  order: 'business_date DESC',
+  actions: ['add', 'detail'],
+  hooks: { beforeAdd: checkExpenditure },
+  routes: registerExpendReads,
+})
+
+/** The query's type and staff filter, bounded to the days from `first` to `last`. */
+function filterOfDays(query: Params, first: string, last: string): Params {
+  return { type: readText(query, 'type'), staffName: readText(query, 'staffName'), dayFrom: first, dayTo: last }
+}
+
+function requiredMonth(query: Params): Month {
+  const month = readMonth(query)
+  if (month === undefined) throw new ApiError(400, messages.missing('year'))
+  return month
+}
+
+export interface ExpendTotals {
+  year: Money
+  month: Money
+}
+
+/**
+ * The store's expenditures of the month's year and of the month itself, under the query's type and staff
+ * filter (none when it names none); summed as the exact integers the column keeps.
+ */
+export async function expendTotals(db: Executor, auth: RequestAuth, month: Month, query: Params = {}): Promise<ExpendTotals> {
+  const resource = storeExpendOrderResource
+  const where = whereClause(resource, auth, filterOfDays(query, `${month.year}-01-01`, `${month.year}-12-31`))
+  const row = await db.selectFrom(resource.table)
+    .select((eb) => [
+      eb.fn.coalesce(eb.fn.sum('total_amount'), eb.lit(0)).as('year'),
+      eb.fn.coalesce(eb.fn.sum(eb.case().when(eb.between('business_date', month.first, month.last)).then(eb.ref('total_amount')).end()), eb.lit(0)).as('month'),
+    ])
+    .where(where)
+    .executeTakeFirstOrThrow()
+  return { year: moneyFromColumn(row.year as SqlValue), month: moneyFromColumn(row.month as SqlValue) }
+}
+
+/** The store's expenditures of one month, every type and spender: what the month's profit report subtracts. */
+export async function monthStoreExpend(db: Executor, auth: RequestAuth, month: Month): Promise<Money> {
+  return (await expendTotals(db, auth, month)).month
+}
+
+function registerExpendReads(api: FastifyInstance): void {
+  const { db } = api
+  api.get(storeExpendOrderPaths.page, async function handleExpendPage(request) {
+    const query = request.query as Params
+    const month = readMonth(query)
+    const { current, size } = readPaging(query, maxListSize)
+    const filter = month === undefined ? filterOfDays(query, '', '') : filterOfDays(query, month.first, month.last)
+    return ok(await selectPage(db, storeExpendOrderResource, authOf(request), filter, current, size))
+  })
+  api.get(storeExpendOrderPaths.sum, async function handleExpendSum(request) {
+    const query = request.query as Params
+    const totals = await expendTotals(db, authOf(request), requiredMonth(query), query)
+    return ok<StoreExpendSum>({ yearAmount: moneyToWire(totals.year), monthAmount: moneyToWire(totals.month) })
+  })
+}

@@ -1,0 +1,9 @@
+import type { ServerModule } from '../../core/module.js'
+import { seedExpenseSheets } from './seed.js'
+import { storeExpensesResource } from './resource.js'
+
+/** The monthly expense sheets: nine amounts with vouchers, one sheet per month, totalled by the server. */
+export const storeExpensesModule: ServerModule = {
+  resources: [storeExpensesResource],
+  seed: seedExpenseSheets,
+}

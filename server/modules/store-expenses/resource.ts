@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import type { RequestAuth } from '../../core/context.js'
+import type { Executor, Tx } from '../../core/data/index.js'
+import { moneyToWire, readMoney, totalsDisagree } from '../../core/money.js'
+import { readMonth, type Month } from '../../core/month.js'
+import type { Params } from '../../core/params.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { defineResource, findScopedRow, readPaging, selectPage, updateColumns, type ApiRecord, type FieldSpec, type HookContext } from '../../core/resource/index.js'
+import { checkVoucherCount } from '../../core/voucher-keys.js'
+import {
+  expenseItems, expensesVoucherLimit, ExpensesStatus, storeExpensesPaths, voucherFieldOf, type ExpenseItem, type ExpenseVoucher, type StoreExpenses,
+} from '../../../contract/store-expenses.js'
+import { requireStoreOwner } from '../store-staff/owner.js'
+import { sumOfExpenses } from './sum.js'
+
+export const expensesMessages = {
+  taken: '该月份的费用已存在，请在列表中编辑',
+  closed: '该月份已生成利润报表，费用不能再修改',
+}
+
+const amountFields = Object.fromEntries(expenseItems.map((item) => [item, { type: 'money', min: 0, default: 0 }])) as Record<ExpenseItem, FieldSpec<'money'>>
+const voucherFields = Object.fromEntries(expenseItems.map((item) => [voucherFieldOf(item), { type: 'text', max: 1500, default: '' }])) as Record<ExpenseVoucher, FieldSpec<'text'>>
+
+/** The month of the body's `year` and `month` ("3" and "03" alike); kept as "yyyy" and "MM". */
+function sheetMonth(values: ApiRecord): Month {
+  const month = readMonth({ year: values.year, month: values.month })
+  if (month === undefined) throw new ApiError(400, messages.missing('year'))
+  return month
+}
+
+const monthColumns = (month: Month) => ({ year: String(month.year), month: String(month.month).padStart(2, '0') })
+
+async function findSheetOfMonth(db: Executor, auth: RequestAuth, month: Month) {
+  const { year, month: monthText } = monthColumns(month)
+  return findScopedRow(db, storeExpensesResource, auth, (eb) => eb.and([eb('year', '=', year), eb('month', '=', monthText)]))
+}
+
+/**
+ * The checked sheet as it is kept: its month normalised and free, an emptied amount 0, at most three
+ * vouchers an item, and the total recomputed from the amounts; a total sent along must be that one.
+ */
+async function settleSheet(values: ApiRecord, sheet: ApiRecord, { tx, auth }: HookContext, id?: number): Promise<void> {
+  await requireStoreOwner(tx, auth)
+  const month = sheetMonth(sheet)
+  const other = await findSheetOfMonth(tx, auth, month)
+  if (other !== undefined && Number(other.id) !== id) throw new ApiError(400, expensesMessages.taken)
+  Object.assign(values, monthColumns(month))
+  for (const item of expenseItems) {
+    if (item in values && values[item] === null) values[item] = 0
+    checkVoucherCount(voucherFieldOf(item), values[voucherFieldOf(item)], expensesVoucherLimit)
+  }
+  const total = sumOfExpenses(sheet)
+  const sent = values.sumExpenses
+  if (sent !== undefined && sent !== null && !readMoney(sent)?.equals(total)) throw new ApiError(400, totalsDisagree)
+  values.sumExpenses = moneyToWire(total)
+}
+
+/** 费用管理: one sheet per store and month, open (`expensesStatus` 0) until its month's profit report closes it */
+export const storeExpensesResource = defineResource<StoreExpenses>({
+  path: storeExpensesPaths.base,
+  table: 'store_expenses',
+  scope: 'store',
+  fields: {
+    year: { type: 'text', required: true, max: 4 },
+    month: { type: 'text', required: true, max: 2 },
+    ...amountFields,
+    ...voucherFields,
+    sumExpenses: { type: 'money' },
+    expensesStatus: { type: 'int', min: 0, max: 1, default: ExpensesStatus.open },
+  },
+  filters: { year: 'eq', month: 'eq' },
+  order: 'year DESC, month DESC',
+  actions: ['detail', 'add', 'update'],
+  hooks: {
+    async beforeAdd(values, context) {
+      values.expensesStatus = ExpensesStatus.open
+      await settleSheet(values, values, context)
+    },
+    async beforeUpdate(values, current, context) {
+      // the flag is the server's: only a saved profit report closes a sheet
+      delete values.expensesStatus
+      if (Number(current.expensesStatus) !== ExpensesStatus.open) {
+        await requireStoreOwner(context.tx, context.auth)
+        throw new ApiError(400, expensesMessages.closed)
+      }
+      await settleSheet(values, { ...current, ...values }, context, Number(current.id))
+    },
+  },
+  routes: registerExpensesPage,
+})
+
+function registerExpensesPage(api: FastifyInstance): void {
+  api.get(storeExpensesPaths.page, async function handleExpensesPage(request) {
+    const query = request.query as Params
+    const month = readMonth(query)
+    const { current, size } = readPaging(query)
+    return ok(await selectPage(api.db, storeExpensesResource, authOf(request), month === undefined ? {} : monthColumns(month), current, size))
+  })
+}
+
+/** The store's expense sheet of the month, as the wire gives it, or undefined when the month has none. */
+export async function findMonthExpenses(db: Executor, auth: RequestAuth, month: Month): Promise<StoreExpenses | undefined> {
+  const row = await findSheetOfMonth(db, auth, month)
+  return row === undefined ? undefined : (storeExpensesResource.toRecord(row) as unknown as StoreExpenses)
+}
+
+/** Closes the month's expense sheet, when it has one: saving the month's profit report does, in its own transaction. */
+export async function closeMonthExpenses(tx: Tx, auth: RequestAuth, month: Month): Promise<void> {
+  const sheet = await findSheetOfMonth(tx, auth, month)
+  if (sheet !== undefined) await updateColumns(tx, storeExpensesResource, auth, Number(sheet.id), { expensesStatus: ExpensesStatus.closed })
+}
