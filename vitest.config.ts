@@ -29,6 +29,7 @@ export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
           include: ['src/**/*.test.ts'],
           exclude: [...configDefaults.exclude, BROWSER_TESTS],
           environment: 'happy-dom',
+          setupFiles: ['src/test-support/settle-timers.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },
