@@ -10,6 +10,7 @@ import * as frontDeskTwo from './0008_front_desk_two.js'
 import * as catalogueEditing from './0009_catalogue_editing.js'
 import * as staffAttendance from './0010_staff_attendance.js'
 import * as memberArchive from './0011_member_archive.js'
+import * as salaries from './0015_salaries.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -24,4 +25,5 @@ export const appMigrations: Migrations = {
   '0009_catalogue_editing': catalogueEditing,
   '0010_staff_attendance': staffAttendance,
   '0011_member_archive': memberArchive,
+  '0015_salaries': salaries,
 }

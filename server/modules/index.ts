@@ -29,6 +29,8 @@ import { storePerformanceModule } from './store-performance/index.js'
 import { storeSchedulingModule } from './store-scheduling/index.js'
 import { storeAttendanceModule } from './store-attendance/index.js'
 import { storeAttendanceTimeModule } from './store-attendance-time/index.js'
+import { storeRoyaltyConfigModule } from './store-royalty-config/index.js'
+import { storeStaffSalaryModule } from './store-staff-salary/index.js'
 
 /** Every feature of the store server, in the order its tables are created. */
 export const appModules: ServerModule[] = [
@@ -58,6 +60,8 @@ export const appModules: ServerModule[] = [
   customerStockModule,
   storeMemberModule,
   hairFileModule,
+  storeRoyaltyConfigModule,
+  storeStaffSalaryModule,
   // after the schedules and figures, which are seeded for the two demo accounts alone
   { seed: seedColleagues },
   importUserModule,

@@ -7,6 +7,7 @@ import { bodyRecord, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
 import { countStaff, findOwnStaffId } from '../store-staff/lookups.js'
+import { registerStaffFigures } from './staff-routes.js'
 import { PerformanceKind, storePerformancePaths, type MonthPerformance, type StorePerformance } from '../../../contract/store-performance.js'
 
 /**
@@ -28,7 +29,10 @@ export const storePerformanceResource = defineResource<StorePerformance>({
   },
   order: 'business_date DESC',
   actions: [],
-  routes: registerMonthFigures,
+  routes(api, resource) {
+    registerMonthFigures(api, resource)
+    registerStaffFigures(api, resource)
+  },
 })
 
 const yearPattern = /^\d{4}$/
