@@ -67,6 +67,13 @@ export const pages = [
   { path: 'pages/staff-schedule/index', title: '员工排班', customBar: true, component: () => import('@/pages/staff-schedule/index.vue') },
   { path: 'pages/staff-schedule/add', title: '排班设置', component: () => import('@/pages/staff-schedule/add.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
+  { path: 'pages/royalty/index', title: '提成设置', component: () => import('@/pages/royalty/index.vue') },
+  { path: 'pages/royalty/add', title: '提成设置', component: () => import('@/pages/royalty/add.vue') },
+  { path: 'pages/staff/salary/index', title: '员工薪资', customBar: true, component: () => import('@/pages/staff/salary/index.vue') },
+  { path: 'pages/staff/salary/add', title: '添加员工薪资', component: () => import('@/pages/staff/salary/add.vue') },
+  { path: 'pages/staff/salary/detail', title: '员工工资详情', customBar: true, component: () => import('@/pages/staff/salary/detail.vue') },
+  { path: 'pages/store-performance/index', title: '门店业绩', component: () => import('@/pages/store-performance/index.vue') },
+  { path: 'pages/store-performance/detail', title: '员工业绩明细', component: () => import('@/pages/store-performance/detail.vue') },
 ] as const satisfies readonly PageRoute[]
 
 /** A route of the page table, as navigation addresses begin: `/pages/me/notice-list`. */

@@ -37,3 +37,9 @@ export function dividedBy(a: Amount, b: Amount): number {
   const divisor = exact(b)
   return divisor.isZero() ? 0 : exact(a).dividedBy(divisor).toNumber()
 }
+
+/** Whether the value is a number, or a text that is one whole ("12", "-0.5"); partial or other text is not. */
+export function isNumberText(value: Amount): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return /^-?(\d+\.?\d*|\.\d+)$/.test((value ?? '').trim())
+}
