@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { insertRecord } from '../../core/resource/index.js'
 import { apiClient, useTwoStoreServer, type ApiClient } from '../../testing/api-client.js'
+import { performanceEntries } from '../../testing/performance-entries.js'
 import type { PerformanceSum, StaffPerformance } from '../../../contract/store-performance.js'
 import { storeSellOrderResource } from '../store-sell-order/resource.js'
-import { storePerformanceResource } from './resource.js'
 
 const demo = useTwoStoreServer()
 let technician: ApiClient
@@ -13,13 +13,11 @@ const march = { year: '2025', month: '03' }
 beforeAll(async () => {
   technician = apiClient(demo.server, await demo.server.headersFor('tech01'))
   const db = demo.server.app.db
-  const storeId = demo.server.storeIds[0]
-  const rows = await db.selectFrom('store_staff').select(['id', 'name']).where('store_id', '=', storeId).execute()
-  staff = Object.fromEntries(rows.map((row) => [String(row.name), Number(row.id)]))
-  const auth = { userId: 1, tenantId: demo.server.settings.tenantId, storeId }
-  const entry = (name: string, orderNo: string, orderType: number, amount: number, day: string, status = 0) => insertRecord(db, storePerformanceResource, auth, {
-    staffId: staff[name], staffName: name, orderNo, orderType, amount, businessDate: `2025-03-${day} 10:00:00`, status,
-  })
+  const fixture = await performanceEntries(demo.server)
+  staff = fixture.staff
+  const auth = { userId: 1, tenantId: demo.server.settings.tenantId, storeId: demo.server.storeIds[0] }
+  const entry = (name: string, orderNo: string, orderType: number, amount: number, day: string, status = 0) =>
+    fixture.entry(name, orderNo, orderType, amount, `2025-03-${day} 10:00:00`, status)
   // a sale shared by two, one revoked on its order only, one flagged on its entry only, one in April
   await entry('李技师', 'XS-1', 1, 100.1, '01')
   await entry('张美玲', 'XS-1', 1, 0.2, '01')
@@ -29,7 +27,7 @@ beforeAll(async () => {
   await entry('李技师', 'FW-1', 2, 30.5, '31')
   await entry('李技师', 'FW-2', 2, 20, '05')
   await entry('张美玲', 'XS-4', 1, 300, '30')
-  await insertRecord(db, storePerformanceResource, auth, { staffId: staff['李技师'], staffName: '李技师', orderNo: 'XS-5', orderType: 1, amount: 999, businessDate: '2025-04-01 00:00:00', status: 0 })
+  await fixture.entry('李技师', 'XS-5', 1, 999, '2025-04-01 00:00:00')
 })
 
 const list = (client: ApiClient, body: object) => client.post<StaffPerformance[]>('/vemo-store/store-performance/list', body)

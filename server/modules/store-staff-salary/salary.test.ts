@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { Decimal } from '../../core/money.js'
-import { insertRecord } from '../../core/resource/index.js'
 import { apiClient, useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
+import { performanceEntries } from '../../testing/performance-entries.js'
 import type { StoreStaffSalary } from '../../../contract/store-staff-salary.js'
-import { storePerformanceResource } from '../store-performance/resource.js'
 import { monthSalaryTotal } from './index.js'
 import { salaryTotals, type SalaryAmounts } from './salary-rules.js'
 
@@ -30,22 +29,17 @@ describe('salaryTotals', () => {
 const demo = useTwoStoreServer()
 let technician: ApiClient
 let staff: Record<string, number>
-/** every store's staff by name, for a member of the other store */
-let staffIds: Record<string, number>
+/** the other store's staff by name */
+let otherStore: Record<string, number>
 const march = { year: '2025', month: '03' }
 
 beforeAll(async () => {
   technician = apiClient(demo.server, await demo.server.headersFor('tech01'))
-  const db = demo.server.app.db
-  const storeId = demo.server.storeIds[0]
-  const rows = await db.selectFrom('store_staff').select(['id', 'name']).where('store_id', '=', storeId).execute()
-  staff = Object.fromEntries(rows.map((row) => [String(row.name), Number(row.id)]))
-  const all = await db.selectFrom('store_staff').select(['id', 'name']).execute()
-  staffIds = Object.fromEntries(all.map((row) => [String(row.name), Number(row.id)]))
-  const auth = { userId: 1, tenantId: demo.server.settings.tenantId, storeId }
-  const entry = (name: string, orderNo: string, orderType: number, amount: number, status = 0) => insertRecord(db, storePerformanceResource, auth, {
-    staffId: staff[name], staffName: name, orderNo, orderType, amount, businessDate: '2025-03-10 10:00:00', status,
-  })
+  const fixture = await performanceEntries(demo.server)
+  staff = fixture.staff
+  otherStore = (await performanceEntries(demo.server, demo.server.storeIds[1])).staff
+  const entry = (name: string, orderNo: string, orderType: number, amount: number, status = 0) =>
+    fixture.entry(name, orderNo, orderType, amount, '2025-03-10 10:00:00', status)
   await entry('李技师', 'XS-1', 1, 1000)
   await entry('张美玲', 'XS-2', 1, 500)
   await entry('李技师', 'XS-3', 1, 400, 1)
@@ -100,7 +94,7 @@ describe('a salary sheet', () => {
   ])('refuses %s', async (_name, change: { staff?: string } & Record<string, unknown>, msg) => {
     const base = (await preview(demo.first, { staffId: staff['李技师'], ...march })).body.data
     const { staff: name, ...amounts } = change
-    const body = { ...base, year: '2025', month: '04', ...amounts, ...(name ? { staffId: staff[name] ?? staffIds[name] } : {}) }
+    const body = { ...base, year: '2025', month: '04', ...amounts, ...(name ? { staffId: staff[name] ?? otherStore[name] } : {}) }
     expect((await demo.first.post('/vemo-store/store-staff-salary/add', body)).body).toMatchObject({ code: 400, msg })
   })
 
