@@ -77,6 +77,16 @@ test('Performance: the month\'s list and totals are those of the standing sales 
   await page.locator('.kiv-tab__item', { hasText: '手工费' }).click()
   await expect(page.getByTestId('entry')).toHaveCount(4)
   await expect(page.getByTestId('entry').first()).toContainText('类型：手工费')
+
+  // the personal page's own figures: one card, no search and no totals
+  await page.goto('about:blank')
+  await page.goto('/#/pages/me/index')
+  await page.getByText('我的业绩', { exact: true }).click()
+  const own = page.locator('.performance').last()
+  await expect(own.getByTestId('performance-row')).toHaveCount(1)
+  await expect(own.getByTestId('performance-row').locator('[data-field="sell"]')).toHaveText('销售业绩：2笔｜¥2958.5')
+  await expect(own.getByTestId('totals')).toHaveCount(0)
+  await expect(own.getByPlaceholder('请输入门店员工名字')).toHaveCount(0)
 })
 
 test('Salary: the preview fills from commission and performance, additions raise the gross exactly, and the technician sees only their own sheet', async ({ page, server }) => {

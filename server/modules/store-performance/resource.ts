@@ -5,8 +5,10 @@ import type { Executor, SqlValue } from '../../core/data/index.js'
 import { Decimal, moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
 import { bodyRecord, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
-import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
+import { monthOf, type Month } from '../../core/month.js'
+import { defineResource, type Resource } from '../../core/resource/index.js'
 import { countStaff, findOwnStaffId } from '../store-staff/lookups.js'
+import { standingEntries } from './figures.js'
 import { registerStaffFigures } from './staff-routes.js'
 import { PerformanceKind, storePerformancePaths, type MonthPerformance, type StorePerformance } from '../../../contract/store-performance.js'
 
@@ -38,18 +40,15 @@ export const storePerformanceResource = defineResource<StorePerformance>({
 const yearPattern = /^\d{4}$/
 const monthPattern = /^(0?[1-9]|1[0-2])$/
 
-/** The month of the body as the bounds [start, next month's start) of `business_date`. */
-function monthBounds(body: Params): [string, string] {
+/** The month of the body; the home tab always names one. */
+function monthOfBody(body: Params): Month {
   const year = readText(body, 'year')
   const month = readText(body, 'month')
   if (year === undefined) throw new ApiError(400, messages.missing('year'))
   if (month === undefined) throw new ApiError(400, messages.missing('month'))
   if (!yearPattern.test(year)) throw new ApiError(400, messages.badFormat('year'))
   if (!monthPattern.test(month)) throw new ApiError(400, messages.badFormat('month'))
-  const [y, m] = [Number(year), Number(month)]
-  const pad = (value: number) => String(value).padStart(2, '0')
-  const next = m === 12 ? `${y + 1}-01` : `${y}-${pad(m + 1)}`
-  return [`${y}-${pad(m)}-01 00:00:00`, `${next}-01 00:00:00`]
+  return monthOf(Number(year), Number(month))
 }
 
 interface Totals {
@@ -58,8 +57,8 @@ interface Totals {
   services: number
 }
 
-async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, bounds: [string, string], staffId?: number): Promise<Totals> {
-  const scope = scopeCondition(resource, auth)
+async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, month: Month, staffId?: number): Promise<Totals> {
+  const standing = standingEntries(resource, auth, month)
   // a service shared by two technicians is one care service of the store, and one of each technician
   const row = await db.selectFrom(resource.table)
     .select((eb) => [
@@ -67,7 +66,7 @@ async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, 
       eb.fn.count(eb.case().when('order_type', '=', PerformanceKind.service).then(eb.ref('order_no')).end()).distinct().as('services'),
     ])
     .where((eb) => eb.and([
-      scope(eb), eb('status', '=', 0), eb('business_date', '>=', bounds[0]), eb('business_date', '<', bounds[1]),
+      standing(eb),
       ...(staffId === undefined ? [] : [eb('staff_id', '=', staffId)]),
     ]))
     .executeTakeFirstOrThrow()
@@ -91,10 +90,10 @@ export function monthPerformance(store: Totals, own: Totals, staff: number): Mon
 function registerMonthFigures(api: FastifyInstance, resource: Resource): void {
   api.post(storePerformancePaths.month, async function handleMonthPerformance(request) {
     const auth = authOf(request)
-    const bounds = monthBounds(bodyRecord(request.body))
-    const store = await monthTotals(api.db, resource, auth, bounds)
+    const month = monthOfBody(bodyRecord(request.body))
+    const store = await monthTotals(api.db, resource, auth, month)
     const staffId = await findOwnStaffId(api.db, auth)
-    const own = staffId === undefined ? { sell: new Decimal(0), services: 0 } : await monthTotals(api.db, resource, auth, bounds, staffId)
+    const own = staffId === undefined ? { sell: new Decimal(0), services: 0 } : await monthTotals(api.db, resource, auth, month, staffId)
     return ok(monthPerformance(store, own, await countStaff(api.db, auth)))
   })
 }
