@@ -1,10 +1,10 @@
-import { computed, ref } from 'vue'
+import { computed, onScopeDispose, ref } from 'vue'
 import { addStoreStaffSalary, previewStoreStaffSalary, updateStoreStaffSalary, type StoreStaffSalary } from '@/api/store-staff-salary'
 import type { PickedStaff } from '@/api/store-staff'
 import { useFormPage } from '@/composables/use-form-page'
 import { useRequest } from '@/composables/use-request'
 import { AppEvent, ChannelEvent, typedChannel } from '@/events'
-import { bus, navigateBack, onLoad, onUnload, setNavigationBarTitle, showToast, useOpenerEventChannel } from '@/kit'
+import { bus, navigateBack, setNavigationBarTitle, showToast, useOpenerEventChannel } from '@/kit'
 import { whenNavigated } from '@/open-page'
 import { deepClone } from '@/utils/clone'
 import { ownerSalaryRefused } from '@contract/store-staff-salary'
@@ -48,16 +48,15 @@ export function useSalaryForm() {
     void runPreview()
   }
 
-  onLoad(() => {
-    bus.on(AppEvent.selectStaff, handlePickedStaff)
-    openerChannel.once(ChannelEvent.data, (sheet) => {
-      mode.value = 'edit'
-      setNavigationBarTitle({ title: '编辑员工薪资' })
-      monthLabel.value = sheet.date ?? `${sheet.year}-${sheet.month}`
-      Object.assign(form, deepClone(sheet))
-    })
+  // an edit is the sheet the detail sends; without one the form adds
+  openerChannel.once(ChannelEvent.data, (sheet) => {
+    mode.value = 'edit'
+    setNavigationBarTitle({ title: '编辑员工薪资' })
+    monthLabel.value = sheet.date ?? `${sheet.year}-${sheet.month}`
+    Object.assign(form, deepClone(sheet))
   })
-  onUnload(() => bus.off(AppEvent.selectStaff, handlePickedStaff))
+  bus.on(AppEvent.selectStaff, handlePickedStaff)
+  onScopeDispose(() => bus.off(AppEvent.selectStaff, handlePickedStaff))
 
   return { mode, form, monthLabel, sums, ready, submitting, handleSubmit, handlePickMonth }
 }
