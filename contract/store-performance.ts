@@ -33,7 +33,35 @@ export interface MonthQuery {
   month: string
 }
 
+/** One staff member's figures of one month: sales (count, amount) and services (count, hand fees). */
+export interface StaffPerformance {
+  staffId: number
+  staffName: string
+  code: string
+  roleName: string
+  sellNum: number
+  sellAmount: number
+  serviceNum: number
+  serviceRoyalty: number
+}
+
+/** The month's totals of the staff in view. */
+export interface PerformanceSum {
+  sellAmount: number
+  serviceRoyalty: number
+}
+
+/** The month and, optionally, whose figures or whose name the search holds. */
+export interface PerformanceQuery extends MonthQuery {
+  staffId?: number | string
+  staffName?: string
+}
+
 export const storePerformancePaths = {
   base: '/vemo-store/store-performance',
   month: '/vemo-store/store-performance/month',
+  list: '/vemo-store/store-performance/list',
+  sum: '/vemo-store/store-performance/sum',
+  sellPage: '/vemo-store/store-performance/sell-page',
+  servicePage: '/vemo-store/store-performance/service-page',
 } as const

@@ -92,6 +92,13 @@ export const pages = [
   { path: 'pages/expense-management/index', title: '费用管理', customBar: true, component: () => import('@/pages/expense-management/index.vue') },
   { path: 'pages/expense-management/edit', title: '设置费用', component: () => import('@/pages/expense-management/edit.vue') },
   { path: 'pages/expense-management/detail', title: '费用详情', component: () => import('@/pages/expense-management/detail.vue') },
+  { path: 'pages/royalty/index', title: '提成设置', component: () => import('@/pages/royalty/index.vue') },
+  { path: 'pages/royalty/add', title: '提成设置', component: () => import('@/pages/royalty/add.vue') },
+  { path: 'pages/staff/salary/index', title: '员工薪资', customBar: true, component: () => import('@/pages/staff/salary/index.vue') },
+  { path: 'pages/staff/salary/add', title: '添加员工薪资', component: () => import('@/pages/staff/salary/add.vue') },
+  { path: 'pages/staff/salary/detail', title: '员工工资详情', customBar: true, component: () => import('@/pages/staff/salary/detail.vue') },
+  { path: 'pages/store-performance/index', title: '门店业绩', component: () => import('@/pages/store-performance/index.vue') },
+  { path: 'pages/store-performance/detail', title: '员工业绩明细', component: () => import('@/pages/store-performance/detail.vue') },
 ] as const satisfies readonly PageRoute[]
 
 /** A route of the page table, as navigation addresses begin: `/pages/me/notice-list`. */

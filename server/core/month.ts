@@ -30,6 +30,19 @@ export function readMonth(params: Params): Month | undefined {
   return monthOf(Number(year), Number(month))
 }
 
+/** The month the params must name: `year` and `month` both given. */
+export function requireMonth(params: Params): Month {
+  if (readText(params, 'year') === undefined) throw new ApiError(400, messages.missing('year'))
+  if (readText(params, 'month') === undefined) throw new ApiError(400, messages.missing('month'))
+  return readMonth(params) as Month
+}
+
+/** The month's time stamps as the bounds [its start, the next month's start). */
+export function monthSpan({ year, month }: Month): [string, string] {
+  const next = month === 12 ? monthOf(year + 1, 1) : monthOf(year, month + 1)
+  return [`${monthOf(year, month).first} 00:00:00`, `${next.first} 00:00:00`]
+}
+
 /** The day as "yyyy-MM-dd" with a one- or two-digit month and day ("2025-3-5" too), or undefined when it is none. */
 export function normaliseDay(text: string): string | undefined {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)

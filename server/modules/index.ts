@@ -36,6 +36,8 @@ import { storeAttendanceModule } from './store-attendance/index.js'
 import { storeAttendanceTimeModule } from './store-attendance-time/index.js'
 import { storeExpendOrderModule } from './store-expend-order/index.js'
 import { storeExpensesModule } from './store-expenses/index.js'
+import { storeRoyaltyConfigModule } from './store-royalty-config/index.js'
+import { storeStaffSalaryModule } from './store-staff-salary/index.js'
 
 /** Every feature of the store server, in the order its tables are created. */
 export const appModules: ServerModule[] = [
@@ -73,6 +75,8 @@ export const appModules: ServerModule[] = [
   storeMemberModule,
   hairFileModule,
   storeMemberExceptionModule,
+  storeRoyaltyConfigModule,
+  storeStaffSalaryModule,
   // after the schedules and figures, which are seeded for the two demo accounts alone
   { seed: seedColleagues },
   importUserModule,

@@ -47,3 +47,9 @@ export function sumOf(values: Amount[]): number {
 export function isDecimalAmount(text: string): boolean {
   return /^\d{1,13}(\.\d{1,6})?$/.test(text)
 }
+
+/** Whether the value is a number, or a text that is one whole ("12", "-0.5"); partial or other text is not. */
+export function isNumberText(value: Amount): boolean {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return /^-?(\d+\.?\d*|\.\d+)$/.test((value ?? '').trim())
+}

@@ -3,11 +3,13 @@ import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, SqlValue } from '../../core/data/index.js'
 import { Decimal, moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
-import { monthBounds } from '../../core/month-bounds.js'
 import { bodyRecord } from '../../core/params.js'
 import { ok } from '../../core/reply.js'
-import { defineResource, scopeCondition, type Resource } from '../../core/resource/index.js'
+import { requireMonth, type Month } from '../../core/month.js'
+import { defineResource, type Resource } from '../../core/resource/index.js'
 import { countStaff, findOwnStaffId } from '../store-staff/lookups.js'
+import { standingEntries } from './figures.js'
+import { registerStaffFigures } from './staff-routes.js'
 import { PerformanceKind, storePerformancePaths, type MonthPerformance, type StorePerformance } from '../../../contract/store-performance.js'
 
 /**
@@ -29,7 +31,10 @@ export const storePerformanceResource = defineResource<StorePerformance>({
   },
   order: 'business_date DESC',
   actions: [],
-  routes: registerMonthFigures,
+  routes(api, resource) {
+    registerMonthFigures(api, resource)
+    registerStaffFigures(api, resource)
+  },
 })
 
 interface Totals {
@@ -38,8 +43,8 @@ interface Totals {
   services: number
 }
 
-async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, bounds: [string, string], staffId?: number): Promise<Totals> {
-  const scope = scopeCondition(resource, auth)
+async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, month: Month, staffId?: number): Promise<Totals> {
+  const standing = standingEntries(resource, auth, month)
   // a service shared by two technicians is one care service of the store, and one of each technician
   const row = await db.selectFrom(resource.table)
     .select((eb) => [
@@ -47,7 +52,7 @@ async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, 
       eb.fn.count(eb.case().when('order_type', '=', PerformanceKind.service).then(eb.ref('order_no')).end()).distinct().as('services'),
     ])
     .where((eb) => eb.and([
-      scope(eb), eb('status', '=', 0), eb('business_date', '>=', bounds[0]), eb('business_date', '<', bounds[1]),
+      standing(eb),
       ...(staffId === undefined ? [] : [eb('staff_id', '=', staffId)]),
     ]))
     .executeTakeFirstOrThrow()
@@ -71,10 +76,10 @@ export function monthPerformance(store: Totals, own: Totals, staff: number): Mon
 function registerMonthFigures(api: FastifyInstance, resource: Resource): void {
   api.post(storePerformancePaths.month, async function handleMonthPerformance(request) {
     const auth = authOf(request)
-    const bounds = monthBounds(bodyRecord(request.body))
-    const store = await monthTotals(api.db, resource, auth, bounds)
+    const month = requireMonth(bodyRecord(request.body))
+    const store = await monthTotals(api.db, resource, auth, month)
     const staffId = await findOwnStaffId(api.db, auth)
-    const own = staffId === undefined ? { sell: new Decimal(0), services: 0 } : await monthTotals(api.db, resource, auth, bounds, staffId)
+    const own = staffId === undefined ? { sell: new Decimal(0), services: 0 } : await monthTotals(api.db, resource, auth, month, staffId)
     return ok(monthPerformance(store, own, await countStaff(api.db, auth)))
   })
 }

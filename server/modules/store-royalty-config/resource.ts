@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify'
+import { authOf } from '../../core/auth.js'
+import type { RequestAuth } from '../../core/context.js'
+import { lockKey, transaction, type Executor } from '../../core/data/index.js'
+import { moneyFromColumn, readMoney } from '../../core/money.js'
+import { bodyRecord } from '../../core/params.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { defineResource, insertRecord, scopeCondition, selectList, type ApiRecord, type Resource } from '../../core/resource/index.js'
+import { parseValue } from '../../core/resource/values.js'
+import { RoyaltyMethod, storeRoyaltyConfigPaths, type RoyaltyConfig } from '../../../contract/store-royalty-config.js'
+import { requireStoreOwner } from '../store-staff/owner.js'
+import type { CommissionRule } from './commission.js'
+
+/** most rows one method may have: five levels, or tiers and bands a store would keep */
+const maxRows = 50
+const methods = new Set<number>(Object.values(RoyaltyMethod))
+
+/** An amount of a tier or band as decimal text with two places, or null when it is empty. */
+function readAmount(raw: unknown, name: string, required: boolean): string | null {
+  if (raw === undefined || raw === null || raw === '') {
+    if (required) throw new ApiError(400, messages.missing(name))
+    return null
+  }
+  const value = readMoney(raw)
+  if (value === undefined) throw new ApiError(400, messages.badFormat(name))
+  if (value.isNegative()) throw new ApiError(400, messages.outOfRange(name))
+  return value.toFixed(2)
+}
+
+/** The rows of one method, checked: every row of the same method, each with what that method needs. */
+export function readRuleRows(body: unknown): ApiRecord[] {
+  if (!Array.isArray(body) || body.length === 0) throw new ApiError(400, messages.badBody)
+  if (body.length > maxRows) throw new ApiError(400, messages.outOfRange('rows'))
+  const rows = body.map((entry, index): ApiRecord => {
+    const row = bodyRecord(entry)
+    const name = (field: string) => `[${index}].${field}`
+    const type = parseValue('int', row.type ?? null, name('type'))
+    if (type === null || !methods.has(Number(type))) throw new ApiError(400, messages.badFormat(name('type')))
+    const rate = parseValue('money', row.rate ?? null, name('rate'))
+    if (rate === null) throw new ApiError(400, messages.missing(name('rate')))
+    if (Number(rate) < 0) throw new ApiError(400, messages.outOfRange(name('rate')))
+    const ranked = type !== RoyaltyMethod.fixed
+    const level = ranked ? parseValue('int', row.level ?? null, name('level')) : null
+    if (ranked && (level === null || Number(level) < 1 || (type === RoyaltyMethod.byLevel && Number(level) > 5))) {
+      throw new ApiError(400, messages.outOfRange(name('level')))
+    }
+    const stepped = type === RoyaltyMethod.byTier || type === RoyaltyMethod.byBand
+    return {
+      type, status: 1, rate, level,
+      startAmount: stepped ? readAmount(row.startAmount, name('startAmount'), true) : null,
+      endAmount: type === RoyaltyMethod.byBand ? readAmount(row.endAmount, name('endAmount'), false) : null,
+    }
+  })
+  if (new Set(rows.map((row) => row.type)).size > 1) throw new ApiError(400, messages.badFormat('type'))
+  return rows
+}
+
+/**
+ * Saves the rows of the chosen method as the store's method in use: they replace that method's stored
+ * rows, and the other methods' rows stay, set aside (`status` 0), so the editor still shows them.
+ */
+async function saveRules(db: Executor, resource: Resource, auth: RequestAuth, rows: ApiRecord[]): Promise<ApiRecord[]> {
+  return transaction(db, async (tx) => {
+    await lockKey(tx, `${resource.table}:${auth.tenantId}:${auth.storeId}`)
+    const scope = scopeCondition(resource, auth)
+    await tx.deleteFrom(resource.table).where((eb) => eb.and([scope(eb), eb('type', '=', rows[0].type)])).execute()
+    await tx.updateTable(resource.table).set({ status: 0 }).where(scope).execute()
+    for (const row of rows) await insertRecord(tx, resource, auth, row)
+    return selectList(tx, resource, auth, {})
+  })
+}
+
+function registerRules(api: FastifyInstance, resource: Resource): void {
+  const { db } = api
+  // every row in one reply: the pages send no paging fields
+  api.get(storeRoyaltyConfigPaths.page, async function handleRulePage(request) {
+    const records = await selectList(db, resource, authOf(request), {})
+    return ok({ records, total: records.length, current: 1, size: records.length })
+  })
+  // add and update alike: the first save of a store and every later one write the method in use
+  for (const path of [storeRoyaltyConfigPaths.add, storeRoyaltyConfigPaths.update]) {
+    api.post(path, async function handleSaveRules(request) {
+      const auth = authOf(request)
+      await requireStoreOwner(db, auth)
+      return ok(await saveRules(db, resource, auth, readRuleRows(request.body)))
+    })
+  }
+}
+
+/** 提成设置: the rows of the store's commission methods; those of the method in use carry `status` 1 */
+export const storeRoyaltyConfigResource = defineResource<RoyaltyConfig>({
+  path: storeRoyaltyConfigPaths.base,
+  table: 'store_royalty_config',
+  scope: 'store',
+  fields: {
+    type: { type: 'int', required: true, min: 1, max: 4 },
+    status: { type: 'int', min: 0, max: 1, default: 1 },
+    rate: { type: 'money', required: true, min: 0 },
+    level: { type: 'int', min: 1 },
+    startAmount: { type: 'text', max: 20 },
+    endAmount: { type: 'text', max: 20 },
+  },
+  order: 'type ASC, level ASC, id ASC',
+  actions: [],
+  routes: registerRules,
+})
+
+const amountOf = (text: unknown) => (text === null || text === undefined || text === '' ? null : readMoney(String(text)) ?? null)
+
+/** The rules of the store's method in use, as the commission reads them; none while the store has set none. */
+export async function rulesInUse(db: Executor, auth: RequestAuth): Promise<CommissionRule[]> {
+  const rows = await db.selectFrom(storeRoyaltyConfigResource.table).selectAll()
+    .where((eb) => eb.and([scopeCondition(storeRoyaltyConfigResource, auth)(eb), eb('status', '=', 1)]))
+    .orderBy('level').orderBy('id').execute()
+  return rows.map((row) => ({
+    type: Number(row.type) as RoyaltyMethod,
+    rate: moneyFromColumn(row.rate),
+    level: row.level === null ? null : Number(row.level),
+    startAmount: amountOf(row.start_amount),
+    endAmount: amountOf(row.end_amount),
+  }))
+}
