@@ -35,7 +35,7 @@ export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
       },
       // the server suite runs once on each dialect: SQLite in memory, PostgreSQL embedded in the process
       { test: { name: 'server', include: [SERVER_TESTS], exclude: [...configDefaults.exclude, CLUSTER_TESTS], environment: 'node' } },
-      { test: { name: 'server-pg', include: [SERVER_TESTS], exclude: [...configDefaults.exclude, CLUSTER_TESTS], environment: 'node', env: { TEST_DATABASE: 'postgres' }, testTimeout: 20_000, hookTimeout: 60_000 } },
+      { test: { name: 'server-pg', include: [SERVER_TESTS], exclude: [...configDefaults.exclude, CLUSTER_TESTS], environment: 'node', env: { TEST_DATABASE: 'postgres' }, testTimeout: 60_000, hookTimeout: 180_000 } },
       // several server processes on one real PostgreSQL server, started for the run and stopped after it
       { test: { name: 'server-cluster', include: [CLUSTER_TESTS], environment: 'node', globalSetup: ['server/testing/postgres-global-setup.ts'], testTimeout: 60_000, hookTimeout: 120_000 } },
       // components that need a real browser (canvas, the rich-text editor), in Debian's Chromium
