@@ -41,3 +41,15 @@ export interface StoreStockDocument extends StockDocument {
   /** up to 3 object-storage keys joined by "," */
   imgUrl: string
 }
+
+/** A store stock-in or stock-out form as it is posted; `type` is "" while none is chosen, a stock-out's lines carry no batch. */
+export interface StoreDocumentForm {
+  staffName: string
+  storeName: string
+  type: number | ''
+  remark: string
+  /** "" until the first lines arrive */
+  totalAmount: number | ''
+  imgUrl: string
+  detailList: (GoodsLine & { batchNo?: string })[]
+}

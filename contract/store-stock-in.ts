@@ -1,4 +1,4 @@
-import type { GoodsLine, StockDocumentLine, StoreStockDocument } from './stock-document.js'
+import type { StockDocumentLine, StoreStockDocument } from './stock-document.js'
 
 /** `StockInType`: the kind of a stock-in, a code of the stock movements, in the order offered. */
 export const StockInType = { initial: 13, transferIn: 17, otherIn: 21 } as const
@@ -13,20 +13,6 @@ export interface StoreStockIn extends StoreStockDocument {
 
 export interface StoreStockInDetail extends StoreStockIn {
   detailList: StockDocumentLine[]
-}
-
-/** A line of the stock-in form: a picked line with its batch. */
-export type StockInLine = GoodsLine & { batchNo: string }
-
-/** The stock-in form as it is posted; `type` is "" while none is chosen. */
-export interface StoreStockInForm {
-  staffName: string
-  storeName: string
-  type: StockInType | ''
-  remark: string
-  totalAmount: number | ''
-  imgUrl: string
-  detailList: StockInLine[]
 }
 
 export interface StoreStockQuery {

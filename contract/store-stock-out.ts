@@ -1,4 +1,4 @@
-import type { GoodsLine, StockDocumentLine, StoreStockDocument } from './stock-document.js'
+import type { StockDocumentLine, StoreStockDocument } from './stock-document.js'
 
 /** `StockOutType`: the kind of a stock-out, a code of the stock movements, in the order offered. */
 export const StockOutType = { lossOut: 9, transferOut: 7, welfareOut: 11 } as const
@@ -13,17 +13,6 @@ export interface StoreStockOut extends StoreStockDocument {
 
 export interface StoreStockOutDetail extends StoreStockOut {
   detailList: StockDocumentLine[]
-}
-
-/** The stock-out form as it is posted; `type` is "" while none is chosen. */
-export interface StoreStockOutForm {
-  staffName: string
-  storeName: string
-  type: StockOutType | ''
-  remark: string
-  totalAmount: number | ''
-  imgUrl: string
-  detailList: GoodsLine[]
 }
 
 export const storeStockOutPaths = {
