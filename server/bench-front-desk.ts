@@ -14,6 +14,7 @@ import { reservationOrderResource } from './modules/service-order/resource.js'
 import { seedDemoData } from './seed.js'
 import { serviceOrderPaths } from '../contract/service-order.js'
 import { storeSellOrderPaths } from '../contract/store-sell-order.js'
+import { StockInType, storeStockInPaths } from '../contract/store-stock-in.js'
 
 export interface FrontDeskBench {
   app: FastifyInstance
@@ -22,10 +23,13 @@ export interface FrontDeskBench {
   /** a sale of one service with one share, posted as the app posts it */
   sale: Record<string, unknown>
   slotPath: string
+  stockInPath: string
+  /** a stock-in of one product with its batch, posted as the app posts it */
+  stockIn: Record<string, unknown>
   close: () => Promise<void>
 }
 
-/** The demo store with its slots open `days` ahead and `appointments` appointments spread over them. */
+/** The demo store with its slots open `days` ahead and `appointments` appointments spread over them, and a stock-in to submit. */
 export async function buildFrontDeskBench(days: number, appointments: number): Promise<FrontDeskBench> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-bench-desk-'))
   const settings = loadSettings({ DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'no-static') })
@@ -57,6 +61,12 @@ export async function buildFrontDeskBench(days: number, appointments: number): P
     detailList: [{ relatedId: service.id, relatedName: service.name, type: 2, singleType: 2, num: 1, singleNum: 1, price, totalAmount: price }],
     royaltyList: [{ staffId: staff.id, totalAmount: price }],
   }
+  const goods = await app.db.selectFrom('store_goods').select(['id', 'name', 'retail_price']).where('store_id', '=', auth.storeId).orderBy('id').executeTakeFirstOrThrow()
+  const goodsPrice = moneyFromColumn(goods.retail_price).toNumber()
+  const stockIn = {
+    type: StockInType.otherIn, remark: '', imgUrl: '', totalAmount: goodsPrice * 2,
+    detailList: [{ goodsId: goods.id, goodsName: goods.name, price: goodsPrice, num: 2, totalAmount: goodsPrice * 2, batchNo: 'BENCH' }],
+  }
   return {
     app,
     headers: {
@@ -67,6 +77,8 @@ export async function buildFrontDeskBench(days: number, appointments: number): P
     salePath: `/api${storeSellOrderPaths.add}`,
     sale,
     slotPath: `/api${serviceOrderPaths.pageReservation}`,
+    stockInPath: `/api${storeStockInPaths.add}`,
+    stockIn,
     async close() {
       await app.close()
       fs.rmSync(dataDir, { recursive: true, force: true })

@@ -4,6 +4,7 @@ import type { GoodsSku } from '@/api/goods-sku'
 import type { CustomerStock } from '@/api/customer-stock'
 import type { TakeLine } from '@/api/customer-take-order'
 import type { OrderSheetLine } from '@/api/order'
+import type { GoodsLine } from '@/api/store-stock-in'
 import type { StoreInfo } from '@/api/store'
 import type { ReservationSlot } from '@/api/service-order'
 import type { StoreMember } from '@/api/store-member'
@@ -92,9 +93,9 @@ declare module '@/kit' {
   }
 }
 
-/** What the item picker hands back: the lines of one mode (the opener knows which it asked for). */
+/** What the item picker (the lines of one mode) or the goods picker hands back; the opener knows which it asked for. */
 export interface SelectedDetail {
-  detailList: PickedLines[PickerMode][]
+  detailList: (PickedLines[PickerMode] | GoodsLine)[]
 }
 
 /** What the member-stock picker hands back. */

@@ -15,6 +15,7 @@ import * as revocations from './0013_revocations.js'
 import * as adverseReactions from './0014_adverse_reactions.js'
 import * as salaries from './0015_salaries.js'
 import * as expenditures from './0016_expenditures.js'
+import * as stockDocuments from './0017_stock_documents.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -34,4 +35,5 @@ export const appMigrations: Migrations = {
   '0014_adverse_reactions': adverseReactions,
   '0015_salaries': salaries,
   '0016_expenditures': expenditures,
+  '0017_stock_documents': stockDocuments,
 }

@@ -7,6 +7,9 @@ import { headOfficeModule } from './head-office/index.js'
 import { orderModule } from './order/index.js'
 import { stockOutModule } from './stock-out/index.js'
 import { storeStockOutCheckModule } from './store-stock-out-check/index.js'
+import { storeStockInModule } from './store-stock-in/index.js'
+import { storeStockOutModule } from './store-stock-out/index.js'
+import { customerStockInModule } from './customer-stock-in/index.js'
 import { authModule } from './auth/index.js'
 import { notificationModule } from './notification/index.js'
 import { ossModule } from './oss/index.js'
@@ -72,6 +75,10 @@ export const appModules: ServerModule[] = [
   storeServiceOrderModule,
   customerTakeOrderModule,
   customerStockModule,
+  // the store's stock documents and members' initial holdings, over the two stock ledgers
+  storeStockInModule,
+  storeStockOutModule,
+  customerStockInModule,
   storeMemberModule,
   hairFileModule,
   storeMemberExceptionModule,

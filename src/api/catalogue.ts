@@ -56,6 +56,11 @@ export function getStoreGoodsPage(params: StoreGoodsQuery) {
   return requestClient.get<PageResult<StoreGoods>>(storeGoodsPaths.page, params)
 }
 
+/** 门店产品（一个类型的全部，按名称搜索）: no paging fields, so the server gives the whole filtered set */
+export function getStoreGoodsOfType(params: { name: string; typeId: number | string }) {
+  return requestClient.get<PageResult<StoreGoods>>(storeGoodsPaths.page, params)
+}
+
 /** 门店产品详情 */
 export function getStoreGoodsDetail(id: number | string) {
   return requestClient.get<StoreGoods>(storeGoodsPaths.detail, { id })

@@ -19,14 +19,14 @@ const sameChoice = (a: PickedLine, b: PickedLine) => String(a._id) === String(b.
 
 /**
  * The form's lines after a pick: an item already held is replaced by the picked line (its quantity as
- * picked now, not a sum); a new one is appended.
+ * picked now, not a sum); a new one is appended. `same` tells two lines of one item apart from others.
  */
-export function mergePickedLines<L extends PickedLine>(current: L[], picked: L[]): L[] {
+export function mergePickedLines<L>(current: L[], picked: L[], same: (a: L, b: L) => boolean = sameChoice as (a: L, b: L) => boolean): L[] {
   if (current.length === 0) return deepClone(picked)
   const before = deepClone(current)
   const merged = deepClone(current)
   for (const line of picked) {
-    const at = before.findIndex((held) => sameChoice(held, line))
+    const at = before.findIndex((held) => same(held, line))
     if (at >= 0) merged[at] = deepClone(line)
     else merged.push(deepClone(line))
   }

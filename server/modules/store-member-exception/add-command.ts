@@ -1,12 +1,10 @@
 import { defineCommand } from '../../core/command.js'
-import type { RequestAuth } from '../../core/context.js'
-import type { Executor } from '../../core/data/index.js'
 import { assignOrderNo } from '../../core/order-number.js'
-import { ApiError, messages } from '../../core/reply.js'
-import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
+import { ApiError } from '../../core/reply.js'
+import { findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { signedInUserOf } from '../auth/accounts.js'
 import { memberHoldings } from '../customer-stock/holdings.js'
-import { storeResource } from '../store/resource.js'
+import { currentStoreName } from '../store/resource.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { storeMemberExceptionPaths } from '../../../contract/store-member-exception.js'
 import { lastVisits } from './last-visits.js'
@@ -18,11 +16,6 @@ const reportInput = {
   // the holding's id is the line's key; the product, its name and the quantity held are read from it
   detailList: { lines: { id: { type: 'int', required: true }, ...lineFormFields }, max: 1 },
 } as const
-
-async function currentStoreName(db: Executor, auth: RequestAuth): Promise<string> {
-  if (auth.storeId === null) throw new ApiError(400, messages.storeRequired)
-  return String((await findRecord(db, storeResource, auth, auth.storeId)).name ?? '')
-}
 
 /**
  * 新增异常反应上报: the report and its product line at once. Who reported it, the store and the member

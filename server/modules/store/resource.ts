@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { ok } from '../../core/reply.js'
-import { defineResource, type Resource } from '../../core/resource/index.js'
+import type { RequestAuth } from '../../core/context.js'
+import type { Executor } from '../../core/data/index.js'
+import { ApiError, messages, ok } from '../../core/reply.js'
+import { defineResource, findRecord, type Resource } from '../../core/resource/index.js'
 import { storePaths, type StoreInfo } from '../../../contract/store.js'
 import { registerCurrentStore } from './current-store.js'
 
@@ -49,3 +51,9 @@ export const storeResource = defineResource<StoreInfo>({
     registerCurrentStore(api, resource)
   },
 })
+
+/** The current store's name, as the documents that carry it keep it. */
+export async function currentStoreName(db: Executor, auth: RequestAuth): Promise<string> {
+  if (auth.storeId === null) throw new ApiError(400, messages.storeRequired)
+  return String((await findRecord(db, storeResource, auth, auth.storeId)).name ?? '')
+}

@@ -1,0 +1,22 @@
+import type { ServerModule } from '../../core/module.js'
+import { StockInType, storeStockInPaths } from '../../../contract/store-stock-in.js'
+import { registerDocumentRecords } from '../stock-document/records.js'
+import { storeDocumentCommand, storeDocumentRecords, type StoreDocumentKind } from '../stock-document/store-document.js'
+import { storeStockInLineResource, storeStockInResource } from './resource.js'
+
+const stockIn: StoreDocumentKind = {
+  resource: storeStockInResource,
+  lines: storeStockInLineResource,
+  paths: storeStockInPaths,
+  types: Object.values(StockInType),
+  missingType: '请选择入库类型',
+  direction: 1,
+  orderPrefix: 'RK',
+}
+
+/** The store's stock-in documents: booked into the stock with their batches, listed, shown and revoked. */
+export const storeStockInModule: ServerModule = {
+  resources: [storeStockInResource, storeStockInLineResource],
+  commands: [storeDocumentCommand(stockIn)],
+  routes: (api) => registerDocumentRecords(api, storeDocumentRecords(stockIn)),
+}
