@@ -13,6 +13,7 @@ import * as memberArchive from './0011_member_archive.js'
 import * as headOfficeOrders from './0012_head_office_orders.js'
 import * as revocations from './0013_revocations.js'
 import * as adverseReactions from './0014_adverse_reactions.js'
+import * as stockQuery from './0018_stock_query.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -30,4 +31,5 @@ export const appMigrations: Migrations = {
   '0012_head_office_orders': headOfficeOrders,
   '0013_revocations': revocations,
   '0014_adverse_reactions': adverseReactions,
+  '0018_stock_query': stockQuery,
 }
