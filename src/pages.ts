@@ -86,6 +86,12 @@ export const pages = [
   { path: 'pages/confirm-out/index', title: '确认收货', component: () => import('@/pages/confirm-out/index.vue') },
   { path: 'pages/confirm-out/confirm', title: '收货查验', component: () => import('@/pages/confirm-out/confirm.vue') },
   { path: 'pages/clock-in/map', title: '考勤地图', customBar: true, component: () => import('@/pages/clock-in/map.vue') },
+  { path: 'pages/inventory/index', title: '库存查询', customBar: true, component: () => import('@/pages/inventory/index.vue') },
+  { path: 'pages/inventory/stock-record/index', title: '门店库存记录', component: () => import('@/pages/inventory/stock-record/index.vue') },
+  { path: 'pages/inventory/temporary-details/index', title: '顾客暂存明细', component: () => import('@/pages/inventory/temporary-details/index.vue') },
+  { path: 'pages/product-upgrade/add', title: '产品升级', component: () => import('@/pages/product-upgrade/add.vue') },
+  { path: 'pages/product-upgrade/store-product', title: '产品列表', component: () => import('@/pages/product-upgrade/store-product.vue') },
+  { path: 'pages/product-upgrade/index', title: '产品升级记录', component: () => import('@/pages/product-upgrade/index.vue') },
 ] as const satisfies readonly PageRoute[]
 
 /** A route of the page table, as navigation addresses begin: `/pages/me/notice-list`. */
