@@ -38,8 +38,11 @@ export async function stockLinePage(db: Executor, auth: RequestAuth, filter: Sto
   const where: Condition = (eb) => eb.and(conditions.map((condition) => condition(eb)))
   const goods = db.selectFrom(`${storeGoodsResource.table} as g`)
   const { total } = await goods.select((eb) => eb.fn.countAll().as('total')).where(where).executeTakeFirstOrThrow()
-  let page = goods.leftJoin(soldQuantities(db, auth).as('s'), 's.goods_id', 'g.id').selectAll('g').where(where)
-  if (filter.sellRank !== '') page = page.orderBy(sql`coalesce(${sql.ref('s.sold')}, 0)`, filter.sellRank === 1 ? 'asc' : 'desc')
+  // the sales are summed only for the sales order: the catalogue's order walks its own index
+  const page = filter.sellRank === ''
+    ? goods.selectAll('g').where(where)
+    : goods.leftJoin(soldQuantities(db, auth).as('s'), 's.goods_id', 'g.id').selectAll('g').where(where)
+      .orderBy(sql`coalesce(${sql.ref('s.sold')}, 0)`, filter.sellRank === 1 ? 'asc' : 'desc')
   const rows = await page.orderBy('g.sort', 'asc').orderBy('g.id', 'desc').limit(size).offset((current - 1) * size).execute()
   const figures = await stockFiguresOf(db, auth, rows.map((row) => Number(row.id)))
   const records = rows.map((row): StoreStock => {
