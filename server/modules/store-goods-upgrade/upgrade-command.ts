@@ -6,6 +6,7 @@ import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { signedInUserOf } from '../auth/accounts.js'
+import { holdingKeys } from '../customer-stock/holdings.js'
 import { storeGoodsResource } from '../catalogue/store-goods.js'
 import { CustomerStockChangeType } from '../../../contract/customer-stock.js'
 import { StockChangeType } from '../../../contract/store-stock.js'
@@ -35,15 +36,11 @@ async function moveStoreStock(tx: Tx, auth: RequestAuth, orderNo: string, oldId:
 
 /** Each member's holding of the old product leaves it (7) and arrives on the new one (13), whole. */
 async function moveHoldings(tx: Tx, auth: RequestAuth, orderNo: string, oldId: number, newId: number): Promise<void> {
-  const holders = await tx.selectFrom(memberStock.table).select('customer_id').distinct()
-    .where((eb) => eb.and([eb('tenant_id', '=', auth.tenantId), eb('store_id', '=', auth.storeId), eb('goods_id', '=', oldId)]))
-    .orderBy('customer_id').execute()
-  for (const { customer_id: customerId } of holders) {
-    const customer = String(customerId)
-    const held = await currentBalance(tx, memberStock, auth, { customer_id: customer, goods_id: oldId })
-    if (held <= 0) continue
-    await postMovement(tx, memberStock, auth, { key: { customer_id: customer, goods_id: oldId }, changeType: CustomerStockChangeType.upgrade, num: -held, orderNo }, { refuseNegative: true })
-    await postMovement(tx, memberStock, auth, { key: { customer_id: customer, goods_id: newId }, changeType: CustomerStockChangeType.upgradedTo, num: held, orderNo }, { refuseNegative: true })
+  for (const holding of await holdingKeys(tx, auth.tenantId, Number(auth.storeId), { column: 'goods_id', value: oldId })) {
+    if (holding.balance <= 0) continue
+    const customer = holding.customerId
+    await postMovement(tx, memberStock, auth, { key: { customer_id: customer, goods_id: oldId }, changeType: CustomerStockChangeType.upgrade, num: -holding.balance, orderNo }, { refuseNegative: true })
+    await postMovement(tx, memberStock, auth, { key: { customer_id: customer, goods_id: newId }, changeType: CustomerStockChangeType.upgradedTo, num: holding.balance, orderNo }, { refuseNegative: true })
   }
 }
 
