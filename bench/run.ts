@@ -8,6 +8,7 @@ import { benchLighthouse } from './lighthouse'
 import { benchLoginLoad } from './login-load'
 import { benchFrontDesk } from './front-desk'
 import { benchServerPaging } from './server-paging'
+import { benchStockQuery, STOCK_MOVEMENTS, STOCK_PRODUCTS } from './stock-query'
 
 const rows: Array<[string, string, string]> = []
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -52,6 +53,13 @@ for (const run of await benchFrontDesk()) {
   rows.push([`sqlite: ${run.label}: throughput`, `${run.perSecond.toFixed(0)} req/s (${run.requests} requests)${errors}`, ''])
   rows.push([`sqlite: ${run.label}: p50 / p99`, `${ms(run.p50)} / ${ms(run.p99)}`, ''])
 }
+
+const stock = await benchStockQuery()
+const stockErrors = stock.errors ? ` (${stock.errors} errors)` : ''
+rows.push([
+  `sqlite: stock query, first page (${STOCK_PRODUCTS.toLocaleString('en')} products, ${STOCK_MOVEMENTS.toLocaleString('en')} movements): median / p99`,
+  `${ms(stock.p50)} / ${ms(stock.p99)}${stockErrors}`, '',
+])
 
 const nameWidth = Math.max(...rows.map(([name]) => name.length))
 const valueWidth = Math.max(...rows.map(([, value]) => value.length))

@@ -71,7 +71,23 @@ export interface CustomerStockHistoryQuery {
   customerStockId: number | string
 }
 
+/** One member holding a product, as the stock query's custody page lists them. */
+export interface CustomerStockHolder extends CustomerStock {
+  /** quantity held, the same as `currentNum` */
+  num: number
+}
+
+export interface CustomerStockPageQuery {
+  current: number
+  size: number
+  /** the store product */
+  relatedId: number | string
+  /** part of the member's name; empty for all */
+  userName: string
+}
+
 export const customerStockPaths = {
   list: '/vemo-store/customer-stock/list',
+  page: '/vemo-store/customer-stock/page',
   historyPage: '/vemo-store/customer-stock-history/page',
 } as const

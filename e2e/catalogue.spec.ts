@@ -95,7 +95,7 @@ test('a head-office product is taken over through the head-office picker, its ow
   await expect(picker.locator('[data-testid^="sku-"]')).toHaveCount(10)
   await picker.getByPlaceholder('请输入名称').fill('何首乌')
   await expect(picker.locator('[data-testid^="sku-"]')).toHaveCount(1)
-  await picker.getByTestId('sku-何首乌养发膏').locator('.company-product__name').click()
+  await picker.getByTestId('sku-何首乌养发膏').locator('.product-pick-card__name').click()
 
   await expect(field(editor, '产品名称：').locator('input')).toHaveValue('何首乌养发膏')
   await expect(field(editor, '规格编码：').locator('input')).toHaveValue('JT101')

@@ -1,17 +1,10 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app.js'
-import { loadSettings } from './config.js'
-import { issueToken } from './core/auth.js'
 import { transaction } from './core/data/index.js'
 import { moneyFromColumn } from './core/money.js'
 import { insertRecord } from './core/resource/index.js'
 import { formatDateTime } from './core/time.js'
-import { appModules } from './modules/index.js'
+import { seededBenchApp } from './bench-app.js'
 import { reservationOrderResource } from './modules/service-order/resource.js'
-import { seedDemoData } from './seed.js'
 import { serviceOrderPaths } from '../contract/service-order.js'
 import { storeSellOrderPaths } from '../contract/store-sell-order.js'
 import { StockInType, storeStockInPaths } from '../contract/store-stock-in.js'
@@ -31,13 +24,7 @@ export interface FrontDeskBench {
 
 /** The demo store with its slots open `days` ahead and `appointments` appointments spread over them, and a stock-in to submit. */
 export async function buildFrontDeskBench(days: number, appointments: number): Promise<FrontDeskBench> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-bench-desk-'))
-  const settings = loadSettings({ DATA_DIR: dataDir, STATIC_DIR: path.join(dataDir, 'no-static') })
-  const app = await buildServer(settings, { modules: appModules })
-  await seedDemoData(app.db, settings)
-  const owner = await app.db.selectFrom('user').select('id').where('account', '=', 'admin').executeTakeFirstOrThrow()
-  const store = await app.db.selectFrom('store').select('id').orderBy('id').executeTakeFirstOrThrow()
-  const auth = { userId: Number(owner.id), tenantId: settings.tenantId, storeId: Number(store.id) }
+  const { app, auth, headers, close } = await seededBenchApp('store-bench-desk-')
   await app.db.updateTable('reservation_config').set({ day: days }).where('store_id', '=', auth.storeId).execute()
   const today = new Date()
   await transaction(app.db, async (tx) => {
@@ -67,21 +54,5 @@ export async function buildFrontDeskBench(days: number, appointments: number): P
     type: StockInType.otherIn, remark: '', imgUrl: '', totalAmount: goodsPrice * 2,
     detailList: [{ goodsId: goods.id, goodsName: goods.name, price: goodsPrice, num: 2, totalAmount: goodsPrice * 2, batchNo: 'BENCH' }],
   }
-  return {
-    app,
-    headers: {
-      'Blade-Auth': await issueToken(app.db, auth.userId, settings.tenantId, settings.tokenTtlSeconds),
-      'Tenant-Id': settings.tenantId,
-      'Current-Store-Id': String(auth.storeId),
-    },
-    salePath: `/api${storeSellOrderPaths.add}`,
-    sale,
-    slotPath: `/api${serviceOrderPaths.pageReservation}`,
-    stockInPath: `/api${storeStockInPaths.add}`,
-    stockIn,
-    async close() {
-      await app.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
-    },
-  }
+  return { app, headers, salePath: `/api${storeSellOrderPaths.add}`, sale, slotPath: `/api${serviceOrderPaths.pageReservation}`, stockInPath: `/api${storeStockInPaths.add}`, stockIn, close }
 }

@@ -1,5 +1,5 @@
 // The app's named events, declared once: the app-wide bus's events and the event channel's, each with its payload.
-import type { StorePackageWithEntries } from '@/api/catalogue'
+import type { StoreGoods, StorePackageWithEntries } from '@/api/catalogue'
 import type { GoodsSku } from '@/api/goods-sku'
 import type { CustomerStock } from '@/api/customer-stock'
 import type { TakeLine } from '@/api/customer-take-order'
@@ -50,6 +50,8 @@ export const AppEvent = {
   refreshHairArchivePage: 'refresh-hair-archive-page',
   /** the head-office product picker hands back the tapped head-office product */
   selectCompanyProduct: 'select-company-product',
+  /** the store-product picker of the upgrade hands back the tapped product with the side it was opened for */
+  selectStoreProduct: 'select-store-product',
   /** the catalogue list starts again (a service or product was saved) */
   refreshProductServicePage: 'refresh-product-service-page',
   /** the package list starts again (a package was saved) */
@@ -83,6 +85,7 @@ declare module '@/kit' {
     'refresh-customer-clue-page': void
     'refresh-hair-archive-page': void
     'select-company-product': GoodsSku
+    'select-store-product': SelectedStoreProduct
     'refresh-product-service-page': void
     'refresh-meal-page': void
     'refresh-out-page': void
@@ -91,6 +94,12 @@ declare module '@/kit' {
     'refresh-receive-page': void
     'refresh-paradoxical-page': void
   }
+}
+
+/** What the store-product picker hands back: its query `type` unchanged, and the tapped product. */
+export interface SelectedStoreProduct {
+  type: string
+  data: StoreGoods
 }
 
 /** What the item picker (the lines of one mode) or the goods picker hands back; the opener knows which it asked for. */

@@ -112,6 +112,12 @@ export const pages = [
   { path: 'pages/staff/salary/detail', title: '员工工资详情', customBar: true, component: () => import('@/pages/staff/salary/detail.vue') },
   { path: 'pages/store-performance/index', title: '门店业绩', component: () => import('@/pages/store-performance/index.vue') },
   { path: 'pages/store-performance/detail', title: '员工业绩明细', component: () => import('@/pages/store-performance/detail.vue') },
+  { path: 'pages/inventory/index', title: '库存查询', customBar: true, component: () => import('@/pages/inventory/index.vue') },
+  { path: 'pages/inventory/stock-record/index', title: '门店库存记录', component: () => import('@/pages/inventory/stock-record/index.vue') },
+  { path: 'pages/inventory/temporary-details/index', title: '顾客暂存明细', component: () => import('@/pages/inventory/temporary-details/index.vue') },
+  { path: 'pages/product-upgrade/add', title: '产品升级', component: () => import('@/pages/product-upgrade/add.vue') },
+  { path: 'pages/product-upgrade/store-product', title: '产品列表', component: () => import('@/pages/product-upgrade/store-product.vue') },
+  { path: 'pages/product-upgrade/index', title: '产品升级记录', component: () => import('@/pages/product-upgrade/index.vue') },
 ] as const satisfies readonly PageRoute[]
 
 /** A route of the page table, as navigation addresses begin: `/pages/me/notice-list`. */

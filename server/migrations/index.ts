@@ -16,6 +16,7 @@ import * as adverseReactions from './0014_adverse_reactions.js'
 import * as salaries from './0015_salaries.js'
 import * as expenditures from './0016_expenditures.js'
 import * as stockDocuments from './0017_stock_documents.js'
+import * as stockQuery from './0018_stock_query.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -36,4 +37,5 @@ export const appMigrations: Migrations = {
   '0015_salaries': salaries,
   '0016_expenditures': expenditures,
   '0017_stock_documents': stockDocuments,
+  '0018_stock_query': stockQuery,
 }

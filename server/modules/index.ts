@@ -17,6 +17,8 @@ import { serviceOrderModule } from './service-order/index.js'
 import { customerTakeOrderModule } from './customer-take-order/index.js'
 import { hairFileModule } from './hair-file/index.js'
 import { customerStockModule } from './customer-stock/index.js'
+import { storeGoodsUpgradeModule } from './store-goods-upgrade/index.js'
+import { storeStockModule } from './store-stock/index.js'
 import { importUserHistoryModule } from './import-user-history/index.js'
 import { importUserModule } from './import-user/index.js'
 import { regionModule } from './region/index.js'
@@ -79,6 +81,9 @@ export const appModules: ServerModule[] = [
   storeStockInModule,
   storeStockOutModule,
   customerStockInModule,
+  // the stock query and the upgrades over the store's and the members' stock ledgers
+  storeStockModule,
+  storeGoodsUpgradeModule,
   storeMemberModule,
   hairFileModule,
   storeMemberExceptionModule,

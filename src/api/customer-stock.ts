@@ -1,15 +1,21 @@
 import {
-  customerStockPaths, type CustomerStock, type CustomerStockHistory, type CustomerStockHistoryQuery, type CustomerStockQuery,
+  customerStockPaths, type CustomerStock, type CustomerStockHistory, type CustomerStockHistoryQuery, type CustomerStockHolder, type CustomerStockPageQuery,
+  type CustomerStockQuery,
 } from '@contract/customer-stock'
 import type { PageResult } from '@/types/api'
 import { requestClient } from '@/utils/request'
 
-export type { CustomerStock, CustomerStockHistory } from '@contract/customer-stock'
+export type { CustomerStock, CustomerStockHistory, CustomerStockHolder } from '@contract/customer-stock'
 export { CustomerStockChangeType, customerStockChangeTypeLabels } from '@contract/customer-stock'
 
 /** 会员寄存产品列表（不分页） */
 export function getCustomerStockList(params: CustomerStockQuery) {
   return requestClient.get<CustomerStock[]>(customerStockPaths.list, params)
+}
+
+/** 产品的会员寄存分页 */
+export function getCustomerStockPage(params: CustomerStockPageQuery) {
+  return requestClient.get<PageResult<CustomerStockHolder>>(customerStockPaths.page, params)
 }
 
 /** 会员寄存变动记录分页 */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from '../auth.js'
 import { executeOnce, keyScopeOf } from '../command.js'
-import { bodyRecord, readId, readIds, readPositiveInt, requiredText, type Params } from '../params.js'
+import { bodyRecord, readId, readIds, readPositiveInt, readText, requiredText, type Params } from '../params.js'
 import { ApiError, messages, ok } from '../reply.js'
 import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
 import { replyOptions } from './reply-schema.js'
@@ -45,6 +45,10 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
   const routes: Record<Action, () => void> = {
     page: () => api.get(`${base}/page`, replies.page, async function handlePage(request) {
       const query = queryOf(request)
+      if (resource.wholePageWithoutSize && readText(query, 'size') === undefined) {
+        const records = await selectList(db, resource, authOf(request), query)
+        return ok({ records, total: records.length, current: 1, size: records.length })
+      }
       const { current, size } = readPaging(query)
       return ok(await selectPage(db, resource, authOf(request), query, current, size))
     }),

@@ -82,6 +82,8 @@ export interface ResourceDefinition<R = ApiRecord> {
   hooks?: ResourceHooks
   /** the id of a new record from a numbering shared with other tables (the catalogue's items); the table's own otherwise */
   nextId?: (tx: Tx) => Promise<number>
+  /** a page asked without `size` answers the whole filtered set (a picker that shows every record at once) */
+  wholePageWithoutSize?: boolean
   /** routes with business rules, registered beside the generated ones */
   routes?: (api: FastifyInstance, resource: Resource) => void
 }

@@ -55,6 +55,7 @@ export const storeGoodsResource: Resource = defineResource<StoreGoods>({
   filters: { name: 'like', status: 'eq', typeId: 'eq', goodsSource: 'eq' },
   order: 'sort ASC, id DESC',
   actions: ['page', 'detail', 'add', 'update', 'enable', 'sort'],
+  wholePageWithoutSize: true,
   nextId: nextCatalogueId,
   hooks: {
     async beforeAdd(values, context) {

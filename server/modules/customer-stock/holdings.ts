@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../../core/context.js'
-import { containsText, type Executor } from '../../core/data/index.js'
+import { containsText, type Executor, type Row } from '../../core/data/index.js'
 import { memberStock } from '../../core/ledger.js'
 import { ApiError, messages } from '../../core/reply.js'
 import { findScopedRow, scopeCondition, type PageResult } from '../../core/resource/index.js'
@@ -17,34 +17,54 @@ function inStore(auth: RequestAuth) {
   return { tenantId: auth.tenantId, storeId }
 }
 
+/** One key of the member-held stock ledger: the holding's id (its first movement) and its balance (its last). */
+export interface HoldingKey {
+  customerId: string
+  goodsId: number
+  id: number
+  balance: number
+}
+
+/** The holdings of one member or of one product in the store, used-up ones included, in the order they began. */
+export async function holdingKeys(db: Executor, tenantId: string, storeId: number, of: { column: 'customer_id' | 'goods_id'; value: string | number }): Promise<HoldingKey[]> {
+  const keys = await db.selectFrom(memberStock.table)
+    .select((eb) => ['customer_id', 'goods_id', eb.fn.min('id').as('first'), eb.fn.max('id').as('last')])
+    .where((eb) => eb.and([eb('tenant_id', '=', tenantId), eb('store_id', '=', storeId), eb(of.column, '=', of.value)]))
+    .groupBy(['customer_id', 'goods_id']).execute()
+  if (keys.length === 0) return []
+  const lastRows = await db.selectFrom(memberStock.table).select(['id', 'balance']).where('id', 'in', keys.map((key) => Number(key.last))).execute()
+  const balances = new Map(lastRows.map((row) => [Number(row.id), Number(row.balance)]))
+  return keys.map((key) => ({ customerId: String(key.customer_id), goodsId: Number(key.goods_id), id: Number(key.first), balance: balances.get(Number(key.last)) ?? 0 }))
+    .sort((a, b) => a.id - b.id)
+}
+
 /** The products that the member with this phone holds in the current store, by product name; used-up holdings are left out. */
 export async function memberHoldings(db: Executor, auth: RequestAuth, phone: string, productName: string): Promise<CustomerStock[]> {
   const { tenantId, storeId } = inStore(auth)
   const member = await findScopedRow(db, storeMemberResource, auth, (eb) => eb('phone', '=', phone))
   if (!member) return []
-  const keys = await db.selectFrom(memberStock.table)
-    .select((eb) => ['goods_id', eb.fn.min('id').as('first'), eb.fn.max('id').as('last')])
-    .where((eb) => eb.and([eb('tenant_id', '=', tenantId), eb('store_id', '=', storeId), eb('customer_id', '=', String(member.id))]))
-    .groupBy('goods_id').execute()
+  const keys = await holdingKeys(db, tenantId, storeId, { column: 'customer_id', value: String(member.id) })
   if (keys.length === 0) return []
-  const lastRows = await db.selectFrom(memberStock.table).select(['id', 'balance']).where('id', 'in', keys.map((key) => Number(key.last))).execute()
-  const balances = new Map(lastRows.map((row) => [Number(row.id), Number(row.balance)]))
   const goods = await db.selectFrom(storeGoodsResource.table).selectAll()
     .where((eb) => eb.and([
-      scopeCondition(storeGoodsResource, auth)(eb), eb('id', 'in', keys.map((key) => Number(key.goods_id))),
+      scopeCondition(storeGoodsResource, auth)(eb), eb('id', 'in', keys.map((key) => key.goodsId)),
       ...(productName === '' ? [] : [containsText('name', productName)]),
     ])).execute()
   const goodsById = new Map(goods.map((row) => [Number(row.id), row]))
   return keys.flatMap((key) => {
-    const product = goodsById.get(Number(key.goods_id))
-    const currentNum = balances.get(Number(key.last)) ?? 0
-    if (!product || currentNum <= 0) return []
-    return [{
-      id: Number(key.first), customerStockId: Number(key.first), relatedId: Number(product.id), relatedName: String(product.name ?? ''),
-      name: String(member.name ?? ''), phone: String(member.phone ?? ''), currentNum,
-      description: String(product.description ?? ''), code: String(product.commodity_code ?? ''), imgUrl: String(product.img_url ?? ''),
-    }]
-  }).sort((a, b) => Number(a.id) - Number(b.id))
+    const product = goodsById.get(key.goodsId)
+    if (!product || key.balance <= 0) return []
+    return [holdingRecord(key, member, product)]
+  })
+}
+
+/** A holding as the pages show it, from its key, its member and its product. */
+export function holdingRecord(key: HoldingKey, member: Row, product: Row): CustomerStock {
+  return {
+    id: key.id, customerStockId: key.id, relatedId: Number(product.id), relatedName: String(product.name ?? ''),
+    name: String(member.name ?? ''), phone: String(member.phone ?? ''), currentNum: key.balance,
+    description: String(product.description ?? ''), code: String(product.commodity_code ?? ''), imgUrl: String(product.img_url ?? ''),
+  }
 }
 
 /** The changes of one holding of the current store, newest first; a holding of another store has none. */

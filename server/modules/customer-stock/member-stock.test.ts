@@ -1,40 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { currentBalance, memberStock, storeStock } from '../../core/ledger.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
+import { buy, memberAndStaff, productNamed, take } from '../../testing/front-desk-calls.js'
 import { userIdOf } from '../../testing/test-server.js'
 import { stockFigures } from '../store-stock/stock-figures.js'
 
 const demo = useTwoStoreServer()
 
 interface Page<T = WireRecord> { records: T[]; total: number }
-
-async function memberAndStaff(client: ApiClient, name: string) {
-  const member = (await client.get<Page>('/vemo-store/store-member/page', { current: '1', size: '1', keyword: name })).body.data.records[0]
-  const staff = (await client.get<Page>('/vemo-store/store-staff/page', { current: '1', size: '1' })).body.data.records[0]
-  return { member, staff }
-}
-
-async function productNamed(client: ApiClient, name: string) {
-  const goods = (await client.get<Page>('/vemo-store/store-goods/page', { current: '1', size: '20', status: '1', name })).body.data.records
-  return goods[0]
-}
-
-function buy(client: ApiClient, member: WireRecord, staffId: unknown, product: WireRecord, num: number) {
-  return client.post('/vemo-store/store-sell-order/add', {
-    isMember: 1, customerName: member.name, customerPhone: member.phone, userId: member.id, customerId: '', businessDate: '2026-12-01 10:00:00',
-    payType: 1, payTypeName: '现金', imgUrl: '', remark: '', orderAmount: num, discountsAmount: 0, totalAmount: num,
-    detailList: [{ relatedId: product.id, relatedName: product.name, type: 1, singleType: 1, num, singleNum: num, price: 1, totalAmount: num, imgUrl: '', packageId: '', packageName: '' }],
-    royaltyList: [{ staffId, staffName: '', totalAmount: num }],
-  })
-}
-
-function take(client: ApiClient, member: WireRecord, lines: { goodsId: unknown; goodsNum: unknown; type?: number }[], extra: Record<string, string> = {}, signature = 'other_file/20261201/sig.png') {
-  return client.post('/vemo-store/customer-take-order/add', {
-    businessDate: '2026-12-02 10:00:00', customerName: member.name, customerPhone: member.phone, userId: member.id, goodsNum: 0,
-    staffName: '随便写的名字', remark: '', imgUrl: signature,
-    detailList: lines.map((line) => ({ goodsName: '', code: '', imgUrl: '', type: 1, ...line })),
-  }, extra)
-}
 
 const holdings = async (client: ApiClient, phone: string, relatedName = '') =>
   (await client.get<WireRecord[]>('/vemo-store/customer-stock/list', { phone, relatedName, type: '1' })).body.data

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentBalance, storeStock } from '../../core/ledger.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
+import { orderBody, receiptFlags, setRate as setStoreRate, skuNamed } from '../../testing/receipt-calls.js'
 import { shipOrder } from '../head-office/review.js'
 import { isRevocable } from './review-chain.js'
 
@@ -9,29 +10,7 @@ const demo = useTwoStoreServer()
 interface Page<T = WireRecord> { records: T[] }
 type Order = WireRecord & { detailList: WireRecord[] }
 
-async function skuNamed(client: ApiClient, name: string): Promise<WireRecord> {
-  const skus = (await client.get<WireRecord[]>('/vemo-store/goods-sku/list', { name, typeId: '' })).body.data
-  return skus[0]
-}
-
-/** a body as the confirmation sends it, priced at `rate`; `change` forges it */
-function orderBody(lines: { sku: WireRecord; num: number }[], rate: number, change: (body: Record<string, unknown>) => void = () => {}) {
-  const detailList = lines.map(({ sku, num }) => {
-    const orderPrice = Number(sku.isUniformPrice) === 1 ? Number(sku.overallPrice) : Math.round(Number(sku.overallPrice) * rate * 1e6) / 1e6
-    return { skuId: sku.id, typeName: sku.typeName, num, price: sku.overallPrice, orderPrice, totalAmount: Math.round(orderPrice * num * 1e6) / 1e6 }
-  })
-  const body: Record<string, unknown> = {
-    storeId: 999, storeName: 'forged', discountRate: rate, consigneeName: '王店长', consigneePhone: '021-62881266', consigneeAddress: '南京西路',
-    createUser: 12345, createUserName: 'forged', storeVoucherUrl: '', orderSource: 1, orderType: 2,
-    totalAmount: Math.round(detailList.reduce((sum, line) => sum + line.totalAmount, 0) * 1e6) / 1e6, detailList,
-  }
-  change(body)
-  return body
-}
-
-async function setRate(rate: number | null, storeId = demo.server.storeIds[0]) {
-  await demo.server.app.db.updateTable('store').set({ discount_rate: rate === null ? null : rate * 1e6 }).where('id', '=', storeId).execute()
-}
+const setRate = (rate: number | null, storeId = demo.server.storeIds[0]) => setStoreRate(demo.server, rate, storeId)
 
 async function placeOrder(client: ApiClient, body: unknown) {
   return client.post<Order>('/vemo-store/order/add', body)
@@ -128,7 +107,7 @@ describe('the receipt of a shipment', () => {
     const repeated = await demo.server.app.inject({ method: 'GET', url: `/api/vemo-store/goods-sku/registration-list?ids=${sku.id}&ids=1`, headers: await demo.server.headersFor('admin') })
     expect(Object.keys(repeated.json().data).sort()).toEqual(['1', String(sku.id)].sort())
 
-    const flags = { supplierInfoCompleteStatus: 1, labelMsgComplianceStatus: 1, labelAndRegisterSameStatus: 0, goodsCheckReportStatus: 1, goodsAppearanceIntegrityStatus: 1, numSameStatus: 1 }
+    const flags = receiptFlags
     const checked = await demo.first.post('/vemo-store/store-stock-out-check/add', { orderNo: shipmentNo, ...flags })
     expect(checked.body.data).toMatchObject({ orderNo: shipmentNo, ...flags })
     expect((await demo.first.post('/vemo-store/store-stock-out-check/add', { orderNo: shipmentNo, ...flags })).body.msg).toBe('该出库单不是待收货状态')

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { currentBalance, memberStock, storeStock } from '../../core/ledger.js'
+import { currentBalance, memberStock } from '../../core/ledger.js'
 import { formatDateTime } from '../../core/time.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
+import { revoke } from '../../testing/front-desk-calls.js'
+import { ledgersAddUp } from '../../testing/stock-run.js'
 import { userIdOf } from '../../testing/test-server.js'
 import { stockFigures } from '../store-stock/stock-figures.js'
 
@@ -52,8 +54,6 @@ function take(client: ApiClient, { member, product }: Fixtures) {
   })
 }
 
-const revoke = (client: ApiClient, family: string, orderNo: unknown) => client.get(`/vemo-store/${family}/revocation`, { orderNo: String(orderNo) })
-
 async function figures(member: WireRecord, product: WireRecord) {
   const { settings, storeIds } = demo.server
   const { db } = demo.server.app
@@ -65,22 +65,6 @@ async function figures(member: WireRecord, product: WireRecord) {
     held: await currentBalance(db, memberStock, auth, { customer_id: String(member.id), goods_id: goods }),
     performance: { storeAmount: performance.storeAmount, storeNum: performance.storeNum, userAmount: performance.userAmount, userNum: performance.userNum },
   }
-}
-
-/** every key's balance equals the sum of its movements */
-async function ledgersAddUp(): Promise<boolean> {
-  const { db } = demo.server.app
-  for (const ledger of [storeStock, memberStock]) {
-    const rows = await db.selectFrom(ledger.table).selectAll().orderBy('id').execute()
-    const sums = new Map<string, number>()
-    for (const row of rows) {
-      const key = JSON.stringify([row.tenant_id, row.store_id, ...ledger.keyColumns.map((name) => row[name])])
-      const sum = (sums.get(key) ?? 0) + Number(row.num)
-      if (sum !== Number(row.balance)) return false
-      sums.set(key, sum)
-    }
-  }
-  return true
 }
 
 describe('revoking registrations', () => {
@@ -102,7 +86,7 @@ describe('revoking registrations', () => {
     expect((await revoke(demo.first, 'store-service-order', service.orderNo)).body).toMatchObject({ code: 200, data: { status: 1 } })
     expect((await revoke(demo.first, 'store-sell-order', sale.orderNo)).body).toMatchObject({ code: 200, data: { status: 1 } })
     expect(await figures(fixture.member, fixture.product)).toEqual(before)
-    expect(await ledgersAddUp()).toBe(true)
+    expect(await ledgersAddUp(demo.server.app.db)).toBe(true)
 
     for (const [family, orderNo] of [['store-sell-order', sale.orderNo], ['store-service-order', service.orderNo], ['customer-take-order', taken.orderNo]]) {
       expect(await revoke(demo.first, String(family), orderNo)).toMatchObject({ status: 400, body: { msg: '该记录已撤销' } })

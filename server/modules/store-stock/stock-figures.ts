@@ -1,7 +1,7 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Tx } from '../../core/data/index.js'
-import { currentBalance, memberStock, postMovement, reverseMovements, storeStock } from '../../core/ledger.js'
-import { ApiError } from '../../core/reply.js'
+import { currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger } from '../../core/ledger.js'
+import { ApiError, messages } from '../../core/reply.js'
 import { CustomerStockChangeType } from '../../../contract/customer-stock.js'
 import { StockChangeType } from '../../../contract/store-stock.js'
 
@@ -20,14 +20,34 @@ export interface StockFigures {
   realNum: number
 }
 
+function scopeOf(auth: RequestAuth): { tenantId: string; storeId: number } {
+  if (auth.storeId === null) throw new ApiError(400, messages.storeRequired)
+  return { tenantId: auth.tenantId, storeId: auth.storeId }
+}
+
+/** The last balance of each key of a ledger among the given products: one max(id) per key, served by a key index. */
+async function lastBalances(db: Executor, ledger: Ledger, auth: RequestAuth, goodsIds: number[]): Promise<{ goodsId: number; balance: number }[]> {
+  const { tenantId, storeId } = scopeOf(auth)
+  const lasts = await db.selectFrom(ledger.table).select((eb) => eb.fn.max('id').as('last'))
+    .where((eb) => eb.and([eb('tenant_id', '=', tenantId), eb('store_id', '=', storeId), eb('goods_id', 'in', goodsIds)]))
+    .groupBy(['goods_id', ...ledger.keyColumns.filter((name) => name !== 'goods_id')]).execute()
+  if (lasts.length === 0) return []
+  const rows = await db.selectFrom(ledger.table).select(['goods_id', 'balance']).where('id', 'in', lasts.map((row) => Number(row.last))).execute()
+  return rows.map((row) => ({ goodsId: Number(row.goods_id), balance: Number(row.balance) }))
+}
+
+/** The figures of each of the given products of the current store (0 for a product that never moved). */
+export async function stockFiguresOf(db: Executor, auth: RequestAuth, goodsIds: number[]): Promise<Map<number, StockFigures>> {
+  const figures = new Map(goodsIds.map((id) => [id, { storeNum: 0, userNum: 0, realNum: 0 }]))
+  if (goodsIds.length === 0) return figures
+  for (const { goodsId, balance } of await lastBalances(db, storeStock, auth, goodsIds)) figures.get(goodsId)!.storeNum = balance
+  for (const { goodsId, balance } of await lastBalances(db, memberStock, auth, goodsIds)) figures.get(goodsId)!.userNum += balance
+  for (const figure of figures.values()) figure.realNum = figure.storeNum + figure.userNum
+  return figures
+}
+
 export async function stockFigures(db: Executor, auth: RequestAuth, goodsId: number): Promise<StockFigures> {
-  const storeNum = await currentBalance(db, storeStock, auth, { goods_id: goodsId })
-  // each member's last balance of the product
-  const members = await db.selectFrom(memberStock.table).select('customer_id').distinct()
-    .where((eb) => eb.and([eb('tenant_id', '=', auth.tenantId), eb('store_id', '=', auth.storeId), eb('goods_id', '=', goodsId)])).execute()
-  let userNum = 0
-  for (const { customer_id: customerId } of members) userNum += await currentBalance(db, memberStock, auth, { customer_id: String(customerId), goods_id: goodsId })
-  return { storeNum, userNum, realNum: storeNum + userNum }
+  return (await stockFiguresOf(db, auth, [goodsId])).get(goodsId)!
 }
 
 /**
