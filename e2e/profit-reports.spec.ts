@@ -39,9 +39,15 @@ test('the month\'s profit report is previewed, revealed and saved, closes the ex
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
   const row = page.locator('.store-profit__row', { hasText: `${year}-${month}` })
-  await expect(row).toContainText(`${month}月费用：3000.3`)
+  await expect(row).toContainText(`${Number(month)}月费用：3000.3`)
   await page.reload()
   await expect(row).toContainText('累计利润：')
+  await row.click()
+  await expect(page.getByText(`${Number(month)}月份费用：3000.3`)).toBeVisible()
+  await page.reload()
+  await expect(page.locator('[data-field="storeRent"]')).toHaveText('门店租金：3000')
+  // the transfer cost counts in the costs, yet has no row on the view page
+  await expect(page.locator('[data-field="goodsAllotoutCost"]')).toHaveCount(0)
 
   // the month's expense sheet is closed now: it offers viewing only
   const { data: saved } = await api.get<{ records: { monthProfit: number; totalProfit: number }[] }>('store-profit/page', { year, month })

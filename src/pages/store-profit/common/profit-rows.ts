@@ -48,8 +48,11 @@ export const profitGroups: ProfitGroup[] = [
   },
 ]
 
+/** The sheet's month as its labels show it: 3 for "03". */
+export const monthNumber = (month: string | number | undefined) => (month === undefined || month === '' ? '' : String(Number(month)))
+
 /** A label that speaks of the month carries the month in front of it. */
-export const monthLabel = (label: string, month: string | number | undefined) => (label.includes('月') ? `${month ?? ''}${label}` : label)
+export const monthLabel = (label: string, month: string | number | undefined) => (label.includes('月') ? `${monthNumber(month)}${label}` : label)
 
 export type ProfitSheet = Partial<StoreProfitInput> & { storeName?: string; storeAddress?: string }
 
