@@ -45,7 +45,7 @@ test('the month\'s profit report is previewed, revealed and saved, closes the ex
   await row.click()
   await expect(page.getByText(`${Number(month)}月份费用：3000.3`)).toBeVisible()
   await page.reload()
-  await expect(page.locator('[data-field="storeRent"]')).toHaveText('门店租金：3000')
+  await expect(page.locator('[data-field="storeRent"]')).toHaveText('门店租金： 3000')
   // the transfer cost counts in the costs, yet has no row on the view page
   await expect(page.locator('[data-field="goodsAllotoutCost"]')).toHaveCount(0)
 

@@ -1,5 +1,5 @@
-import { Decimal, readMoney, totalsDisagree, type Money } from '../../core/money.js'
-import { ApiError, messages } from '../../core/reply.js'
+import { Decimal, readAmountOrZero, readMoney, totalsDisagree, type Money } from '../../core/money.js'
+import { ApiError } from '../../core/reply.js'
 import {
   profitCostItems, profitExpenseItems, profitFigureItems, profitIncomeItems, profitTotalItems, type ProfitFigure, type ProfitTotal,
 } from '../../../contract/store-profit.js'
@@ -23,13 +23,7 @@ export function profitTotals(figures: ProfitFigures, earlierProfit: Money): Prof
 
 /** The figures of a posted sheet: an empty one (a cleared input) is 0, one that reads as no decimal is refused by its name. */
 export function readProfitFigures(body: Record<string, unknown>): ProfitFigures {
-  return Object.fromEntries(profitFigureItems.map((item) => {
-    const raw = body[item]
-    if (raw === null || raw === undefined || raw === '') return [item, new Decimal(0)]
-    const amount = readMoney(raw)
-    if (amount === undefined) throw new ApiError(400, messages.badFormat(item))
-    return [item, amount]
-  })) as ProfitFigures
+  return Object.fromEntries(profitFigureItems.map((item) => [item, readAmountOrZero(body[item], item)])) as ProfitFigures
 }
 
 /** Refuses a body whose totals, where it sends them, are not those of its figures. */
