@@ -10,6 +10,12 @@ async function openStoreTile(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click()
 }
 
+async function readSheet(path: string) {
+  const workbook = new ExcelJS.Workbook()
+  await workbook.xlsx.readFile(path)
+  return workbook.worksheets[0]
+}
+
 function thisMonth() {
   const now = new Date()
   return { year: String(now.getFullYear()), month: String(now.getMonth() + 1).padStart(2, '0') }
@@ -64,11 +70,16 @@ test('the month\'s profit report is previewed, revealed and saved, closes the ex
   await page.getByRole('button', { name: '导出勾选月份到execl' }).click()
   const download = await downloading
   expect(download.suggestedFilename()).toMatch(/\.xlsx$/)
-  const workbook = new ExcelJS.Workbook()
-  await workbook.xlsx.readFile(await download.path())
-  const sheet = workbook.worksheets[0]
-  expect(sheet.getRow(1).values).toEqual([undefined, '年份', '月份', '月利润', '月收入', '月成本', '月费用', '累计利润'])
   const [report] = saved.records
+  const sheet = await readSheet(await download.path())
+  expect(sheet.getRow(1).values).toEqual([undefined, '年份', '月份', '月利润', '月收入', '月成本', '月费用', '累计利润'])
   expect(sheet.rowCount).toBe(2)
   expect(sheet.getRow(2).values).toEqual([undefined, year, month, report.monthProfit, expect.any(Number), expect.any(Number), 3000.3, report.totalProfit])
+
+  // every saved report: the demo store has this month's alone
+  const downloadingAll = page.waitForEvent('download')
+  await page.getByRole('button', { name: '导出所有数据到execl' }).click()
+  const all = await readSheet(await (await downloadingAll).path())
+  expect(all.rowCount).toBe(2)
+  expect(all.getRow(2).getCell(6).value).toBe(3000.3)
 })
