@@ -4,7 +4,7 @@ import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { lockKey, type Executor, type SqlValue } from '../../core/data/index.js'
 import { moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
-import { readMonth, requireMonth, type Month } from '../../core/month.js'
+import { monthColumns, readMonth, requireMonth, type Month } from '../../core/month.js'
 import { bodyRecord, type Params } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
 import { findScopedRow, insertRecord, readPaging, scopeCondition, selectPage, type ApiRecord, type Resource } from '../../core/resource/index.js'
@@ -17,8 +17,6 @@ import { checkSentTotals, profitTotals, readProfitFigures, type ProfitFigures, t
 export const profitMessages = {
   taken: '该月份的利润报表已生成',
 }
-
-const monthColumns = (month: Month) => ({ year: String(month.year), month: String(month.month).padStart(2, '0') })
 
 /** The profit of the store's reports saved for the months before this one. */
 async function earlierProfit(db: Executor, resource: Resource, auth: RequestAuth, month: Month): Promise<Money> {
