@@ -29,7 +29,8 @@ export function installableApp() {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg}'],
-      globIgnores: ['**/*.br', '**/*.gz', 'static/pwa/**'],
+      // the spreadsheet library (about 1 MB) is fetched when a report is first exported, not with the install
+      globIgnores: ['**/*.br', '**/*.gz', 'static/pwa/**', 'assets/exceljs*'],
       // pages live behind the hash: the only address opened is /, which the precache answers itself;
       // /api and /oss are never answered from the cache
       navigateFallback: null,

@@ -22,9 +22,10 @@ describe('menu tiles', () => {
 
   it('say in a toast that a page not built yet is coming, on every menu', () => {
     const tiles = [...storeHubMenu.flatMap((group) => group.list), ...homeQuickMenu, ...homeCommonFunctions]
-    const unbuilt = tiles.filter((tile) => !pageExists(tile.url))
+    // every tile of the menus may be built by now: a route that is none stands for the next one to come
+    const unbuilt = [...tiles.map((tile) => tile.url).filter((url) => !pageExists(url)), '/pages/not-built-yet/index']
     expect(unbuilt.length).toBeGreaterThan(0)
-    for (const tile of unbuilt) openMenuPage(tile.url)
+    for (const url of unbuilt) openMenuPage(url)
     expect(kit.navigateTo).not.toHaveBeenCalled()
     expect(kit.showToast).toHaveBeenCalledTimes(unbuilt.length)
     expect(kit.showToast).toHaveBeenLastCalledWith({ title: PAGE_PENDING_TEXT, icon: 'none' })

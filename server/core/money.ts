@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js'
 import type { SqlValue } from './data/index.js'
+import { ApiError, messages } from './reply.js'
 
 /** Amounts are kept as whole millionths of a yuan: exact, and fine enough for a price at any discount rate. */
 export const moneyScale = 6
@@ -16,6 +17,14 @@ export function readMoney(raw: unknown): Money | undefined {
   const value = new Decimal(String(raw))
   if (value.decimalPlaces() > moneyScale || value.abs().greaterThanOrEqualTo(1e13)) return undefined
   return value
+}
+
+/** A posted amount that may be left empty, as a cleared input sends it (0 then); one that reads as no decimal is refused by its name. */
+export function readAmountOrZero(raw: unknown, name: string): Money {
+  if (raw === null || raw === undefined || raw === '') return new Decimal(0)
+  const amount = readMoney(raw)
+  if (amount === undefined) throw new ApiError(400, messages.badFormat(name))
+  return amount
 }
 
 /** The column value of an amount: an integer count of millionths. */

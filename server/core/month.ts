@@ -37,6 +37,9 @@ export function requireMonth(params: Params): Month {
   return readMonth(params) as Month
 }
 
+/** The month as a monthly sheet keeps it: "yyyy" and "MM". */
+export const monthColumns = (month: Month) => ({ year: String(month.year), month: pad(month.month) })
+
 /** The month's time stamps as the bounds [its start, the next month's start). */
 export function monthSpan({ year, month }: Month): [string, string] {
   const next = month === 12 ? monthOf(year + 1, 1) : monthOf(year, month + 1)

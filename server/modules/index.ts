@@ -41,6 +41,7 @@ import { storeAttendanceModule } from './store-attendance/index.js'
 import { storeAttendanceTimeModule } from './store-attendance-time/index.js'
 import { storeExpendOrderModule } from './store-expend-order/index.js'
 import { storeExpensesModule } from './store-expenses/index.js'
+import { storeProfitModule } from './store-profit/index.js'
 import { storeRoyaltyConfigModule } from './store-royalty-config/index.js'
 import { storeStaffSalaryModule } from './store-staff-salary/index.js'
 
@@ -62,6 +63,7 @@ export const appModules: ServerModule[] = [
   storePerformanceModule,
   storeExpendOrderModule,
   storeExpensesModule,
+  storeProfitModule,
   appVersionModule,
   storeMessageConfigModule,
   // the chain's types and head-office products before the stores' catalogues that take them over

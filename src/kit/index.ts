@@ -52,6 +52,7 @@ export {
 
 export { uploadForm, type UploadFormOptions } from './upload'
 export { saveTempFile, readTempFile, removeTempFile, releaseLocalUrl } from './temp-file'
+export { saveFile } from './save-file'
 
 export { makePhoneCall, sendSms, chooseImage, openURL, getSystemInfo } from './device'
 export { getLocation, wgs84ToGcj02 } from './location'

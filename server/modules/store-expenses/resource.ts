@@ -3,7 +3,7 @@ import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Tx } from '../../core/data/index.js'
 import { moneyToWire, readMoney, totalsDisagree } from '../../core/money.js'
-import { readMonth, type Month } from '../../core/month.js'
+import { monthColumns, readMonth, type Month } from '../../core/month.js'
 import type { Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, findScopedRow, readPaging, selectPage, updateColumns, type ApiRecord, type FieldSpec, type HookContext } from '../../core/resource/index.js'
@@ -28,8 +28,6 @@ function sheetMonth(values: ApiRecord): Month {
   if (month === undefined) throw new ApiError(400, messages.missing('year'))
   return month
 }
-
-const monthColumns = (month: Month) => ({ year: String(month.year), month: String(month.month).padStart(2, '0') })
 
 async function findSheetOfMonth(db: Executor, auth: RequestAuth, month: Month) {
   const { year, month: monthText } = monthColumns(month)

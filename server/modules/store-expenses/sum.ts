@@ -1,5 +1,4 @@
-import { Decimal, readMoney, type Money } from '../../core/money.js'
-import { ApiError, messages } from '../../core/reply.js'
+import { Decimal, readAmountOrZero, type Money } from '../../core/money.js'
 import { expenseItems, type ExpenseItem } from '../../../contract/store-expenses.js'
 
 export type ExpenseAmounts = Partial<Record<ExpenseItem, unknown>>
@@ -9,11 +8,5 @@ export type ExpenseAmounts = Partial<Record<ExpenseItem, unknown>>
  * An amount that reads as no decimal is refused, named by its field.
  */
 export function sumOfExpenses(amounts: ExpenseAmounts): Money {
-  return expenseItems.reduce((total, item) => {
-    const raw = amounts[item]
-    if (raw === null || raw === undefined || raw === '') return total
-    const amount = readMoney(raw)
-    if (amount === undefined) throw new ApiError(400, messages.badFormat(item))
-    return total.plus(amount)
-  }, new Decimal(0))
+  return expenseItems.reduce((total, item) => total.plus(readAmountOrZero(amounts[item], item)), new Decimal(0))
 }

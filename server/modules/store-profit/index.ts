@@ -1,0 +1,5 @@
+import type { ServerModule } from '../../core/module.js'
+import { storeProfitResource } from './resource.js'
+
+/** Monthly profit reports: the preview from the month's records, and the reports the store owner saves. */
+export const storeProfitModule: ServerModule = { resources: [storeProfitResource] }
