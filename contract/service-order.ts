@@ -25,7 +25,20 @@ export type RevokedStatus = 0 | 1
 
 export const revokedStatusLabels: Record<RevokedStatus, string> = { 1: '已撤销', 0: '未撤销' }
 
-/** `serviceType` of a booked line: 1 a single service, 2 part of a package. */
+/**
+ * The kind of a front-desk service line (`serviceType`, or `type` on the service registration): one number
+ * that means something else on each side, written down here once.
+ * - A line as the item picker hands it to a form (the new appointment's `serviceType`, the service
+ *   registration's `type`): 2 a package holding its entries, 1 a single service.
+ * - A package entry (`PackageEntry.serviceType`): always 2, set by the server. The new appointment books an
+ *   entry of `serviceType` 2 as a line of `serviceType` 1.
+ * - A booked line of an appointment (`ReservationOrderLine.serviceType`): kept as it was booked, so this app's
+ *   lines carry 1, a single service and an entry of a package alike; another channel may book 2 for an entry.
+ * - A posted line of a service registration (`ServiceOrderLine.type`): 1 a single service; an entry of a
+ *   package carries its entry's item kind (`ItemKind` 1 a product, 2 a service).
+ * A booked or posted line belongs to a package exactly when its `packageId` is set: no side reads that from
+ * this number, and the service registration splits a received appointment's package by `packageId` alone.
+ */
 export type ServiceLineKind = 1 | 2
 
 /** One booked item of an appointment, as the detail returns it. */

@@ -45,6 +45,9 @@ export const headOfficeGoodsFields = [
   'registrationNo', 'manufacturer', 'manufacturerAddress',
 ] as const satisfies readonly (keyof StoreGoods)[]
 
+/** A store holds one product of each head-office product: a second one is refused with this. */
+export const skuAlreadyHeld = '门店已有该集团产品，不能重复添加'
+
 export interface StoreGoodsQuery extends CatalogueQuery {
   typeId?: number | string
 }

@@ -38,7 +38,7 @@ export interface PackageEntry extends RecordStamps {
   relatedId: number | string
   name: string
   type: Exclude<ItemKind, 3>
-  /** `serviceType` of the appointment line the entry becomes: 2, part of a package */
+  /** always 2; what it becomes on an appointment's line: `ServiceLineKind` */
   serviceType: number
   code: string
   unitName: string

@@ -55,7 +55,9 @@ export interface ServiceOrderLine {
   serviceTime: number
   /** hand fee per unit */
   serviceCharge: number
+  /** 1 a single service; on an entry of a package, the entry's item kind (`ServiceLineKind`) */
   type: ServiceLineKind
+  /** set on every entry of a package: what makes a line part of one */
   packageId: number | string
   packageName: string
   imgUrl: string

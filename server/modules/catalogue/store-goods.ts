@@ -1,6 +1,8 @@
+import type { RequestAuth } from '../../core/context.js'
+import { lockKey, type Row, type Tx } from '../../core/data/index.js'
 import { ApiError } from '../../core/reply.js'
-import { defineResource, type ApiRecord, type HookContext, type Resource } from '../../core/resource/index.js'
-import { headOfficeGoodsFields, storeGoodsPaths, type StoreGoods } from '../../../contract/store-goods.js'
+import { defineResource, findScopedRow, type ApiRecord, type HookContext, type Resource } from '../../core/resource/index.js'
+import { headOfficeGoodsFields, skuAlreadyHeld, storeGoodsPaths, type StoreGoods } from '../../../contract/store-goods.js'
 import { goodsSkuOf } from '../goods-sku/resource.js'
 import { goodsTypeOf } from '../goods-type/resource.js'
 import { nextCatalogueId } from './catalogue-id.js'
@@ -14,6 +16,23 @@ async function takeFromSku(values: ApiRecord, skuId: unknown, { tx, auth }: Hook
   const sku = typeof skuId === 'number' ? await goodsSkuOf(tx, auth, skuId) : undefined
   if (sku === undefined) throw new ApiError(400, '请选择集团产品')
   for (const field of headOfficeGoodsFields) values[field] = sku[field]
+}
+
+/**
+ * The store's product of a head-office product, if it holds one. The head-office product stays locked
+ * until the transaction ends, so that of two writes racing to take it over the second finds the first's
+ * product (the unique index of the store's products by head-office product is the last guard).
+ */
+export async function heldProductOfSku(tx: Tx, auth: RequestAuth, skuId: number): Promise<Row | undefined> {
+  await lockKey(tx, `store_goods_sku:${auth.tenantId}:${String(auth.storeId)}:${skuId}`)
+  return findScopedRow(tx, storeGoodsResource, auth, (eb) => eb('sku_id', '=', skuId))
+}
+
+/** A second product of a head-office product the store already holds is refused; `own` is the product being changed. */
+async function refuseHeldSku(skuId: unknown, { tx, auth }: HookContext, own?: unknown): Promise<void> {
+  if (typeof skuId !== 'number') return
+  const held = await heldProductOfSku(tx, auth, skuId)
+  if (held && Number(held.id) !== Number(own)) throw new ApiError(400, skuAlreadyHeld)
 }
 
 /** An own product's type is one of the chain's; its label is the type's. */
@@ -59,6 +78,7 @@ export const storeGoodsResource: Resource = defineResource<StoreGoods>({
   nextId: nextCatalogueId,
   hooks: {
     async beforeAdd(values, context) {
+      if (values.goodsSource === headOffice) await refuseHeldSku(values.skuId, context)
       await placeFirst(storeGoodsResource, values, context)
       if (values.goodsSource === headOffice) return takeFromSku(values, values.skuId, context)
       // registration data is head office's: an own product has none, whatever the body says
@@ -68,7 +88,9 @@ export const storeGoodsResource: Resource = defineResource<StoreGoods>({
     },
     async beforeUpdate(values, current, context) {
       refuseListedEdit(current)
-      // the source and the head-office product are fixed when the product is added
+      // the source and the head-office product are fixed when the product is added; a change that names
+      // another product's head-office product is told why it cannot be so
+      await refuseHeldSku(values.skuId, context, current.id)
       dropUnwritable(values, ['sort', 'goodsSource', 'skuId', ...registrationFields])
       if (Number(current.goodsSource) === headOffice) return takeFromSku(values, current.skuId, context)
       if ('typeId' in values) await takeType(values, context)

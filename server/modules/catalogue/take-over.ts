@@ -1,10 +1,10 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Tx } from '../../core/data/index.js'
 import { ApiError } from '../../core/reply.js'
-import { findScopedRow, frontPlace, insertRecord, type ApiRecord } from '../../core/resource/index.js'
+import { frontPlace, insertRecord, type ApiRecord } from '../../core/resource/index.js'
 import { headOfficeGoodsFields } from '../../../contract/store-goods.js'
 import { goodsSkuOf } from '../goods-sku/resource.js'
-import { storeGoodsResource } from './store-goods.js'
+import { heldProductOfSku, storeGoodsResource } from './store-goods.js'
 
 /** The tags of a head-office product (a JSON array, or empty) as the product editor types them. */
 function typedTags(tagKey: unknown): string {
@@ -21,7 +21,7 @@ function typedTags(tagKey: unknown): string {
  * at head office's suggested retail price, so the store prices it before it is sold.
  */
 export async function storeGoodsOfSku(tx: Tx, auth: RequestAuth, skuId: number): Promise<number> {
-  const held = await findScopedRow(tx, storeGoodsResource, auth, (eb) => eb('sku_id', '=', skuId))
+  const held = await heldProductOfSku(tx, auth, skuId)
   if (held) return Number(held.id)
   const sku = await goodsSkuOf(tx, auth, skuId)
   if (sku === undefined) throw new ApiError(400, '集团产品不存在')

@@ -25,17 +25,37 @@ export const transitions = {
 
 export type Transition = keyof typeof transitions
 
+interface Move {
+  from: readonly ReservationStatus[]
+  to: ReservationStatus
+  /** revoked by the store: the revoked flag is set as well */
+  revokes?: boolean
+}
+
+/** Whether the one appointment `where` names was in a status `move` starts from, and has now moved. */
+async function applyMove(db: Executor, resource: Resource, auth: RequestAuth, where: Condition, move: Move, extra: Row): Promise<boolean> {
+  const result = await db.updateTable(resource.table)
+    .set({ ...extra, order_status: move.to, ...(move.revokes ? { status: 1 } : {}), update_time: formatDateTime(new Date()) })
+    .where((eb) => eb.and([scopeCondition(resource, auth)(eb), where(eb), eb('order_status', 'in', [...move.from]), eb('status', '=', 0)]))
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) > 0
+}
+
 /** Moves the one appointment `where` names, or refuses: a missing record, or one in another status. */
 export async function moveAppointment(db: Executor, resource: Resource, auth: RequestAuth, where: Condition, move: Transition, extra: Row = {}): Promise<void> {
   const rule = transitions[move]
+  if (await applyMove(db, resource, auth, where, { ...rule, revokes: move === 'revocation' }, extra)) return
   const scoped: Condition = (eb) => eb.and([scopeCondition(resource, auth)(eb), where(eb)])
-  const result = await db.updateTable(resource.table)
-    .set({ ...extra, order_status: rule.to, ...(move === 'revocation' ? { status: 1 } : {}), update_time: formatDateTime(new Date()) })
-    .where((eb) => eb.and([scoped(eb), eb('order_status', 'in', [...rule.from]), eb('status', '=', 0)]))
-    .executeTakeFirst()
-  if (Number(result.numUpdatedRows) > 0) return
   const exists = await db.selectFrom(resource.table).select('id').where(scoped).executeTakeFirst()
   throw new ApiError(400, exists ? rule.refused : messages.recordMissing)
+}
+
+/**
+ * The appointment a revoked service registration received is booked again, so that it can be received
+ * anew, and loses the registration's time. One that has moved on since (completed, rated, cancelled) stays.
+ */
+export async function reopenAppointment(db: Executor, resource: Resource, auth: RequestAuth, orderNo: string): Promise<void> {
+  await applyMove(db, resource, auth, (eb) => eb('order_no', '=', orderNo), { from: [registered], to: booked }, { register_time: null })
 }
 
 function orderNoOf(params: Params): string {

@@ -99,14 +99,6 @@ describe('revoking registrations', () => {
     expect(await types('store_stock_movement', sale.orderNo)).toEqual([1, 2])
   })
 
-  it('leaves the appointment a revoked service received as registered', async () => {
-    const booked = (await demo.first.get<WireRecord[]>('/vemo-store/service-order/oldest')).body.data.find((row) => row.orderStatus === 1)!
-    const fixture = await fixtures(demo.first)
-    const served = await demo.first.post('/vemo-store/store-service-order/add', { ...serveBody(fixture), reservationOrderNo: booked.orderNo })
-    expect((await revoke(demo.first, 'store-service-order', served.body.data.orderNo)).body.code).toBe(200)
-    expect((await demo.first.get('/vemo-store/service-order/detail-no', { orderNo: String(booked.orderNo) })).body.data).toMatchObject({ orderStatus: 2 })
-  })
-
   it('refuses a revocation without a number, and of a number the store does not have', async () => {
     expect(await demo.first.get('/vemo-store/store-sell-order/revocation')).toMatchObject({ status: 400, body: { msg: '缺少参数：orderNo' } })
     expect(await revoke(demo.first, 'store-service-order', 'FW-none')).toMatchObject({ status: 400, body: { msg: '记录不存在' } })

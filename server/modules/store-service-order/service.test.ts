@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { formatDateTime } from '../../core/time.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
 
 const demo = useTwoStoreServer()
@@ -80,5 +81,46 @@ describe('a service registration', () => {
     const body = { ...(await serviceBody(demo.first)), userId: member.id }
     expect((await demo.first.post('/vemo-store/store-service-order/add', body)).body).toMatchObject({ code: 200, data: { userId: null } })
     expect((await demo.first.post('/vemo-store/store-service-order/add', { ...body, isMember: 1 })).body).toMatchObject({ code: 200, data: { userId: member.id } })
+  })
+})
+
+/** A booking of tomorrow's `nth` slot from the end, for one service, as the new appointment sends it. */
+async function bookTomorrow(client: ApiClient, nth: number): Promise<string> {
+  const now = new Date()
+  const date = formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)).slice(0, 10)
+  const slots = (await client.get<{ records: WireRecord[] }>('/vemo-store/service-order/page-reservation', { current: '1', size: '100', date })).body.data.records
+  const { service, staff } = await serviceAndStaff(client)
+  const reply = await client.post('/vemo-store/service-order/add', {
+    customerName: '林小满', customerPhone: '13500000000', orderCustomerPhone: '13500000000', customerId: '', staffId: staff[0].id, staffName: '',
+    totalServiceTime: 30, remark: '', totalAmount: 100, discountAmount: '', otherDiscountAmount: '', actualPaymentAmount: 100,
+    reservationDate: '', startTime: '', endTime: '', reservationTimeId: String(slots.at(-nth)!.id), orderSource: 2,
+    detailList: [{ serviceId: service.id, serviceName: service.name, serviceNum: 1, serviceType: 1, packageId: '', packageName: '', serviceCharge: 0, serviceTime: 30, time: 30, num: 1, price: 100, subtotal: 100, imgUrl: '' }],
+  })
+  return String(reply.body.data.orderNo)
+}
+
+describe('the revocation of a service registration', () => {
+  const appointment = async (orderNo: string) => (await demo.first.get<WireRecord>('/vemo-store/service-order/detail-no', { orderNo })).body.data
+  const receive = async (orderNo: string) => (await demo.first.post('/vemo-store/store-service-order/add', await serviceBody(demo.first, orderNo))).body
+  const revoke = (orderNo: unknown) => demo.first.get('/vemo-store/store-service-order/revocation', { orderNo: String(orderNo) })
+
+  it('books its appointment again, which can then be received anew but not finished', async () => {
+    const orderNo = await bookTomorrow(demo.first, 2)
+    const served = await receive(orderNo)
+    expect((await revoke(served.data.orderNo)).body.code).toBe(200)
+    expect(await appointment(orderNo)).toMatchObject({ orderStatus: 1, status: 0, registerTime: null })
+    expect((await demo.first.post('/vemo-store/service-order/finish', { id: (await appointment(orderNo)).id, remark: '', remarkImgUrl: '' })).body.msg).toBe('该预约未登记，无法完成')
+
+    const again = await receive(orderNo)
+    expect(again).toMatchObject({ code: 200, data: { reservationOrderNo: orderNo } })
+    expect(await appointment(orderNo)).toMatchObject({ orderStatus: 2 })
+  })
+
+  it('leaves an appointment that was finished since as it is', async () => {
+    const orderNo = await bookTomorrow(demo.first, 3)
+    const served = await receive(orderNo)
+    await demo.first.post('/vemo-store/service-order/finish', { id: (await appointment(orderNo)).id, remark: '好', remarkImgUrl: '' })
+    expect((await revoke(served.data.orderNo)).body.code).toBe(200)
+    expect(await appointment(orderNo)).toMatchObject({ orderStatus: 3 })
   })
 })

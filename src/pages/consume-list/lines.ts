@@ -1,5 +1,6 @@
 // What the item picker hands back: one line shape per mode, built from a selected catalogue item.
 import { ItemKind, type PackageEntry } from '@/api/catalogue'
+import type { ServiceLineKind } from '@/api/service-order'
 import { times } from '@/utils/decimal'
 
 export type PickerMode = 'sales' | 'service' | 'subscribe' | 'meal_1' | 'meal_2'
@@ -36,9 +37,6 @@ export function priceOf(item: ShownItem): number {
 
 /** a choice is one item of one kind: a product never stands in for a service of the same number */
 export const choiceKey = (item: Pick<ShownItem, 'id' | 'type'>) => `${item.type}:${item.id}`
-
-/** `type` of a service or appointment line: 2 a package, 1 a single service. */
-export type ServiceLineKind = 1 | 2
 
 export interface SellLine {
   _id: number | string

@@ -7,13 +7,14 @@ import { serviceLinesOfAppointment } from './common/appointment-lines'
 import { serviceOrderDefaultForm } from './common/service-options'
 import { serviceOrderBody, serviceTotals } from './hooks'
 
-const booked = (serviceId: number, name: string, packageId: number | '' = ''): ReservationOrderLine => ({
-  id: serviceId * 10, serviceId, serviceName: name, serviceNum: 1, serviceType: packageId === '' ? 1 : 2, packageId, packageName: packageId === '' ? '' : '头皮护理套餐',
+const booked = (serviceId: number, name: string, packageId: number | '' = '', serviceType: 1 | 2 = 1): ReservationOrderLine => ({
+  id: serviceId * 10, serviceId, serviceName: name, serviceNum: 1, serviceType, packageId, packageName: packageId === '' ? '' : '头皮护理套餐',
   serviceTime: 30, serviceCharge: 20, num: 1, price: 100, subtotal: 100, imgUrl: '',
 })
 
-// a package of three services, booked one line per entry, and a single service between them
-const appointment = [booked(1, '清洁', 9), booked(2, '肩颈放松'), booked(3, '养发', 9), booked(4, '按摩', 9)]
+// a package of three services, booked one line per entry, and a single service between them; this app books them all with serviceType 1
+const bookedWith = (serviceType: 1 | 2) => [booked(1, '清洁', 9, serviceType), booked(2, '肩颈放松'), booked(3, '养发', 9, serviceType), booked(4, '按摩', 9, serviceType)]
+const appointment = bookedWith(1)
 
 const picked = (id: number, kind: ItemKind, name: string): ServiceLine => ({
   _id: id, _kind: kind, serviceId: id, serviceName: name, name, serviceNum: 1, num: 2, serviceTime: 10, serviceCharge: 5, type: kind === ItemKind.package ? 2 : 1,
@@ -21,11 +22,11 @@ const picked = (id: number, kind: ItemKind, name: string): ServiceLine => ({
 })
 
 describe('an appointment received', () => {
-  it('shows a package as one line with its entries, and posts the single service before the entries', () => {
-    const lines = serviceLinesOfAppointment(appointment)
+  it.each([1, 2] as const)('shows a package booked with serviceType %i as one line with its entries, and posts every entry after the single service', (serviceType) => {
+    const lines = serviceLinesOfAppointment(bookedWith(serviceType))
     expect(lines.map((line) => [line.name, line.detailList.map((entry) => entry.name)])).toEqual([['头皮护理套餐', ['清洁', '养发', '按摩']], ['肩颈放松', []]])
     const body = serviceOrderBody({ ...serviceOrderDefaultForm(), detailList_c: lines })
-    expect(body.detailList.map((line) => [line.serviceId, line.packageId])).toEqual([[2, ''], [1, 9], [3, 9], [4, 9]])
+    expect(body.detailList.map((line) => [line.serviceId, line.packageId, line.type])).toEqual([[2, '', 1], [1, 9, ItemKind.service], [3, 9, ItemKind.service], [4, 9, ItemKind.service]])
   })
 
   it.each([
