@@ -51,7 +51,7 @@ async function settleSheet(values: ApiRecord, sheet: ApiRecord, { tx, auth }: Ho
   const total = sumOfExpenses(sheet)
   const sent = values.sumExpenses
   if (sent !== undefined && sent !== null && !readMoney(sent)?.equals(total)) throw new ApiError(400, totalsDisagree)
-  values.sumExpenses = moneyToWire(total)
+  values.sumExpenses = moneyToWire(total, 'sumExpenses')
 }
 
 /** 费用管理: one sheet per store and month, open (`expensesStatus` 0) until its month's profit report closes it */

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
-import { lockKey, type Executor, type SqlValue } from '../../core/data/index.js'
-import { moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
+import { exactSum, lockKey, readExactSum, type Executor } from '../../core/data/index.js'
+import { moneyFromUnits, moneyToWire, type Money } from '../../core/money.js'
 import { monthColumns, readMonth, requireMonth, type Month } from '../../core/month.js'
 import { bodyRecord, type Params } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
@@ -22,13 +22,13 @@ export const profitMessages = {
 async function earlierProfit(db: Executor, resource: Resource, auth: RequestAuth, month: Month): Promise<Money> {
   const { year, month: monthText } = monthColumns(month)
   const row = await db.selectFrom(resource.table)
-    .select((eb) => eb.fn.coalesce(eb.fn.sum('month_profit'), eb.lit(0)).as('profit'))
+    .select((eb) => exactSum(db, eb.ref('month_profit'), 'profit'))
     .where((eb) => eb.and([
       scopeCondition(resource, auth)(eb),
       eb.or([eb('year', '<', year), eb.and([eb('year', '=', year), eb('month', '<', monthText)])]),
     ]))
     .executeTakeFirstOrThrow()
-  return moneyFromColumn(row.profit as SqlValue)
+  return moneyFromUnits(readExactSum(row, 'profit'))
 }
 
 async function storeHeader(db: Executor, auth: RequestAuth): Promise<{ storeName: string; storeAddress: string }> {
@@ -42,7 +42,7 @@ async function profitSheet(db: Executor, resource: Resource, auth: RequestAuth, 
   const amounts = { ...figures, ...totals }
   const sheet = {
     ...monthColumns(month), ...(await storeHeader(db, auth)),
-    ...Object.fromEntries([...profitFigureItems, ...profitTotalItems].map((item) => [item, moneyToWire(amounts[item])])),
+    ...Object.fromEntries([...profitFigureItems, ...profitTotalItems].map((item) => [item, moneyToWire(amounts[item], item)])),
   }
   return { sheet, totals }
 }
