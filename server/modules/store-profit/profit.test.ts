@@ -151,6 +151,20 @@ describe('the month\'s profit report', () => {
     expect(await page(demo.second)).toEqual([])
   })
 
+  it('refuses a new expense sheet for a month whose report is saved, or a sheet moved into it', async () => {
+    const { data: november } = await preview('2024', '11')
+    expect((await demo.first.post(paths.add, november)).body.code).toBe(200)
+    const zeros = Object.fromEntries(expenseItems.flatMap((item) => [[item, '0'], [`${item}Img`, '']]))
+    const added = await demo.first.post(storeExpensesPaths.add, { ...zeros, year: '2024', month: '11', storeRent: '10' })
+    expect(added.body).toMatchObject({ code: 400, msg: expensesMessages.closed })
+    const open = await demo.first.post<StoreExpenses>(storeExpensesPaths.add, { ...zeros, year: '2024', month: '10', storeRent: '10' })
+    expect(open.body.code).toBe(200)
+    const moved = await demo.first.post(storeExpensesPaths.update, { ...open.body.data, month: '11', sumExpenses: '' })
+    expect(moved.body).toMatchObject({ code: 400, msg: expensesMessages.closed })
+    const months = (await demo.first.get<{ records: StoreExpenses[] }>(storeExpensesPaths.page, { year: '', month: '' })).body.data.records
+    expect(months.filter((sheet) => sheet.year === '2024').map((sheet) => sheet.month)).toEqual(['10', '05'])
+  })
+
   it('is previewed and saved only by the store owner, for a month that is one', async () => {
     const technician = apiClient(demo.server, await demo.server.headersFor('tech01'))
     expect((await technician.post(paths.preview, { year: '2024', month: '07' })).body).toMatchObject({ code: 400, msg: '无权操作' })

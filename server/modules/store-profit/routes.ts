@@ -2,16 +2,17 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
-import { exactSum, lockKey, readExactSum, type Executor } from '../../core/data/index.js'
+import { exactSum, readExactSum, type Executor } from '../../core/data/index.js'
 import { moneyFromUnits, moneyToWire, type Money } from '../../core/money.js'
 import { monthColumns, readMonth, requireMonth, type Month } from '../../core/month.js'
 import { bodyRecord, type Params } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
-import { findScopedRow, insertRecord, readPaging, scopeCondition, selectPage, type ApiRecord, type Resource } from '../../core/resource/index.js'
+import { insertRecord, readPaging, scopeCondition, selectPage, type ApiRecord, type Resource } from '../../core/resource/index.js'
 import { closeMonthExpenses } from '../store-expenses/resource.js'
 import { requireStoreOwner } from '../store-staff/owner.js'
 import { profitFigureItems, profitTotalItems, storeProfitPaths } from '../../../contract/store-profit.js'
 import { monthProfitFigures } from './figures.js'
+import { lockProfitReports, profitReportSaved } from './saved-months.js'
 import { checkSentTotals, profitTotals, readProfitFigures, type ProfitFigures, type ProfitTotals } from './totals.js'
 
 export const profitMessages = {
@@ -72,12 +73,8 @@ export function registerProfitRoutes(api: FastifyInstance, resource: Resource): 
     const month = requireMonth(body)
     const figures = readProfitFigures(body)
     return ok(await executeOnce(db, keyScopeOf(request, auth, storeProfitPaths.add), async (tx) => {
-      // one report per month, even when two saves race
-      await lockKey(tx, `${resource.table}:${auth.tenantId}:${auth.storeId}:${month.label}`)
-      const { year, month: monthText } = monthColumns(month)
-      if (await findScopedRow(tx, resource, auth, (eb) => eb.and([eb('year', '=', year), eb('month', '=', monthText)]))) {
-        throw new ApiError(400, profitMessages.taken)
-      }
+      await lockProfitReports(tx, auth)
+      if (await profitReportSaved(tx, auth, month)) throw new ApiError(400, profitMessages.taken)
       const { sheet, totals } = await profitSheet(tx, resource, auth, month, figures)
       checkSentTotals(body, totals)
       const saved = await insertRecord(tx, resource, auth, sheet)
