@@ -151,6 +151,27 @@ describe('the month\'s profit report', () => {
     expect(await page(demo.second)).toEqual([])
   })
 
+  it('gives every report the profit of all saved months up to its own, whatever order they were saved in', async () => {
+    /** a month of no records saved with an income typed in, its totals left to the server */
+    const save = async (month: string, otherIncome: string) => {
+      const { data } = await preview('2024', month)
+      const reply = await demo.first.post<StoreProfit>(paths.add, { ...data, otherIncome, monthIncome: '', monthProfit: '', totalProfit: '' })
+      expect(reply.body.code, reply.body.msg).toBe(200)
+      return reply.body.data
+    }
+    const august = await save('08', '100')
+    const july = await save('07', '10.25')
+    // June (its sale's profit of 25 and a millionth), saved last, lies between May's report and the two later ones
+    await save('06', '0.000001')
+    const totals = [['08', 160.750001], ['07', 60.750001], ['06', 50.500001], ['05', 25.5]]
+    expect((await page()).map((row) => [row.month, row.totalProfit])).toEqual(totals)
+    for (const report of [august, july]) {
+      const detail = (await demo.first.get<StoreProfit>(paths.detail, { id: String(report.id) })).body.data
+      expect([detail.month, detail.totalProfit]).toEqual(totals.find(([month]) => month === detail.month))
+    }
+    expect((await preview('2024', '09')).data.totalProfit).toBe(160.750001)
+  })
+
   it('refuses a new expense sheet for a month whose report is saved, or a sheet moved into it', async () => {
     const { data: november } = await preview('2024', '11')
     expect((await demo.first.post(paths.add, november)).body.code).toBe(200)
@@ -163,6 +184,25 @@ describe('the month\'s profit report', () => {
     expect(moved.body).toMatchObject({ code: 400, msg: expensesMessages.closed })
     const months = (await demo.first.get<{ records: StoreExpenses[] }>(storeExpensesPaths.page, { year: '', month: '' })).body.data.records
     expect(months.filter((sheet) => sheet.year === '2024').map((sheet) => sheet.month)).toEqual(['10', '05'])
+  })
+
+  it('saves exactly what its preview gave when the month\'s sums are large, and refuses a sum beyond the range by its name', async () => {
+    const items = await catalogue(demo.second)
+    await sell(demo.second, items, '2024-09-03 10:00:00', [line(items.service, 2, 1, '500000000')])
+    await sell(demo.second, items, '2024-09-04 10:00:00', [line(items.service, 2, 1, '499999999.999999')])
+    const september = await demo.second.post<StoreProfit>(paths.preview, { year: '2024', month: '09' })
+    expect(september.body.data).toMatchObject({ sellIncome: 999999999.999999, monthProfit: 999999999.999999, totalProfit: 999999999.999999 })
+    const saved = await demo.second.post<StoreProfit>(paths.add, september.body.data)
+    expect(saved.body.code, saved.body.msg).toBe(200)
+    const detail = await demo.server.app.inject({ method: 'GET', url: `/api${paths.detail}?id=${String(saved.body.data.id)}`, headers: await demo.server.headersFor('admin', demo.server.storeIds[1]) })
+    expect(detail.body).toContain('"sellIncome":999999999.999999')
+
+    await sell(demo.second, items, '2024-10-03 10:00:00', [line(items.service, 2, 1, '600000000')])
+    await sell(demo.second, items, '2024-10-04 10:00:00', [line(items.service, 2, 1, '600000000.000001')])
+    expect(await demo.second.post(paths.preview, { year: '2024', month: '10' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：sellIncome' } })
+    // the months after a saved one carry it: one that would take a later report beyond the range is refused
+    expect((await demo.second.post(paths.add, { ...september.body.data, month: '08', sellIncome: '1', monthIncome: '', monthProfit: '', totalProfit: '' })).body)
+      .toMatchObject({ code: 400, msg: '金额超出范围：totalProfit' })
   })
 
   it('is previewed and saved only by the store owner, for a month that is one', async () => {
