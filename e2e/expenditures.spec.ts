@@ -49,10 +49,17 @@ test('an expenditure with two vouchers is registered, refused with letters in it
   await expect(page.getByText('请输入正确的费用金额')).toBeVisible()
   expect(adds).toEqual([])
 
+  // beyond the amounts any store reaches: the server names the field and the form keeps what was typed
+  await page.getByLabel('费用金额：').fill('9007199254.740993')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('参数超出范围：totalAmount')).toBeVisible()
+  await expect(page.getByLabel('支出说明：')).toHaveValue('装修费用')
+  expect(adds).toHaveLength(1)
+
   await page.getByLabel('费用金额：').fill('88.5')
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
-  expect(adds).toHaveLength(1)
+  expect(adds).toHaveLength(2)
   // the page stays for the next entry: afresh, the handler preset again, no pictures
   await expect(page.getByLabel('费用金额：')).toHaveValue('')
   await expect(page.getByLabel('费用类型：')).toHaveValue('临时费用')

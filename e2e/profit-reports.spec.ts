@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import Decimal from 'decimal.js'
 import ExcelJS from 'exceljs'
 import { expenseItems } from '../contract/store-expenses'
 import { expect, test } from './support/fixtures'
@@ -82,4 +83,45 @@ test('the month\'s profit report is previewed, revealed and saved, closes the ex
   const all = await readSheet(await (await downloadingAll).path())
   expect(all.rowCount).toBe(2)
   expect(all.getRow(2).getCell(6).value).toBe(3000.3)
+})
+
+test('a month saved after a later one carries its profit into the later report, and takes no new expense sheet after', async ({ page, server }) => {
+  const { year, month } = thisMonth()
+  const next = new Date(Number(year), Number(month), 1)
+  const [nextYear, nextMonth] = [String(next.getFullYear()), String(next.getMonth() + 1).padStart(2, '0')]
+  const api = await ownerApi(server)
+  // next month's report is saved first, with an income typed in
+  const { data: later } = await api.post<Record<string, unknown>>('store-profit/preview', { year: nextYear, month: nextMonth })
+  expect((await api.post('store-profit/add', { ...later, otherIncome: '100', monthIncome: '', monthProfit: '', totalProfit: '' })).code).toBe(200)
+
+  await signIn(page)
+  await openStoreTile(page, '利润报表')
+  await page.getByText('生成', { exact: true }).click()
+  await page.getByRole('button', { name: '生成利润报表' }).click()
+  await page.getByRole('button', { name: '保存利润报表' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+
+  type Report = { year: string; month: string; monthProfit: number; totalProfit: number }
+  const { data } = await api.get<{ records: Report[] }>('store-profit/page', { year: '', month: '' })
+  const saved = data.records.find((report) => report.year === year && report.month === month)!
+  expect(saved.monthProfit).not.toBe(0)
+  const carried = new Decimal(saved.totalProfit).plus(100).toNumber()
+  const laterRow = page.locator('.store-profit__row', { hasText: `${nextYear}-${nextMonth}` })
+  await expect(laterRow).toContainText(`累计利润：${carried}`)
+  await page.reload()
+  await expect(laterRow).toContainText(`累计利润：${carried}`)
+  await laterRow.click()
+  await expect(page.locator('[data-field="totalProfit"]')).toContainText(String(carried))
+
+  // the month has its report now: a sheet for it would reach none
+  await page.goto('/')
+  await openStoreTile(page, '费用管理')
+  await page.getByText('设置费用').click()
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('该月份已生成利润报表，费用不能再修改')).toBeVisible()
+  await expect(page.getByText('门店租金凭证')).toBeVisible()
+  await page.goto('/')
+  await openStoreTile(page, '费用管理')
+  await expect(page.locator('.expense-management__row', { hasText: `${year}-${month}` })).toHaveCount(0)
 })

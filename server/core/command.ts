@@ -3,7 +3,7 @@ import { authOf } from './auth.js'
 import type { RequestAuth } from './context.js'
 import { transaction, type Executor, type Row, type Tx } from './data/index.js'
 import { headerText } from './headers.js'
-import { readMoney, type Money } from './money.js'
+import { parseMoney, type Money } from './money.js'
 import { bodyRecord, type Params } from './params.js'
 import { pruneExpired } from './prune.js'
 import { ApiError, messages, ok } from './reply.js'
@@ -50,9 +50,16 @@ function isLines(spec: FieldSpec | LinesSpec): spec is LinesSpec {
 }
 
 function readField(name: string, spec: FieldSpec, raw: unknown): unknown {
+  const given = raw === undefined ? spec.default ?? null : raw
+  // an amount goes from its text to an exact decimal, never through a float
+  if (spec.type === 'money' && given !== null && given !== '') {
+    const amount = parseMoney(given, name)
+    checkField(name, spec, amount.toNumber())
+    return amount
+  }
   const value = raw === undefined ? spec.default ?? null : parseValue(spec.type, raw, name)
   checkField(name, spec, value)
-  return spec.type === 'money' && value !== null ? readMoney(value) : value
+  return value
 }
 
 function readLines(name: string, spec: LinesSpec, raw: unknown): Record<string, unknown>[] {

@@ -1,5 +1,6 @@
 import type { RequestAuth } from './context.js'
 import { lockKey, type Executor, type Row, type Tx } from './data/index.js'
+import { moneyFromColumn, moneyToColumn, type Money } from './money.js'
 import { ApiError, messages } from './reply.js'
 import { formatDateTime } from './time.js'
 
@@ -32,6 +33,8 @@ export interface Movement {
   batchNo?: string | null
   /** member stock: the member's signature picture for the take-away */
   signature?: string | null
+  /** store stock: the goods' cost price as they moved, which the month's profit counts them at */
+  costPrice?: Money | null
 }
 
 export interface PostOptions {
@@ -90,6 +93,7 @@ export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, mo
     create_time: formatDateTime(new Date()),
   }
   if (ledger === memberStock) row.signature = movement.signature ?? null
+  if (movement.costPrice !== undefined && movement.costPrice !== null) row.cost_price = moneyToColumn(movement.costPrice, 'costPrice')
   await tx.insertInto(ledger.table).values(row).execute()
   return balance
 }
@@ -120,6 +124,7 @@ export async function reverseMovements(tx: Tx, ledger: Ledger, auth: RequestAuth
     await postMovement(tx, ledger, auth, {
       key, changeType, num: num === 0 ? 0 : -num, orderNo: reversal.reversalNo ?? reversal.orderNo,
       batchNo: moved.batch_no === null ? null : String(moved.batch_no),
+      costPrice: moved.cost_price === null || moved.cost_price === undefined ? null : moneyFromColumn(moved.cost_price),
     }, { ...options, recordOnly: num === 0 }, reversal.orderNo)
   }
   return movements.length

@@ -32,6 +32,8 @@ export const messages = {
   badFormat: (name: string) => `参数格式错误：${name}`,
   tooLong: (name: string, max: number) => `参数过长：${name}（最多${max}个字符）`,
   outOfRange: (name: string) => `参数超出范围：${name}`,
+  /** a computed figure (a sum, a total) beyond the amounts the server keeps and reports */
+  amountOutOfRange: (name: string) => `金额超出范围：${name}`,
 } as const
 
 export function ok<T>(data: T): SuccessReply<T> {

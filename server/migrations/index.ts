@@ -19,6 +19,8 @@ import * as stockDocuments from './0017_stock_documents.js'
 import * as stockQuery from './0018_stock_query.js'
 import * as profitReports from './0019_profit_reports.js'
 import * as oneProductPerSku from './0020_one_product_per_sku.js'
+import * as movementCostPrices from './0023_movement_cost_prices.js'
+import * as cumulativeProfit from './0024_cumulative_profit.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -42,4 +44,6 @@ export const appMigrations: Migrations = {
   '0018_stock_query': stockQuery,
   '0019_profit_reports': profitReports,
   '0020_one_product_per_sku': oneProductPerSku,
+  '0023_movement_cost_prices': movementCostPrices,
+  '0024_cumulative_profit': cumulativeProfit,
 }

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import pg from 'pg'
 import {
   PostgresAdapter, PostgresDialect, sql, SqliteDialect,
-  type CreateTableBuilder, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
+  type AliasedRawBuilder, type CreateTableBuilder, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
 } from 'kysely'
 import type { Executor } from './database.js'
 
@@ -49,19 +49,19 @@ export function sqliteDialect(file: string): SqliteDialect {
   })
 }
 
-function safeInteger(text: string): number {
+/** A number where the JS number is the figure exactly; otherwise the exact text, which money reads as a decimal. */
+function exactNumber(text: string): number | string {
   const value = Number(text)
-  if (!Number.isSafeInteger(value)) throw new Error(`integer ${text} is beyond the range the server computes with`)
-  return value
+  return Number.isSafeInteger(value) || String(value) === text ? value : text
 }
 
 /**
  * bigint (money in millionths, epoch milliseconds, counts) and numeric (sums of them) read as JS numbers,
- * as SQLite hands them: every figure the server keeps is a whole number within the safe range.
+ * as SQLite hands them, as long as the number is exact; a sum beyond that comes as its exact text.
  */
-export const postgresTypeParsers: Record<number, (text: string) => number> = {
-  20: safeInteger,
-  1700: Number,
+export const postgresTypeParsers: Record<number, (text: string) => number | string> = {
+  20: exactNumber,
+  1700: exactNumber,
 }
 
 export function postgresDialect(url: string, poolSize: number): PostgresDialect {
@@ -72,6 +72,22 @@ export function postgresDialect(url: string, poolSize: number): PostgresDialect 
   // an idle connection the server dropped (restart, fail-over) is replaced on next use; it must not end the process
   pool.on('error', (error) => console.error(`database connection lost: ${error.message}`))
   return new PostgresDialect({ pool })
+}
+
+/** The selections of an exact sum of an integer column or expression (money in millionths), read back by `readExactSum`. */
+export function exactSum(db: Executor, value: Expression<unknown>, alias: string): AliasedRawBuilder<unknown, string>[] {
+  // PostgreSQL sums bigint as numeric, exactly; SQLite's sum() fails past 2^63, so the millions and the rest are summed apart
+  if (isPostgres(db)) return [sql`coalesce(sum(${value}), 0)`.as(alias)]
+  return [sql`coalesce(sum(${value} / ${sql.lit(splitUnit)}), 0)`.as(`${alias}_high`), sql`coalesce(sum(${value} % ${sql.lit(splitUnit)}), 0)`.as(`${alias}_low`)]
+}
+
+const splitUnit = 1_000_000
+
+/** The exact sum that `exactSum` selected under `alias`. */
+export function readExactSum(row: Record<string, unknown>, alias: string): bigint {
+  const whole = (raw: unknown) => BigInt(typeof raw === 'number' ? raw : String(raw ?? 0))
+  if (alias in row) return whole(row[alias])
+  return whole(row[`${alias}_high`]) * BigInt(splitUnit) + whole(row[`${alias}_low`])
 }
 
 /** Whether the database (or transaction) speaks PostgreSQL, embedded or served. */

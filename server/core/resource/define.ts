@@ -70,7 +70,7 @@ function recordReader(columns: Column[]) {
     const record: ApiRecord = {}
     for (const { key, name, type } of columns) {
       const value = row[name] ?? null
-      if (type === 'money') record[key] = value === null ? null : moneyToWire(moneyFromColumn(value))
+      if (type === 'money') record[key] = value === null ? null : moneyToWire(moneyFromColumn(value), key)
       else record[key] = typeof value === 'bigint' ? Number(value) : value
     }
     return record

@@ -147,9 +147,25 @@ describe('money', () => {
     expect(stored.amount).toBe(16915000)
   })
 
-  it.each([['abc'], [true], [1e300], ['1e3'], [0.0000001], [[1]]])('refuses %j with a readable 400', async (amount) => {
+  it.each([['abc'], [true], ['1e3'], [0.0000001], ['0.1234567'], [[1]]])('refuses %j with a readable 400', async (amount) => {
     expect(await post('add', { name: 'a', amount })).toMatchObject({ status: 400, body: { msg: '参数格式错误：amount' } })
   })
+
+  it('keeps the largest amounts of the range to the last digit, from their text and back as a number', async () => {
+    for (const amount of ['999999999.999999', '-999999999.999999', '123456789.123456']) {
+      const { id } = await add({ name: 'a', amount })
+      const stored = await server.app.db.selectFrom('sample_item').select('amount').where('id', '=', Number(id)).executeTakeFirstOrThrow()
+      expect(String(stored.amount)).toBe(amount.replace('.', ''))
+      const reply = await server.app.inject({ method: 'GET', url: `${base}/detail`, query: { id: String(id) }, headers })
+      expect(reply.body).toContain(`"amount":${amount}`)
+    }
+  })
+
+  it.each([['9007199254.740993'], ['12345678901.123456'], ['9999999999999.999999'], ['1000000000'], [-1e9], [1e300]])(
+    'refuses %j beyond the range with a 400 naming the field, and stores nothing', async (amount) => {
+      expect(await post('add', { name: 'a', amount })).toMatchObject({ status: 400, body: { msg: '参数超出范围：amount' } })
+      expect((await get('page')).body.data.total).toBe(0)
+    })
 })
 
 describe('delete, revocation, enable and sort', () => {

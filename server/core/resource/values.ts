@@ -1,4 +1,4 @@
-import { moneyToColumn, readMoney } from '../money.js'
+import { moneyToColumn, parseMoney } from '../money.js'
 import type { SqlValue } from '../data/index.js'
 import { ApiError, messages } from '../reply.js'
 import type { Params } from '../params.js'
@@ -24,7 +24,7 @@ function normaliseTime(hours: string, minutes: string, seconds = '00'): string |
   return `${hours}:${minutes}:${seconds}`
 }
 
-function parseTyped(type: FieldType, raw: unknown): FieldValue | undefined {
+function parseTyped(type: FieldType, raw: unknown, name: string): FieldValue | undefined {
   switch (type) {
     case 'text':
       if (typeof raw === 'string') return raw
@@ -36,7 +36,8 @@ function parseTyped(type: FieldType, raw: unknown): FieldValue | undefined {
       if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined
       return typeof raw === 'string' && numberPattern.test(raw) ? Number(raw) : undefined
     case 'money':
-      return readMoney(raw)?.toNumber()
+      // within the range an amount has at most fifteen digits, so the number holds it exactly
+      return parseMoney(raw, name).toNumber()
     case 'date':
       return typeof raw === 'string' && isCalendarDate(raw) ? raw : undefined
     case 'datetime': {
@@ -55,19 +56,19 @@ function parseTyped(type: FieldType, raw: unknown): FieldValue | undefined {
 /** Turns one wire value into its column value; empty input is null except for text. */
 export function parseValue(type: FieldType, raw: unknown, name: string): FieldValue {
   if (raw === null || (raw === '' && type !== 'text')) return null
-  const value = parseTyped(type, raw)
+  const value = parseTyped(type, raw, name)
   if (value === undefined) throw new ApiError(400, messages.badFormat(name))
   return value
 }
 
-/** A checked wire value as its column keeps it. */
-export function toColumnValue(type: FieldType, value: FieldValue): SqlValue {
-  return type === 'money' && value !== null ? moneyToColumn(Number(value)) : value
+/** A checked wire value as its column keeps it; an amount is refused by `name` when it is beyond the range. */
+export function toColumnValue(type: FieldType, value: FieldValue, name: string): SqlValue {
+  return type === 'money' && value !== null ? moneyToColumn(value, name) : value
 }
 
 /** One wire value straight to its column value, for filters. */
 export function parseColumnValue(type: FieldType, raw: unknown, name: string): SqlValue {
-  return toColumnValue(type, parseValue(type, raw, name))
+  return toColumnValue(type, parseValue(type, raw, name), name)
 }
 
 function isBlank(value: FieldValue): boolean {

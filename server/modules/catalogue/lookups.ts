@@ -1,5 +1,6 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
+import { Decimal, readMoney, type Money } from '../../core/money.js'
 import { scopeCondition, type ApiRecord } from '../../core/resource/index.js'
 import { ItemKind } from '../../../contract/store-service.js'
 import { storeGoodsResource } from './store-goods.js'
@@ -23,4 +24,9 @@ export async function catalogueItemsOf(db: Executor, auth: RequestAuth, kind: It
 /** Which of these ids are items of this kind in the caller's store. */
 export async function catalogueIdsOf(db: Executor, auth: RequestAuth, kind: ItemKind, ids: number[]): Promise<Set<number>> {
   return new Set((await catalogueItemsOf(db, auth, kind, ids)).keys())
+}
+
+/** A product's cost price as it stands (0 when it has none): what its goods cost the month they move in. */
+export function costPriceOf(product: ApiRecord | undefined): Money {
+  return readMoney(product?.costPrice ?? 0) ?? new Decimal(0)
 }

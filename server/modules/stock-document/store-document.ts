@@ -6,6 +6,7 @@ import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, insertRecord, type ApiRecord, type Resource } from '../../core/resource/index.js'
 import { nickNamesOf } from '../auth/accounts.js'
+import { costPriceOf } from '../catalogue/lookups.js'
 import { currentStoreName } from '../store/resource.js'
 import { attachmentsOf, bookedLines, documentLinesInput, insertLines, requireBatches } from './lines.js'
 import type { DocumentFamily } from './records.js'
@@ -58,6 +59,7 @@ export function storeDocumentCommand(kind: StoreDocumentKind) {
       for (const line of lines) {
         await postMovement(tx, storeStock, auth, {
           key: { goods_id: line.goodsId }, changeType: input.type, num: kind.direction * line.num, orderNo, batchNo: kind.direction === 1 ? line.batchNo?.trim() : null,
+          costPrice: costPriceOf(line.product),
         }, { refuseNegative: kind.direction === -1, refusal: shortOf(line.product) })
       }
       return findRecord(tx, kind.resource, auth, id)

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
-import type { Executor, SqlValue } from '../../core/data/index.js'
-import { moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
+import { exactSum, readExactSum, type Executor } from '../../core/data/index.js'
+import { moneyFromUnits, moneyToWire, type Money } from '../../core/money.js'
 import { readMonth, type Month } from '../../core/month.js'
 import { readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
@@ -75,12 +75,12 @@ export async function expendTotals(db: Executor, auth: RequestAuth, month: Month
   const where = whereClause(resource, auth, filterOfDays(query, `${month.year}-01-01`, `${month.year}-12-31`))
   const row = await db.selectFrom(resource.table)
     .select((eb) => [
-      eb.fn.coalesce(eb.fn.sum('total_amount'), eb.lit(0)).as('year'),
-      eb.fn.coalesce(eb.fn.sum(eb.case().when(eb.between('business_date', month.first, month.last)).then(eb.ref('total_amount')).end()), eb.lit(0)).as('month'),
+      ...exactSum(db, eb.ref('total_amount'), 'year'),
+      ...exactSum(db, eb.case().when(eb.between('business_date', month.first, month.last)).then(eb.ref('total_amount')).end(), 'month'),
     ])
     .where(where)
     .executeTakeFirstOrThrow()
-  return { year: moneyFromColumn(row.year as SqlValue), month: moneyFromColumn(row.month as SqlValue) }
+  return { year: moneyFromUnits(readExactSum(row, 'year')), month: moneyFromUnits(readExactSum(row, 'month')) }
 }
 
 /** The store's expenditures of one month, every type and spender: what the month's profit report subtracts. */
@@ -100,6 +100,6 @@ function registerExpendReads(api: FastifyInstance): void {
   api.get(storeExpendOrderPaths.sum, async function handleExpendSum(request) {
     const query = request.query as Params
     const totals = await expendTotals(db, authOf(request), requiredMonth(query), query)
-    return ok<StoreExpendSum>({ yearAmount: moneyToWire(totals.year), monthAmount: moneyToWire(totals.month) })
+    return ok<StoreExpendSum>({ yearAmount: moneyToWire(totals.year, 'yearAmount'), monthAmount: moneyToWire(totals.month, 'monthAmount') })
   })
 }

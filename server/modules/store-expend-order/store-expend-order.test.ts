@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTwoStoreServer } from '../../testing/api-client.js'
 import { monthOf } from '../../core/month.js'
@@ -48,6 +49,17 @@ describe('the totals of a year and a month', () => {
   it('gives the profit report the month of every type and spender', async () => {
     const auth = { tenantId: demo.server.settings.tenantId, storeId: demo.server.storeIds[0], userId: 0 }
     expect((await monthStoreExpend(demo.server.app.db, auth, monthOf(2025, 3))).toNumber()).toBe(3.633333)
+  })
+
+  it('refuses totals beyond what can be sent exactly by their name, even past what the database sums natively', async () => {
+    const row = { tenant_id: demo.server.settings.tenantId, store_id: demo.server.storeIds[1], type: 1, staff_id: 0, staff_name: '', expend_desc: '', img_url: '' }
+    // written straight: no single expenditure may be this large, but thousands together could add up so
+    await demo.server.app.db.insertInto('store_expend_order').values([
+      { ...row, business_date: '2023-05-01', total_amount: sql<string>`${'4000000000000000000'}` },
+      { ...row, business_date: '2023-06-01', total_amount: sql<string>`${'4000000000000000000'}` },
+      { ...row, business_date: '2023-07-01', total_amount: sql<string>`${'4000000000000000000'}` },
+    ]).execute()
+    expect(await demo.second.get(paths.sum, { year: '2023', month: '05' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：yearAmount' } })
   })
 
   it('asks for the month', async () => {

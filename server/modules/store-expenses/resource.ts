@@ -11,6 +11,7 @@ import { checkVoucherCount } from '../../core/voucher-keys.js'
 import {
   expenseItems, expensesVoucherLimit, ExpensesStatus, storeExpensesPaths, voucherFieldOf, type ExpenseItem, type ExpenseVoucher, type StoreExpenses,
 } from '../../../contract/store-expenses.js'
+import { lockProfitReports, profitReportSaved } from '../store-profit/saved-months.js'
 import { requireStoreOwner } from '../store-staff/owner.js'
 import { sumOfExpenses } from './sum.js'
 
@@ -41,6 +42,9 @@ async function findSheetOfMonth(db: Executor, auth: RequestAuth, month: Month) {
 async function settleSheet(values: ApiRecord, sheet: ApiRecord, { tx, auth }: HookContext, id?: number): Promise<void> {
   await requireStoreOwner(tx, auth)
   const month = sheetMonth(sheet)
+  // a month whose report is saved is closed: an amount added now would reach no report
+  await lockProfitReports(tx, auth)
+  if (await profitReportSaved(tx, auth, month)) throw new ApiError(400, expensesMessages.closed)
   const other = await findSheetOfMonth(tx, auth, month)
   if (other !== undefined && Number(other.id) !== id) throw new ApiError(400, expensesMessages.taken)
   Object.assign(values, monthColumns(month))
@@ -51,7 +55,7 @@ async function settleSheet(values: ApiRecord, sheet: ApiRecord, { tx, auth }: Ho
   const total = sumOfExpenses(sheet)
   const sent = values.sumExpenses
   if (sent !== undefined && sent !== null && !readMoney(sent)?.equals(total)) throw new ApiError(400, totalsDisagree)
-  values.sumExpenses = moneyToWire(total)
+  values.sumExpenses = moneyToWire(total, 'sumExpenses')
 }
 
 /** 费用管理: one sheet per store and month, open (`expensesStatus` 0) until its month's profit report closes it */

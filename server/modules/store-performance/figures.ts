@@ -1,6 +1,6 @@
 import type { RequestAuth } from '../../core/context.js'
-import { containsText, type Executor, type SqlValue } from '../../core/data/index.js'
-import { Decimal, moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
+import { containsText, exactSum, readExactSum, type Executor } from '../../core/data/index.js'
+import { Decimal, moneyFromUnits, moneyToWire, type Money } from '../../core/money.js'
 import type { Month } from '../../core/month.js'
 import { scopeCondition, type Condition, type Resource } from '../../core/resource/index.js'
 import { storeSellOrderResource } from '../store-sell-order/resource.js'
@@ -38,14 +38,14 @@ const noEntries = (): EntryTotals => ({ sellNum: 0, sell: new Decimal(0), servic
 export async function entryTotalsByStaff(db: Executor, resource: Resource, auth: RequestAuth, month: Month, staffId?: number): Promise<Map<number, EntryTotals>> {
   const standing = standingEntries(resource, auth, month)
   const rows = await db.selectFrom(resource.table)
-    .select((eb) => ['staff_id', 'order_type', eb.fn.count('order_no').distinct().as('num'), eb.fn.sum('amount').as('amount')])
+    .select((eb) => ['staff_id', 'order_type', eb.fn.count('order_no').distinct().as('num'), ...exactSum(db, eb.ref('amount'), 'amount')])
     .where((eb) => eb.and([standing(eb), ...(staffId === undefined ? [] : [eb('staff_id', '=', staffId)])]))
     .groupBy(['staff_id', 'order_type']).execute()
   const totals = new Map<number, EntryTotals>()
   for (const row of rows) {
     const id = Number(row.staff_id)
     const entry = totals.get(id) ?? noEntries()
-    const [num, amount] = [Number(row.num), moneyFromColumn(row.amount as SqlValue)]
+    const [num, amount] = [Number(row.num), moneyFromUnits(readExactSum(row, 'amount'))]
     if (Number(row.order_type) === PerformanceKind.sell) Object.assign(entry, { sellNum: num, sell: amount })
     else Object.assign(entry, { serviceNum: num, serviceFees: amount })
     totals.set(id, entry)
@@ -89,12 +89,12 @@ export async function staffPerformance(db: Executor, resource: Resource, auth: R
     .sort((a, b) => b.entry.sell.comparedTo(a.entry.sell) || b.entry.serviceFees.comparedTo(a.entry.serviceFees) || Number(a.staff.id) - Number(b.staff.id))
     .map(({ staff, entry }) => ({
       staffId: Number(staff.id), staffName: String(staff.name), code: String(staff.code ?? ''), roleName: String(staff.role_name ?? ''),
-      sellNum: entry.sellNum, sellAmount: moneyToWire(entry.sell), serviceNum: entry.serviceNum, serviceRoyalty: moneyToWire(entry.serviceFees),
+      sellNum: entry.sellNum, sellAmount: moneyToWire(entry.sell, 'sellAmount'), serviceNum: entry.serviceNum, serviceRoyalty: moneyToWire(entry.serviceFees, 'serviceRoyalty'),
     }))
 }
 
 /** The totals of the rows a list shows, exact. */
 export function performanceSum(rows: StaffPerformance[]): PerformanceSum {
-  const sum = (pick: (row: StaffPerformance) => number) => moneyToWire(rows.reduce((total, row) => total.plus(pick(row)), new Decimal(0)))
-  return { sellAmount: sum((row) => row.sellAmount), serviceRoyalty: sum((row) => row.serviceRoyalty) }
+  const sum = (field: keyof PerformanceSum) => moneyToWire(rows.reduce((total, row) => total.plus(row[field]), new Decimal(0)), field)
+  return { sellAmount: sum('sellAmount'), serviceRoyalty: sum('serviceRoyalty') }
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
-import type { Executor, SqlValue } from '../../core/data/index.js'
-import { Decimal, moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
+import { exactSum, readExactSum, type Executor } from '../../core/data/index.js'
+import { Decimal, moneyFromUnits, moneyToWire, type Money } from '../../core/money.js'
 import { bodyRecord } from '../../core/params.js'
 import { ok } from '../../core/reply.js'
 import { requireMonth, type Month } from '../../core/month.js'
@@ -48,7 +48,7 @@ async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, 
   // a service shared by two technicians is one care service of the store, and one of each technician
   const row = await db.selectFrom(resource.table)
     .select((eb) => [
-      eb.fn.coalesce(eb.fn.sum(eb.case().when('order_type', '=', PerformanceKind.sell).then(eb.ref('amount')).end()), eb.lit(0)).as('sell'),
+      ...exactSum(db, eb.case().when('order_type', '=', PerformanceKind.sell).then(eb.ref('amount')).end(), 'sell'),
       eb.fn.count(eb.case().when('order_type', '=', PerformanceKind.service).then(eb.ref('order_no')).end()).distinct().as('services'),
     ])
     .where((eb) => eb.and([
@@ -56,7 +56,7 @@ async function monthTotals(db: Executor, resource: Resource, auth: RequestAuth, 
       ...(staffId === undefined ? [] : [eb('staff_id', '=', staffId)]),
     ]))
     .executeTakeFirstOrThrow()
-  return { sell: moneyFromColumn(row.sell as SqlValue), services: Number(row.services) }
+  return { sell: moneyFromUnits(readExactSum(row, 'sell')), services: Number(row.services) }
 }
 
 /** The store's, the average staff member's and the caller's figures of one month; averages to the fen and a tenth. */
@@ -64,9 +64,9 @@ export function monthPerformance(store: Totals, own: Totals, staff: number): Mon
   const perStaff = (value: Money | number, places: number) =>
     (staff > 0 ? new Decimal(value).dividedBy(staff).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toNumber() : 0)
   return {
-    storeAmount: moneyToWire(store.sell),
+    storeAmount: moneyToWire(store.sell, 'storeAmount'),
     averageAmount: perStaff(store.sell, 2),
-    userAmount: moneyToWire(own.sell),
+    userAmount: moneyToWire(own.sell, 'userAmount'),
     storeNum: store.services,
     averageNum: perStaff(store.services, 1),
     userNum: own.services,

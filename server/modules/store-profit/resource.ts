@@ -1,13 +1,14 @@
 import { defineResource, type FieldSpec } from '../../core/resource/index.js'
 import { profitFigureItems, profitTotalItems, storeProfitPaths, type ProfitFigure, type ProfitTotal, type StoreProfit } from '../../../contract/store-profit.js'
 import { registerProfitRoutes } from './routes.js'
+import { profitTable } from './saved-months.js'
 
 const amountFields = Object.fromEntries([...profitFigureItems, ...profitTotalItems].map((item) => [item, { type: 'money', default: 0 }])) as Record<ProfitFigure | ProfitTotal, FieldSpec<'money'>>
 
 /** 利润报表: one saved sheet per store and month, never changed after; the store's name and address as they stood then */
 export const storeProfitResource = defineResource<StoreProfit>({
   path: storeProfitPaths.base,
-  table: 'store_profit',
+  table: profitTable,
   scope: 'store',
   fields: {
     year: { type: 'text', required: true, max: 4 },

@@ -2,33 +2,60 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
-import { lockKey, type Executor, type SqlValue } from '../../core/data/index.js'
-import { moneyFromColumn, moneyToWire, type Money } from '../../core/money.js'
+import { exactSum, readExactSum, type Executor, type SqlValue } from '../../core/data/index.js'
+import { moneyFromColumn, moneyFromUnits, moneyToWire, refuseBeyondRange, type Money } from '../../core/money.js'
 import { monthColumns, readMonth, requireMonth, type Month } from '../../core/month.js'
 import { bodyRecord, type Params } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
-import { findScopedRow, insertRecord, readPaging, scopeCondition, selectPage, type ApiRecord, type Resource } from '../../core/resource/index.js'
+import {
+  insertRecord, readPaging, scopeCondition, selectPage, updateColumns, type ApiRecord, type Condition, type Resource,
+} from '../../core/resource/index.js'
 import { closeMonthExpenses } from '../store-expenses/resource.js'
 import { requireStoreOwner } from '../store-staff/owner.js'
 import { profitFigureItems, profitTotalItems, storeProfitPaths } from '../../../contract/store-profit.js'
 import { monthProfitFigures } from './figures.js'
-import { checkSentTotals, profitTotals, readProfitFigures, type ProfitFigures, type ProfitTotals } from './totals.js'
+import { lockProfitReports, profitReportSaved } from './saved-months.js'
+import { checkSentTotals, profitTotals, readProfitFigures, type ProfitFigures } from './totals.js'
 
 export const profitMessages = {
   taken: '该月份的利润报表已生成',
 }
 
-/** The profit of the store's reports saved for the months before this one. */
-async function earlierProfit(db: Executor, resource: Resource, auth: RequestAuth, month: Month): Promise<Money> {
+/** The store's reports of the months before (`<`) or after (`>`) this one. */
+function reportsBeside(resource: Resource, auth: RequestAuth, month: Month, side: '<' | '>'): Condition {
   const { year, month: monthText } = monthColumns(month)
+  return (eb) => eb.and([
+    scopeCondition(resource, auth)(eb),
+    eb.or([eb('year', side, year), eb.and([eb('year', '=', year), eb('month', side, monthText)])]),
+  ])
+}
+
+/** The profit of the store's reports saved for the months before this one, summed exactly. */
+async function earlierProfit(db: Executor, resource: Resource, auth: RequestAuth, month: Month): Promise<Money> {
   const row = await db.selectFrom(resource.table)
-    .select((eb) => eb.fn.coalesce(eb.fn.sum('month_profit'), eb.lit(0)).as('profit'))
-    .where((eb) => eb.and([
-      scopeCondition(resource, auth)(eb),
-      eb.or([eb('year', '<', year), eb.and([eb('year', '=', year), eb('month', '<', monthText)])]),
-    ]))
+    .select((eb) => exactSum(db, eb.ref('month_profit'), 'profit'))
+    .where(reportsBeside(resource, auth, month, '<'))
     .executeTakeFirstOrThrow()
-  return moneyFromColumn(row.profit as SqlValue)
+  return moneyFromUnits(readExactSum(row, 'profit'))
+}
+
+interface CarriedProfit {
+  id: number
+  totalProfit: Money
+}
+
+/**
+ * The cumulative profit of each report saved for a later month once this month's profit counts: its own
+ * month's profit on top of every month before it, whatever order the months were saved in.
+ */
+async function laterTotals(db: Executor, resource: Resource, auth: RequestAuth, month: Month, totalProfit: Money): Promise<CarriedProfit[]> {
+  const rows = await db.selectFrom(resource.table).select(['id', 'month_profit'])
+    .where(reportsBeside(resource, auth, month, '>')).orderBy('year').orderBy('month').execute()
+  let carried = totalProfit
+  return rows.map((row) => {
+    carried = carried.plus(moneyFromColumn(row.month_profit as SqlValue))
+    return { id: Number(row.id), totalProfit: refuseBeyondRange(carried, 'totalProfit') }
+  })
 }
 
 async function storeHeader(db: Executor, auth: RequestAuth): Promise<{ storeName: string; storeAddress: string }> {
@@ -36,15 +63,19 @@ async function storeHeader(db: Executor, auth: RequestAuth): Promise<{ storeName
   return { storeName: String(store?.name ?? ''), storeAddress: String(store?.address ?? '') }
 }
 
-/** The whole sheet of a month from its figures: the same for the preview and the saved report. */
-async function profitSheet(db: Executor, resource: Resource, auth: RequestAuth, month: Month, figures: ProfitFigures): Promise<{ sheet: ApiRecord; totals: ProfitTotals }> {
+/**
+ * The whole sheet of a month from its figures, the same for the preview and the saved report, with the
+ * later reports' cumulative profit as saving it makes them. A figure beyond the range is refused by its
+ * name, in the preview as in the save, so a save takes whatever its preview gave.
+ */
+async function profitSheet(db: Executor, resource: Resource, auth: RequestAuth, month: Month, figures: ProfitFigures) {
   const totals = profitTotals(figures, await earlierProfit(db, resource, auth, month))
   const amounts = { ...figures, ...totals }
-  const sheet = {
+  const sheet: ApiRecord = {
     ...monthColumns(month), ...(await storeHeader(db, auth)),
-    ...Object.fromEntries([...profitFigureItems, ...profitTotalItems].map((item) => [item, moneyToWire(amounts[item])])),
+    ...Object.fromEntries([...profitFigureItems, ...profitTotalItems].map((item) => [item, moneyToWire(amounts[item], item)])),
   }
-  return { sheet, totals }
+  return { sheet, totals, later: await laterTotals(db, resource, auth, month, totals.totalProfit) }
 }
 
 export function registerProfitRoutes(api: FastifyInstance, resource: Resource): void {
@@ -72,15 +103,13 @@ export function registerProfitRoutes(api: FastifyInstance, resource: Resource): 
     const month = requireMonth(body)
     const figures = readProfitFigures(body)
     return ok(await executeOnce(db, keyScopeOf(request, auth, storeProfitPaths.add), async (tx) => {
-      // one report per month, even when two saves race
-      await lockKey(tx, `${resource.table}:${auth.tenantId}:${auth.storeId}:${month.label}`)
-      const { year, month: monthText } = monthColumns(month)
-      if (await findScopedRow(tx, resource, auth, (eb) => eb.and([eb('year', '=', year), eb('month', '=', monthText)]))) {
-        throw new ApiError(400, profitMessages.taken)
-      }
-      const { sheet, totals } = await profitSheet(tx, resource, auth, month, figures)
+      await lockProfitReports(tx, auth)
+      if (await profitReportSaved(tx, auth, month)) throw new ApiError(400, profitMessages.taken)
+      const { sheet, totals, later } = await profitSheet(tx, resource, auth, month, figures)
       checkSentTotals(body, totals)
       const saved = await insertRecord(tx, resource, auth, sheet)
+      // a month saved late carries its profit into every later report
+      for (const report of later) await updateColumns(tx, resource, auth, report.id, { totalProfit: moneyToWire(report.totalProfit, 'totalProfit') })
       await closeMonthExpenses(tx, auth, month)
       return saved
     }))

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import { lockKey, transaction, type Executor } from '../../core/data/index.js'
-import { moneyFromColumn, readMoney } from '../../core/money.js'
+import { moneyFromColumn, readDecimalText, type Money } from '../../core/money.js'
 import { bodyRecord } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, insertRecord, scopeCondition, selectList, type ApiRecord, type Resource } from '../../core/resource/index.js'
@@ -15,15 +15,18 @@ import type { CommissionRule } from './commission.js'
 const maxRows = 50
 const methods = new Set<number>(Object.values(RoyaltyMethod))
 
+/** whole digits of a tier's or band's bound: room for the open top, 10000000000 */
+const boundDigits = 13
+
 /** An amount of a tier or band as decimal text with two places, or null when it is empty. */
 function readAmount(raw: unknown, name: string, required: boolean): string | null {
   if (raw === undefined || raw === null || raw === '') {
     if (required) throw new ApiError(400, messages.missing(name))
     return null
   }
-  const value = readMoney(raw)
-  if (value === undefined) throw new ApiError(400, messages.badFormat(name))
-  if (value.isNegative()) throw new ApiError(400, messages.outOfRange(name))
+  const value = readDecimalText(raw, boundDigits)
+  if (value === 'format') throw new ApiError(400, messages.badFormat(name))
+  if (value === 'range' || value.isNegative()) throw new ApiError(400, messages.outOfRange(name))
   return value.toFixed(2)
 }
 
@@ -105,7 +108,10 @@ export const storeRoyaltyConfigResource = defineResource<RoyaltyConfig>({
   routes: registerRules,
 })
 
-const amountOf = (text: unknown) => (text === null || text === undefined || text === '' ? null : readMoney(String(text)) ?? null)
+function amountOf(text: unknown): Money | null {
+  const value = text === null || text === undefined || text === '' ? 'format' : readDecimalText(String(text), boundDigits)
+  return typeof value === 'string' ? null : value
+}
 
 /** The rules of the store's method in use, as the commission reads them; none while the store has set none. */
 export async function rulesInUse(db: Executor, auth: RequestAuth): Promise<CommissionRule[]> {

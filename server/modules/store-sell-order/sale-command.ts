@@ -4,8 +4,8 @@ import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
 import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
-import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
-import { catalogueIdsOf } from '../catalogue/lookups.js'
+import { findRecord, findScopedRow, insertRecord, type ApiRecord } from '../../core/resource/index.js'
+import { catalogueItemsOf, costPriceOf } from '../catalogue/lookups.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { bookShare } from '../store-performance/entries.js'
 import { moveSoldGoods } from '../store-stock/stock-figures.js'
@@ -61,7 +61,8 @@ function itemOf(line: SaleLine): { kind: ItemKind; id: number } {
   return line.type === ItemKind.package ? { kind: (line.singleType ?? ItemKind.service) as ItemKind, id: line.relatedId } : { kind: line.type as ItemKind, id: line.relatedId }
 }
 
-async function checkCatalogue(tx: Tx, auth: RequestAuth, lines: SaleLine[]): Promise<void> {
+/** Checks that every item the lines name is the store's; answers the products among them, by id. */
+async function checkCatalogue(tx: Tx, auth: RequestAuth, lines: SaleLine[]): Promise<Map<number, ApiRecord>> {
   const wanted = new Map<ItemKind, Set<number>>()
   const want = (kind: ItemKind, id: number) => wanted.set(kind, (wanted.get(kind) ?? new Set()).add(id))
   for (const line of lines) {
@@ -72,10 +73,13 @@ async function checkCatalogue(tx: Tx, auth: RequestAuth, lines: SaleLine[]): Pro
       want(ItemKind.package, line.packageId)
     }
   }
+  let products = new Map<number, ApiRecord>()
   for (const [kind, ids] of wanted) {
-    const found = await catalogueIdsOf(tx, auth, kind, [...ids])
+    const found = await catalogueItemsOf(tx, auth, kind, [...ids])
     if ([...ids].some((id) => !found.has(id))) throw new ApiError(400, '销售明细中有不存在的项目')
+    if (kind === ItemKind.goods) products = found
   }
+  return products
 }
 
 /** the member a member sale is for; a walk-in sale belongs to nobody, whatever id the body carries */
@@ -102,7 +106,7 @@ export const addSaleCommand = defineCommand({
   input: saleInput,
   async run(tx, auth, input) {
     checkSaleTotals(input.detailList, input)
-    await checkCatalogue(tx, auth, input.detailList)
+    const products = await checkCatalogue(tx, auth, input.detailList)
     const memberId = await memberOf(tx, auth, input)
     const order = await insertRecord(tx, storeSellOrderResource, auth, {
       orderNo: '', isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
@@ -122,7 +126,7 @@ export const addSaleCommand = defineCommand({
       const item = itemOf(line)
       if (item.kind !== ItemKind.goods) continue
       const num = line.type === ItemKind.package ? line.num * (line.singleNum ?? 1) : line.num
-      if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId })
+      if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId, costPrice: costPriceOf(products.get(item.id)) })
     }
     const booking = { orderNo, orderType: PerformanceKind.sell, businessDate: input.businessDate, unknownStaff: '提成员工不存在' }
     for (const share of input.royaltyList) {

@@ -1,6 +1,6 @@
 import type { RequestAuth } from '../../core/context.js'
-import type { Executor, SqlValue } from '../../core/data/index.js'
-import { moneyFromColumn, type Money } from '../../core/money.js'
+import { exactSum, readExactSum, type Executor } from '../../core/data/index.js'
+import { moneyFromUnits, type Money } from '../../core/money.js'
 import { monthOf } from '../../core/month.js'
 import { scopeCondition } from '../../core/resource/index.js'
 import { storeStaffSalaryResource } from './resource.js'
@@ -19,15 +19,13 @@ export async function monthSalaryTotal(db: Executor, auth: RequestAuth, year: nu
   const { year: y, month: m } = monthOf(year, month)
   const row = await db.selectFrom(storeStaffSalaryResource.table)
     .select((eb) => [
-      eb.fn.coalesce(eb.fn.sum('salary'), eb.lit(0)).as('salary'),
-      eb.fn.coalesce(eb.fn.sum('sum_deduct'), eb.lit(0)).as('sum_deduct'),
-      eb.fn.coalesce(eb.fn.sum('real_salary'), eb.lit(0)).as('real_salary'),
+      ...exactSum(db, eb.ref('salary'), 'salary'), ...exactSum(db, eb.ref('sum_deduct'), 'sum_deduct'), ...exactSum(db, eb.ref('real_salary'), 'real_salary'),
       eb.fn.countAll().as('sheets'),
     ])
     .where((eb) => eb.and([scopeCondition(storeStaffSalaryResource, auth)(eb), eb('year', '=', String(y)), eb('month', '=', String(m).padStart(2, '0'))]))
     .executeTakeFirstOrThrow()
   return {
-    salary: moneyFromColumn(row.salary as SqlValue), sumDeduct: moneyFromColumn(row.sum_deduct as SqlValue),
-    realSalary: moneyFromColumn(row.real_salary as SqlValue), sheets: Number(row.sheets),
+    salary: moneyFromUnits(readExactSum(row, 'salary')), sumDeduct: moneyFromUnits(readExactSum(row, 'sum_deduct')),
+    realSalary: moneyFromUnits(readExactSum(row, 'real_salary')), sheets: Number(row.sheets),
   }
 }

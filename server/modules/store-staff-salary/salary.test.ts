@@ -98,6 +98,19 @@ describe('a salary sheet', () => {
     expect((await demo.first.post('/vemo-store/store-staff-salary/add', body)).body).toMatchObject({ code: 400, msg })
   })
 
+  it('is saved exactly as previewed when the month\'s performance is large, and a month beyond the range is refused by its figure', async () => {
+    const fixture = await performanceEntries(demo.server)
+    await fixture.entry('李技师', 'XS-L1', 1, 500000000, '2025-06-10 10:00:00')
+    await fixture.entry('李技师', 'XS-L2', 1, 499999999.999999, '2025-06-11 10:00:00')
+    const june = (await preview(demo.first, { staffId: staff['李技师'], year: '2025', month: '06' })).body.data
+    expect(june).toMatchObject({ storeAmount: 999999999.999999, staffAmount: 999999999.999999, storeRoyalty: 10000000, staffRoyalty: 30000000, salary: 40003000 })
+    expect((await demo.first.post('/vemo-store/store-staff-salary/add', june)).body.code).toBe(200)
+
+    await fixture.entry('李技师', 'XS-L3', 1, 999999999.999999, '2025-07-10 10:00:00')
+    await fixture.entry('张美玲', 'XS-L4', 1, 0.000001, '2025-07-11 10:00:00')
+    expect(await preview(demo.first, { staffId: staff['李技师'], year: '2025', month: '07' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：storeAmount' } })
+  })
+
   it('is the owner\'s to write, and a technician reads only their own, whatever id the query names', async () => {
     expect((await preview(technician, { staffId: staff['李技师'], ...march })).body).toMatchObject({ code: 400, msg: '无权操作' })
     expect((await technician.post('/vemo-store/store-staff-salary/add', sheet)).body).toMatchObject({ code: 400, msg: '无权操作' })

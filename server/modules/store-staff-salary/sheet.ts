@@ -1,6 +1,6 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
-import { Decimal, moneyFromColumn, moneyToWire, readMoney, totalsDisagree, type Money } from '../../core/money.js'
+import { moneyFromColumn, moneyToWire, readAmountOrZero, totalsDisagree, type Money } from '../../core/money.js'
 import type { Month } from '../../core/month.js'
 import type { Params } from '../../core/params.js'
 import { ApiError, messages } from '../../core/reply.js'
@@ -26,9 +26,7 @@ export const salaryMessages = {
 /** A sent amount: empty counts 0, as a cleared input sends it; anything but a decimal is refused. */
 export function readAmount(params: Params, name: string, options: { negative?: boolean } = {}): Money {
   const raw = params[name]
-  if (raw === undefined || raw === null || raw === '') return new Decimal(0)
-  const value = readMoney(raw)
-  if (value === undefined) throw new ApiError(400, messages.badFormat(name))
+  const value = readAmountOrZero(raw, name)
   if (value.isNegative() && !options.negative) throw new ApiError(400, messages.outOfRange(name))
   return value
 }
@@ -88,7 +86,7 @@ export function checkFigures(sent: SalaryAmounts, figures: ComputedFigures): voi
 /** A sheet's amounts and totals as the wire and the columns take them. */
 export function wireAmounts(amounts: SalaryAmounts, totals: SalaryTotals): Record<SalaryAmountField | SalaryTotalField, number> {
   const all: Record<string, Money> = { ...amounts, ...totals }
-  return Object.fromEntries(Object.entries(all).map(([field, value]) => [field, moneyToWire(value)])) as Record<SalaryAmountField | SalaryTotalField, number>
+  return Object.fromEntries(Object.entries(all).map(([field, value]) => [field, moneyToWire(value, field)])) as Record<SalaryAmountField | SalaryTotalField, number>
 }
 
 /** The preview's sheet: nothing saved yet, so no id. */

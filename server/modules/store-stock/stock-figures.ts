@@ -1,6 +1,7 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Tx } from '../../core/data/index.js'
 import { currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger } from '../../core/ledger.js'
+import type { Money } from '../../core/money.js'
 import { ApiError, messages } from '../../core/reply.js'
 import { CustomerStockChangeType } from '../../../contract/customer-stock.js'
 import { StockChangeType } from '../../../contract/store-stock.js'
@@ -51,11 +52,14 @@ export async function stockFigures(db: Executor, auth: RequestAuth, goodsId: num
 }
 
 /**
- * A product sold: out of the store's stock ("销售出库"), and into the member's held stock when a member
- * bought it. The member's holding never goes below zero (a returned product the member no longer holds).
+ * A product sold: out of the store's stock ("销售出库") at its cost price of the moment, and into the
+ * member's held stock when a member bought it. The member's holding never goes below zero (a returned
+ * product the member no longer holds).
  */
-export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null }): Promise<void> {
-  await postMovement(tx, storeStock, auth, { key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo }, { refuseNegative: false })
+export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null; costPrice: Money }): Promise<void> {
+  await postMovement(tx, storeStock, auth, {
+    key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo, costPrice: sale.costPrice,
+  }, { refuseNegative: false })
   if (sale.memberId === null) return
   await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: CustomerStockChangeType.bought, num: sale.num, orderNo: sale.orderNo }, { refuseNegative: true })
 }
