@@ -70,6 +70,18 @@ describe('replies', () => {
     expect(response.json()).toEqual({ code: 400, success: false, msg })
   })
 
+  it.each<[string, string, boolean]>([
+    ['a page', '/api/vemo-store/store/list', true],
+    ['a page under the development prefix', '/dev/api/vemo-store/store/list', true],
+    ['a refusal', '/api/vemo-store/checked/detail', true],
+    ['an unknown path', '/api/vemo-store/nothing/page', true],
+    ['a caller without a token', '/api/vemo-store/store/list', false],
+  ])('keeps %s out of every cache and its type unguessed', async (_, url, signedIn) => {
+    const response = await server.app.inject({ method: 'GET', url, headers: signedIn ? await server.headersFor('admin') : {} })
+    expect(response.headers['cache-control']).toBe('no-store')
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('answers a fault of the server with a 500 that tells nothing of it', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/vemo-store/broken/page', headers: (await server.headersFor('admin')) })
     expect(response.statusCode).toBe(500)
@@ -83,6 +95,8 @@ describe('the built app', () => {
 
   beforeAll(async () => {
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>岚沐禾门店管理</title>')
+    fs.mkdirSync(path.join(staticDir, 'assets'))
+    fs.writeFileSync(path.join(staticDir, 'assets', 'index-Bx1y2z.js'), 'console.log(1)')
     withApp = await createTestServer({ env: { STATIC_DIR: staticDir } })
   })
   afterAll(async () => {
@@ -97,6 +111,13 @@ describe('the built app', () => {
     const missing = await withApp.app.inject({ method: 'GET', url: '/api/nothing' })
     expect(missing.json()).toEqual({ code: 404, success: false, msg: '查无该服务' })
     expect((await withApp.app.inject({ method: 'GET', url: '/../../etc/passwd' })).statusCode).toBe(404)
+  })
+
+  it.each([['/', 'no-cache'], ['/assets/index-Bx1y2z.js', 'public, max-age=31536000, immutable']])('sends %s with its type unguessed and its own cache header', async (url, cacheControl) => {
+    const response = await withApp.app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+    expect(response.headers['cache-control']).toBe(cacheControl)
   })
 
   it.each(['/', '/index.html'])('sends %s with a content security policy that keeps scripts to its own origin', async (url) => {

@@ -4,6 +4,7 @@ import { installAuthCheck } from './core/auth.js'
 import { migrateToLatest, openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
 import { safeLogger } from './core/log.js'
+import { installReplyHeaders } from './core/reply-headers.js'
 import { installFormParser } from './core/form-body.js'
 import { registerCommandRoute } from './core/command.js'
 import type { ServerModule } from './core/module.js'
@@ -60,6 +61,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.destroy())
   installErrorHandling(app)
+  installReplyHeaders(app, apiPrefix)
   // answered before its body arrived (a refused token, a too-large body): the rest is never read
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.raw.complete) reply.header('connection', 'close')
