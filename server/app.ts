@@ -9,6 +9,7 @@ import { installFormParser } from './core/form-body.js'
 import { registerCommandRoute } from './core/command.js'
 import type { ServerModule } from './core/module.js'
 import { installRateLimits } from './core/rate-limit.js'
+import { installStorableTextCheck } from './core/storable-text.js'
 import { registerResourceRoutes } from './core/resource/index.js'
 import { appMigrations } from './migrations/index.js'
 import { appModules } from './modules/index.js'
@@ -72,6 +73,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     await installRateLimits(api)
     installAuthCheck(api, apiPrefix)
     installFormParser(api)
+    installStorableTextCheck(api)
     for (const module of modules) {
       for (const resource of module.resources ?? []) registerResourceRoutes(api, resource)
       for (const command of module.commands ?? []) registerCommandRoute(api, command)
