@@ -5,6 +5,7 @@ import type { FieldType, Resource } from '../core/resource/index.js'
 import { appModules } from '../modules/index.js'
 import { sampleModule } from '../testing/sample-resource.js'
 import { openTestDatabase, testDialect } from '../testing/test-database.js'
+import { appMigrations } from './index.js'
 
 // Runs on both dialects: the migrations must make the same tables on SQLite and on PostgreSQL.
 
@@ -41,7 +42,7 @@ describe(`migrations on ${testDialect}`, () => {
     const second = await db.insertInto('user').values({ tenant_id: 't1', account: 'b', password_hash: 'h' }).returning('id').executeTakeFirstOrThrow()
     expect(await db.selectFrom('tenant').select('name').execute()).toEqual([{ name: 'one' }])
     expect(Number(second.id)).toBe(Number(id) + 1)
-    expect(await db.selectFrom('kysely_migration').select('name').orderBy('name').execute()).toEqual([{ name: '0001_initial' }, { name: '0002_sign_in_defences' }, { name: '0003_members' }, { name: '0004_prune_indexes' }, { name: '0005_identity_counters' }, { name: '0006_front_desk' }, { name: '0007_appointments' }, { name: '0008_front_desk_two' }, { name: '0009_catalogue_editing' }, { name: '0010_staff_attendance' }, { name: '0011_member_archive' }, { name: '0012_head_office_orders' }, { name: '0013_revocations' }, { name: '0014_adverse_reactions' }, { name: '0015_salaries' }, { name: '0016_expenditures' }, { name: '0017_stock_documents' }, { name: '0018_stock_query' }, { name: '0019_profit_reports' }])
+    expect(await db.selectFrom('kysely_migration').select('name').orderBy('name').execute()).toEqual(Object.keys(appMigrations).sort().map((name) => ({ name })))
     await db.destroy()
   })
 })
