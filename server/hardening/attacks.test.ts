@@ -56,7 +56,7 @@ describe('a flood of captcha requests', () => {
 describe('attempt limits', () => {
   it.each<[string, (attempt: number) => { remoteAddress: string; username: string }, 'signInsPerAddress' | 'signInsPerAccount']>([
     ['from one address, over any accounts', (attempt) => ({ remoteAddress: '10.1.0.1', username: `ghost${attempt}` }), 'signInsPerAddress'],
-    ['on one account, from any addresses', (attempt) => ({ remoteAddress: `10.2.0.${attempt}`, username: 'tech01' }), 'signInsPerAccount'],
+    ['failing on one account from one address', () => ({ remoteAddress: '10.2.0.1', username: 'tech01' }), 'signInsPerAccount'],
   ])('answer sign-ins %s with 429 and a msg past the limit', async (_, attempt, limit) => {
     const limited = await createTestServer({ env: { TEST_CAPTCHA_ANSWER: testAnswer, RATE_LIMIT_CAPTCHAS: '1000' } })
     const max = limited.settings.limits[limit]
@@ -67,6 +67,20 @@ describe('attempt limits', () => {
       if (index <= max) expect(result.status).toBe(400)
       else expect(result).toMatchObject({ status: 429, body: { code: 429, success: false, msg: '操作过于频繁，请稍后再试' } })
     }
+    await limited.app.close()
+  })
+
+  it('never refuse the owner\'s right password for others\' failures on the account, nor for the owner\'s own sign-ins', async () => {
+    const limited = await createTestServer({ env: { TEST_CAPTCHA_ANSWER: testAnswer, RATE_LIMIT_CAPTCHAS: '1000' } })
+    const max = limited.settings.limits.signInsPerAccount
+    const attempt = async (remoteAddress: string, password: string) =>
+      signIn(limited, (await captcha(limited, remoteAddress)).json().key as string, { remoteAddress, password })
+    // guesses from many addresses, each past the limit: only the guessing address is refused
+    for (const remoteAddress of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      for (let index = 0; index < max; index += 1) expect((await attempt(remoteAddress, md5Hex('wrong'))).status).toBe(400)
+      expect((await attempt(remoteAddress, md5Hex('123456'))).status).toBe(429)
+    }
+    for (let index = 0; index <= max; index += 1) expect((await attempt('127.0.0.1', md5Hex('123456'))).status).toBe(200)
     await limited.app.close()
   })
 
