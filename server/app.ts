@@ -61,7 +61,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.destroy())
-  installErrorHandling(app)
+  installErrorHandling(app, Object.assign({}, ...modules.map((module) => module.taken ?? {})))
   installReplyHeaders(app, apiPrefix)
   // answered before its body arrived (a refused token, a too-large body): the rest is never read
   app.addHook('onSend', async (request, reply, payload) => {

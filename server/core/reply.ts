@@ -28,6 +28,7 @@ export const messages = {
   alreadyRevoked: '该记录已撤销',
   storeRequired: '请先选择门店',
   keyReused: '该表单已提交过不同的内容，请重新提交',
+  taken: '该记录已存在，请刷新后重试',
   badBody: '请求体格式错误',
   missing: (name: string) => `缺少参数：${name}`,
   badFormat: (name: string) => `参数格式错误：${name}`,

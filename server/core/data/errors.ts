@@ -25,6 +25,26 @@ export function isBusyError(error: unknown): boolean {
   return code !== undefined && (sqliteBusyCodes.has(code) || postgresRetryCodes.has(code))
 }
 
+/** PostgreSQL: unique violation */
+const postgresUniqueCode = '23505'
+/** SQLite: a unique index or the primary key refused the row */
+const sqliteUniqueCodes = new Set(['SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY'])
+
+/**
+ * The table whose unique index refused a write (a second row where one may be, written by a request
+ * that raced another past its check), or undefined when the error is something else; '' when the
+ * database did not say which table.
+ */
+export function uniqueViolationTable(error: unknown): string | undefined {
+  const code = codeOf(error)
+  if (code === postgresUniqueCode) {
+    const table = (error as { table?: unknown }).table
+    return typeof table === 'string' ? table : ''
+  }
+  if (code !== undefined && sqliteUniqueCodes.has(code)) return /constraint failed: ([a-z0-9_]+)\./i.exec((error as Error).message)?.[1] ?? ''
+  return undefined
+}
+
 /** A transaction that kept meeting conflicts until its retries ran out; answered as 503. */
 export class DatabaseBusyError extends Error {
   constructor(cause: unknown) {

@@ -2,5 +2,5 @@ export { databaseOver, openDatabase, transaction, type DatabaseTarget, type Db, 
 export {
   containsText, createChangeCounters, isPostgres, lockedForUpdate, lockKey, tableVersion, trackChanges, withIdColumn,
 } from './dialect.js'
-export { DatabaseBusyError, isBusyError, isRetryableError } from './errors.js'
+export { DatabaseBusyError, isBusyError, isRetryableError, uniqueViolationTable } from './errors.js'
 export { migrateToLatest, type MigrationDb, type Migrations } from './migrate.js'

@@ -175,6 +175,7 @@ function registerUpdate(api: FastifyInstance): void {
 
 /** The staff accounts of the manager's pages. */
 export const storeStaffAccountsModule: ServerModule = {
+  taken: { user: staffMessages.duplicateAccount },
   routes(api) {
     registerDetail(api)
     registerAdd(api)
