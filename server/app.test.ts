@@ -17,6 +17,13 @@ const probeModule: ServerModule = {
     api.get('/vemo-store/contended/page', async () => transaction(api.db, async () => {
       throw Object.assign(new Error('deadlock detected'), { code: '40P01' })
     }))
+    // a write whose transaction is still open when the request's time for it is up
+    api.post('/vemo-store/slow/add', async (request) => transaction(api.db, async (tx) => {
+      const { name, waitMs } = request.body as { name: string; waitMs: number }
+      await tx.insertInto('tenant').values({ tenant_id: name, name }).execute()
+      await new Promise((resolve) => setTimeout(resolve, waitMs))
+      return { code: 200 }
+    }))
   },
 }
 
@@ -86,6 +93,21 @@ describe('replies', () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/vemo-store/broken/page', headers: (await server.headersFor('admin')) })
     expect(response.statusCode).toBe(500)
     expect(response.json()).toEqual({ code: 500, success: false, msg: '服务器内部错误' })
+  })
+})
+
+describe('a request\'s transaction', () => {
+  it('rolls back with a 503 and a msg once it runs past the transaction time-out, and commits within it', async () => {
+    const timed = await createTestServer({ modules: [probeModule], env: { DATABASE_TRANSACTION_TIMEOUT_MS: '300' } })
+    const headers = await timed.headersFor('admin')
+    const add = (name: string, waitMs: number) => timed.app.inject({ method: 'POST', url: '/api/vemo-store/slow/add', headers, payload: { name, waitMs } })
+    const late = await add('late', 400)
+    expect(late.statusCode).toBe(503)
+    expect(late.json()).toEqual({ code: 503, success: false, msg: '系统繁忙，请稍后再试' })
+    expect((await add('in-time', 0)).statusCode).toBe(200)
+    const names = await timed.app.db.selectFrom('tenant').select('tenant_id').where('tenant_id', 'in', ['late', 'in-time']).execute()
+    expect(names).toEqual([{ tenant_id: 'in-time' }])
+    await timed.app.close()
   })
 })
 

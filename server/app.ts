@@ -5,6 +5,7 @@ import { migrateToLatest, openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
 import { safeLogger } from './core/log.js'
 import { installReplyHeaders } from './core/reply-headers.js'
+import { installRequestDeadline } from './core/request-deadline.js'
 import { installFormParser } from './core/form-body.js'
 import { registerCommandRoute } from './core/command.js'
 import type { ServerModule } from './core/module.js'
@@ -63,6 +64,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.addHook('onClose', async () => db.destroy())
   installErrorHandling(app, Object.assign({}, ...modules.map((module) => module.taken ?? {})))
   installReplyHeaders(app, apiPrefix)
+  installRequestDeadline(app, limits)
   // answered before its body arrived (a refused token, a too-large body): the rest is never read
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.raw.complete) reply.header('connection', 'close')

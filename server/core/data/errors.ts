@@ -2,6 +2,8 @@
 
 /** PostgreSQL: serialization failure, deadlock detected */
 const postgresRetryCodes = new Set(['40001', '40P01'])
+/** PostgreSQL: a lock wait past lock_timeout, a statement past statement_timeout */
+const postgresTimeoutCodes = new Set(['55P03', '57014'])
 /** SQLite: another connection holds the file, or its snapshot went stale */
 const sqliteBusyCodes = new Set(['SQLITE_BUSY', 'SQLITE_BUSY_SNAPSHOT', 'SQLITE_LOCKED'])
 
@@ -19,10 +21,10 @@ export function isRetryableError(error: unknown): boolean {
   return code !== undefined && postgresRetryCodes.has(code)
 }
 
-/** Whether the database refused for a lock held elsewhere: answered as busy, worth trying again in a moment. */
+/** Whether the database refused for a lock held elsewhere or a time-out: answered as busy, worth trying again in a moment. */
 export function isBusyError(error: unknown): boolean {
   const code = codeOf(error)
-  return code !== undefined && (sqliteBusyCodes.has(code) || postgresRetryCodes.has(code))
+  return code !== undefined && (sqliteBusyCodes.has(code) || postgresRetryCodes.has(code) || postgresTimeoutCodes.has(code))
 }
 
 /** PostgreSQL: unique violation */

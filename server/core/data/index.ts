@@ -2,5 +2,6 @@ export { databaseOver, openDatabase, transaction, type DatabaseTarget, type Db, 
 export {
   containsText, createChangeCounters, isPostgres, lockedForUpdate, lockKey, tableVersion, trackChanges, withIdColumn,
 } from './dialect.js'
+export { withTransactionLimits, type TransactionLimits } from './deadline.js'
 export { DatabaseBusyError, isBusyError, isRetryableError, uniqueViolationTable } from './errors.js'
 export { migrateToLatest, type MigrationDb, type Migrations } from './migrate.js'
