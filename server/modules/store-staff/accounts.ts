@@ -7,7 +7,7 @@ import { lockKey, transaction, type Executor, type Row, type SqlValue, type Tx }
 import { bodyRecord, readId, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord, scopeCondition, updateColumns, type ApiRecord } from '../../core/resource/index.js'
-import { storeStaffPaths, type StoreStaffDetail } from '../../../contract/store-staff.js'
+import { StaffWorkStatus, storeOwnerRole, storeStaffPaths, type StoreStaffDetail } from '../../../contract/store-staff.js'
 import { findAccount } from '../auth/accounts.js'
 import { hashPassword } from '../auth/password.js'
 import { rankOfRoleName, roleById } from '../role/roles.js'
@@ -22,6 +22,7 @@ const staffMessages = {
   unknownRole: '请选择工作岗位',
   rateRequired: '提成比例最小为1',
   sharedAccount: '该账号也在其他门店使用，密码请本人修改',
+  lastOwner: '门店至少需要一位在职店长，不能将自己设为离职或降低岗位',
 }
 
 /** the length of a new login account (a phone number) */
@@ -140,6 +141,21 @@ function registerAdd(api: FastifyInstance): void {
   })
 }
 
+/**
+ * Refuses a change by which the caller, the store's last owner at work, leaves or steps down: the store
+ * would have no one left to run its manager pages. Under the store's lock, so two owners stepping down at
+ * once cannot both pass.
+ */
+async function keepAnOwner(tx: Tx, auth: RequestAuth, current: Row, change: AccountChange): Promise<void> {
+  const stepsDown = change.employment.workStatus === StaffWorkStatus.left || change.role.name !== storeOwnerRole
+  if (Number(current.user_id) !== auth.userId || current.role_name !== storeOwnerRole || !stepsDown) return
+  await lockKey(tx, `store-owners:${auth.tenantId}:${auth.storeId}`)
+  const other = await findScopedRow(tx, storeStaffResource, auth, (eb) => eb.and([
+    eb('id', '<>', current.id), eb('role_name', '=', storeOwnerRole), eb('work_status', '=', StaffWorkStatus.atWork),
+  ]))
+  if (other === undefined) throw new ApiError(400, staffMessages.lastOwner)
+}
+
 /** Whether the login is opened to the current store alone: only then may this store's owner change it. */
 async function loginOfThisStoreAlone(tx: Tx, userId: SqlValue, storeId: number | null): Promise<boolean> {
   const stores = await tx.selectFrom('user_store').select('store_id').where('user_id', '=', userId).execute()
@@ -161,6 +177,7 @@ function registerUpdate(api: FastifyInstance): void {
     return ok(await transaction(db, async (tx) => {
       const current = await findScopedRow(tx, storeStaffResource, auth, (eb) => eb('id', '=', id), { forUpdate: true })
       if (!current) throw new ApiError(400, messages.recordMissing)
+      await keepAnOwner(tx, auth, current, change)
       // a login that other stores share is its holder's own: this store changes only its staff record
       const ownLogin = current.user_id !== null && (await loginOfThisStoreAlone(tx, current.user_id, auth.storeId))
       if (passwordHash && !ownLogin) throw new ApiError(400, staffMessages.sharedAccount)
