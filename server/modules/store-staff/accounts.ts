@@ -10,6 +10,7 @@ import { findRecord, findScopedRow, insertRecord, scopeCondition, updateColumns,
 import { StaffWorkStatus, storeOwnerRole, storeStaffPaths, type StoreStaffDetail } from '../../../contract/store-staff.js'
 import { findAccount } from '../auth/accounts.js'
 import { hashPassword } from '../auth/password.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { rankOfRoleName, roleById } from '../role/roles.js'
 import { findOwnStaffId } from './lookups.js'
 import { isStoreOwner, ownRoleName, requireStoreOwner } from './owner.js'
@@ -129,6 +130,7 @@ function registerAdd(api: FastifyInstance): void {
     const passwordHash = await hashPassword(readSentPassword(userPart, 'password'))
     const change = await readAccountChange(db, auth, body)
     return ok(await executeOnce(db, keyScopeOf(request, auth, storeStaffPaths.add), async (tx) => {
+      await checkStoredKeys(tx, auth, 'user.avatar', change.user.avatar, { max: 1 })
       await lockKey(tx, `account:${auth.tenantId}:${account}`)
       if (await findAccount(tx, auth.tenantId, account)) throw new ApiError(400, staffMessages.duplicateAccount)
       const { id: userId } = await tx.insertInto('user')
@@ -178,6 +180,7 @@ function registerUpdate(api: FastifyInstance): void {
       const current = await findScopedRow(tx, storeStaffResource, auth, (eb) => eb('id', '=', id), { forUpdate: true })
       if (!current) throw new ApiError(400, messages.recordMissing)
       await keepAnOwner(tx, auth, current, change)
+      await checkStoredKeys(tx, auth, 'user.avatar', change.user.avatar, { max: 1, kept: current.avatar })
       // a login that other stores share is its holder's own: this store changes only its staff record
       const ownLogin = current.user_id !== null && (await loginOfThisStoreAlone(tx, current.user_id, auth.storeId))
       if (passwordHash && !ownLogin) throw new ApiError(400, staffMessages.sharedAccount)
