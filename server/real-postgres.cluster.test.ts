@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto'
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { openDatabase, transaction, type Db } from './core/data/index.js'
+import { openDatabase, transaction } from './core/data/index.js'
 import type { ServerModule } from './core/module.js'
 import { apiClient, type ApiClient } from './testing/api-client.js'
+import { newClusterDatabase } from './testing/postgres-cluster.js'
 import { createTestServer, type TestServer } from './testing/test-server.js'
 import { expensesMessages } from './modules/store-expenses/resource.js'
 import { storeExpensesPaths } from '../contract/store-expenses.js'
@@ -19,24 +19,18 @@ const longStatementModule: ServerModule = {
   },
 }
 
-let admin: Db
 let databaseUrl: string
 let server: TestServer
 let owner: ApiClient
 
 beforeAll(async () => {
-  const cluster = inject('postgresUrl')
-  const name = `store_${randomUUID().replaceAll('-', '')}`
-  admin = openDatabase({ dialect: 'postgres', url: cluster, poolSize: 1 })
-  await sql`CREATE DATABASE ${sql.id(name)}`.execute(admin)
-  databaseUrl = cluster.replace(/\/postgres$/, `/${name}`)
+  databaseUrl = await newClusterDatabase(inject('postgresUrl'))
   server = await createTestServer({ modules: [longStatementModule], database: openDatabase({ dialect: 'postgres', url: databaseUrl, poolSize: 4 }) })
   owner = apiClient(server, await server.headersFor('admin'))
 })
 
 afterAll(async () => {
   await server?.app.close()
-  await admin?.destroy()
 })
 
 /**
