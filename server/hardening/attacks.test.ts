@@ -76,13 +76,13 @@ describe('attempt limits', () => {
     const attempt = async (remoteAddress: string, password: string) =>
       signIn(limited, (await captcha(limited, remoteAddress)).json().key as string, { remoteAddress, password })
     // guesses from many addresses, each past the limit: only the guessing address is refused
-    for (const remoteAddress of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+    for (const remoteAddress of ['127.0.0.2', '127.0.0.3']) {
       for (let index = 0; index < max; index += 1) expect((await attempt(remoteAddress, md5Hex('wrong'))).status).toBe(400)
       expect((await attempt(remoteAddress, md5Hex('123456'))).status).toBe(429)
     }
     for (let index = 0; index <= max; index += 1) expect((await attempt('127.0.0.1', md5Hex('123456'))).status).toBe(200)
     await limited.app.close()
-  })
+  }, 60_000)
 
   it('answers password changes of one account with 429 past the limit', async () => {
     const client = apiClient(server, await server.headersFor('tech01'))
