@@ -80,6 +80,8 @@ export const storeStaffPaths = {
 
 /** 性别 of a staff account (not the members' coding) */
 export const staffSexLabels: Record<1 | 2, string> = { 1: '男', 2: '女' }
+/** `workStatus` of a staff record: a store whose record says left is no longer that login's store */
+export const StaffWorkStatus = { atWork: 0, left: 1 } as const
 /** 状态 */
 export const workStatusLabels: Record<0 | 1, string> = { 0: '在职', 1: '离职' }
 /** 技能级别 */

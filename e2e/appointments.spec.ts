@@ -86,3 +86,17 @@ test('settings: a changed slot length is what the slot list cuts by', async ({ p
   await openSlotList(page)
   await expect(slotCard(page, '20:20:00')).toContainText('20:20:00-21:00:00')
 })
+
+test('settings: a technician is refused the change with "无权操作" and stays signed in; the settings stand', async ({ page, server }) => {
+  await signIn(page, { user: { account: 'tech01', password: '123456' } })
+  await page.getByRole('button', { name: '门店', exact: true }).click()
+  await page.getByText('预约设置').click()
+  await page.getByTestId('length').click()
+  await page.getByRole('button', { name: '60分钟/次' }).click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('无权操作')).toBeVisible()
+  await expect(page.getByText('您未登录，请去登录')).toHaveCount(0)
+  await page.reload()
+  await expect(page.getByTestId('length')).toContainText('30')
+  expect(await server.db.selectFrom('reservation_config').select('time').execute()).toEqual([{ time: 30 }])
+})

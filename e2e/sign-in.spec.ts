@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures'
+import { expect, test, TEST_CAPTCHA_ANSWER } from './support/fixtures'
 import { DEMO, fillLogin, openLogin, signIn } from './support/sign-in'
 
 test.describe('sign-in', () => {
@@ -12,6 +12,25 @@ test.describe('sign-in', () => {
     await expect(captcha).not.toHaveAttribute('src', firstCaptcha ?? '')
     await expect(page.getByPlaceholder('请输入账号')).toHaveValue(DEMO.account)
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong-password')
+  })
+
+  test('wrong passwords sent for the owner\'s account from elsewhere do not keep the owner from signing in', async ({ page, server }) => {
+    const { settings } = server
+    for (let attempt = 0; attempt <= settings.limits.signInsPerAccount; attempt += 1) {
+      const remoteAddress = '127.0.0.2'
+      const { key } = (await server.inject({ method: 'GET', url: '/api/blade-auth/oauth/captcha', remoteAddress })).json() as { key: string }
+      await server.inject({
+        method: 'POST', url: '/api/blade-auth/oauth/token', remoteAddress,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded', 'tenant-id': settings.tenantId, 'captcha-key': key, 'captcha-code': TEST_CAPTCHA_ANSWER,
+          authorization: `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`,
+        },
+        payload: new URLSearchParams({ grant_type: 'captcha', tenantId: settings.tenantId, username: DEMO.account, password: 'guess' }).toString(),
+      })
+    }
+    await signIn(page)
+    await page.reload()
+    await expect(page.getByRole('button', { name: '首页', exact: true })).toBeVisible()
   })
 
   test('an empty captcha shows its rule and sends no token request', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { signIn } from './support/sign-in'
+import { fillLogin, signIn } from './support/sign-in'
 
 const TECH = { account: '13700000009', password: 'techpass88' }
 
@@ -75,4 +75,40 @@ test('the owner adds a technician who signs in; an edit of the level keeps the p
   await page.reload()
   await expect(page.getByLabel('员工姓名：')).toBeVisible()
   expect(await server.db.selectFrom('user').select('id').where('account', '=', '13700000010').execute()).toEqual([])
+})
+
+test('a technician marked as left by the owner cannot sign in; the store\'s only owner cannot mark themself as left', async ({ page, server }) => {
+  // the technician has already left the second store
+  const [, second] = await server.db.selectFrom('store').select('id').orderBy('id').execute()
+  await server.db.updateTable('store_staff').set({ work_status: 1 }).where('account', '=', 'tech01').where('store_id', '=', second.id).execute()
+  await signIn(page)
+  await openStoreTile(page, '员工列表')
+  await page.locator('.staff-list__row', { hasText: '李技师' }).click()
+  await page.getByText('编辑', { exact: true }).click()
+  await page.getByRole('radio', { name: '离职' }).click()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('修改成功！')).toBeVisible()
+
+  await page.locator('.staff-list__row', { hasText: '王店长' }).click()
+  await page.getByText('编辑', { exact: true }).click()
+  await page.getByRole('radio', { name: '离职' }).click()
+  await page.getByRole('checkbox', { name: '个人业绩' }).click()
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('门店至少需要一位在职店长，不能将自己设为离职或降低岗位')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-field="workStatus"]')).toHaveText('状态： 在职')
+  const owner = await server.db.selectFrom('store_staff').select(['work_status', 'role_name']).where('account', '=', 'admin').where('store_id', '<>', second.id).executeTakeFirstOrThrow()
+  expect(owner).toEqual({ work_status: 0, role_name: '店长' })
+
+  await page.goBack()
+  await page.goBack()
+  await signOut(page)
+  await fillLogin(page, { account: 'tech01', password: '123456' })
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByText('该账号已无在职门店，无法登录')).toBeVisible()
+  await page.reload()
+  await fillLogin(page, { account: 'tech01', password: '123456' })
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByText('该账号已无在职门店，无法登录')).toBeVisible()
+  await expect(page.getByRole('button', { name: '首页', exact: true })).toHaveCount(0)
 })

@@ -17,6 +17,13 @@ const probeModule: ServerModule = {
     api.get('/vemo-store/contended/page', async () => transaction(api.db, async () => {
       throw Object.assign(new Error('deadlock detected'), { code: '40P01' })
     }))
+    // a write whose transaction is still open when the request's time for it is up
+    api.post('/vemo-store/slow/add', async (request) => transaction(api.db, async (tx) => {
+      const { name, waitMs } = request.body as { name: string; waitMs: number }
+      await tx.insertInto('tenant').values({ tenant_id: name, name }).execute()
+      await new Promise((resolve) => setTimeout(resolve, waitMs))
+      return { code: 200 }
+    }))
   },
 }
 
@@ -70,10 +77,37 @@ describe('replies', () => {
     expect(response.json()).toEqual({ code: 400, success: false, msg })
   })
 
+  it.each<[string, string, boolean]>([
+    ['a page', '/api/vemo-store/store/list', true],
+    ['a page under the development prefix', '/dev/api/vemo-store/store/list', true],
+    ['a refusal', '/api/vemo-store/checked/detail', true],
+    ['an unknown path', '/api/vemo-store/nothing/page', true],
+    ['a caller without a token', '/api/vemo-store/store/list', false],
+  ])('keeps %s out of every cache and its type unguessed', async (_, url, signedIn) => {
+    const response = await server.app.inject({ method: 'GET', url, headers: signedIn ? await server.headersFor('admin') : {} })
+    expect(response.headers['cache-control']).toBe('no-store')
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('answers a fault of the server with a 500 that tells nothing of it', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/vemo-store/broken/page', headers: (await server.headersFor('admin')) })
     expect(response.statusCode).toBe(500)
     expect(response.json()).toEqual({ code: 500, success: false, msg: '服务器内部错误' })
+  })
+})
+
+describe('a request\'s transaction', () => {
+  it('rolls back with a 503 and a msg once it runs past the transaction time-out, and commits within it', async () => {
+    const timed = await createTestServer({ modules: [probeModule], env: { DATABASE_TRANSACTION_TIMEOUT_MS: '300' } })
+    const headers = await timed.headersFor('admin')
+    const add = (name: string, waitMs: number) => timed.app.inject({ method: 'POST', url: '/api/vemo-store/slow/add', headers, payload: { name, waitMs } })
+    const late = await add('late', 400)
+    expect(late.statusCode).toBe(503)
+    expect(late.json()).toEqual({ code: 503, success: false, msg: '系统繁忙，请稍后再试' })
+    expect((await add('in-time', 0)).statusCode).toBe(200)
+    const names = await timed.app.db.selectFrom('tenant').select('tenant_id').where('tenant_id', 'in', ['late', 'in-time']).execute()
+    expect(names).toEqual([{ tenant_id: 'in-time' }])
+    await timed.app.close()
   })
 })
 
@@ -83,6 +117,8 @@ describe('the built app', () => {
 
   beforeAll(async () => {
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>岚沐禾门店管理</title>')
+    fs.mkdirSync(path.join(staticDir, 'assets'))
+    fs.writeFileSync(path.join(staticDir, 'assets', 'index-Bx1y2z.js'), 'console.log(1)')
     withApp = await createTestServer({ env: { STATIC_DIR: staticDir } })
   })
   afterAll(async () => {
@@ -97,6 +133,13 @@ describe('the built app', () => {
     const missing = await withApp.app.inject({ method: 'GET', url: '/api/nothing' })
     expect(missing.json()).toEqual({ code: 404, success: false, msg: '查无该服务' })
     expect((await withApp.app.inject({ method: 'GET', url: '/../../etc/passwd' })).statusCode).toBe(404)
+  })
+
+  it.each([['/', 'no-cache'], ['/assets/index-Bx1y2z.js', 'public, max-age=31536000, immutable']])('sends %s with its type unguessed and its own cache header', async (url, cacheControl) => {
+    const response = await withApp.app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+    expect(response.headers['cache-control']).toBe(cacheControl)
   })
 
   it.each(['/', '/index.html'])('sends %s with a content security policy that keeps scripts to its own origin', async (url) => {

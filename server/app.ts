@@ -4,10 +4,13 @@ import { installAuthCheck } from './core/auth.js'
 import { migrateToLatest, openDatabase, type Db } from './core/data/index.js'
 import { installErrorHandling } from './core/errors.js'
 import { safeLogger } from './core/log.js'
+import { installReplyHeaders } from './core/reply-headers.js'
+import { installRequestDeadline } from './core/request-deadline.js'
 import { installFormParser } from './core/form-body.js'
 import { registerCommandRoute } from './core/command.js'
 import type { ServerModule } from './core/module.js'
 import { installRateLimits } from './core/rate-limit.js'
+import { installStorableTextCheck } from './core/storable-text.js'
 import { registerResourceRoutes } from './core/resource/index.js'
 import { appMigrations } from './migrations/index.js'
 import { appModules } from './modules/index.js'
@@ -59,7 +62,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   app.decorate('db', db)
   app.decorate('settings', settings)
   app.addHook('onClose', async () => db.destroy())
-  installErrorHandling(app)
+  installErrorHandling(app, Object.assign({}, ...modules.map((module) => module.taken ?? {})))
+  installReplyHeaders(app, apiPrefix)
+  installRequestDeadline(app, limits)
   // answered before its body arrived (a refused token, a too-large body): the rest is never read
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.raw.complete) reply.header('connection', 'close')
@@ -70,6 +75,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     await installRateLimits(api)
     installAuthCheck(api, apiPrefix)
     installFormParser(api)
+    installStorableTextCheck(api)
     for (const module of modules) {
       for (const resource of module.resources ?? []) registerResourceRoutes(api, resource)
       for (const command of module.commands ?? []) registerCommandRoute(api, command)

@@ -30,6 +30,13 @@ describe('settings', () => {
     expect(() => loadSettings({ [name]: value })).toThrow(named)
   })
 
+  it('keeps a request\'s transactions below the deadlines that close its socket', () => {
+    expect(loadSettings({}).limits).toMatchObject({ transactionTimeoutMs: 5000, lockTimeoutMs: 2000 })
+    expect(loadSettings({ CONNECTION_TIMEOUT_MS: '3000' }).limits).toMatchObject({ transactionTimeoutMs: 1500, lockTimeoutMs: 1500 })
+    expect(() => loadSettings({ DATABASE_TRANSACTION_TIMEOUT_MS: '10000' })).toThrow('DATABASE_TRANSACTION_TIMEOUT_MS')
+    expect(() => loadSettings({ DATABASE_TRANSACTION_TIMEOUT_MS: '3000', DATABASE_LOCK_TIMEOUT_MS: '4000' })).toThrow('DATABASE_LOCK_TIMEOUT_MS')
+  })
+
   it.each([['PORT', 'eighty'], ['PORT', '70000'], ['TOKEN_TTL_SECONDS', '0'], ['CAPTCHA_TTL_SECONDS', '-5']])('refuses %s=%s at start', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name)
   })

@@ -34,6 +34,10 @@ export interface LimitSettings {
   connectionTimeoutMs: number
   /** the whole request, its body included, must arrive within this */
   requestTimeoutMs: number
+  /** a request's transactions must commit within this after its handler starts; below both deadlines above */
+  transactionTimeoutMs: number
+  /** longest wait of a request's statement for a lock another transaction holds */
+  lockTimeoutMs: number
   /** largest JSON or form body (uploads have the policy's own limit) */
   bodyLimitBytes: number
   /** the window the attempt counts below are per */
@@ -98,10 +102,28 @@ function loadOssSettings(env: Env): OssSettings {
   }
 }
 
+/**
+ * How long a request's database work may take: it must commit while the caller still waits, so below
+ * the deadlines that close its socket; by default 5 s and 2 s, or less where those deadlines are short.
+ */
+function loadTransactionTimeouts(env: Env, connectionTimeoutMs: number, requestTimeoutMs: number) {
+  const socketDeadline = Math.min(connectionTimeoutMs, requestTimeoutMs)
+  const transactionTimeoutMs = readPositiveInt(env, 'DATABASE_TRANSACTION_TIMEOUT_MS', Math.max(1, Math.min(5000, Math.floor(socketDeadline / 2))))
+  if (transactionTimeoutMs >= socketDeadline) {
+    throw new Error(`DATABASE_TRANSACTION_TIMEOUT_MS must be below CONNECTION_TIMEOUT_MS and REQUEST_TIMEOUT_MS (${socketDeadline}), got ${transactionTimeoutMs}`)
+  }
+  const lockTimeoutMs = readPositiveInt(env, 'DATABASE_LOCK_TIMEOUT_MS', Math.min(2000, transactionTimeoutMs))
+  if (lockTimeoutMs > transactionTimeoutMs) throw new Error(`DATABASE_LOCK_TIMEOUT_MS must be at most DATABASE_TRANSACTION_TIMEOUT_MS (${transactionTimeoutMs}), got ${lockTimeoutMs}`)
+  return { transactionTimeoutMs, lockTimeoutMs }
+}
+
 function loadLimitSettings(env: Env): LimitSettings {
+  const connectionTimeoutMs = readPositiveInt(env, 'CONNECTION_TIMEOUT_MS', 10_000)
+  const requestTimeoutMs = readPositiveInt(env, 'REQUEST_TIMEOUT_MS', 60_000)
   return {
-    connectionTimeoutMs: readPositiveInt(env, 'CONNECTION_TIMEOUT_MS', 10_000),
-    requestTimeoutMs: readPositiveInt(env, 'REQUEST_TIMEOUT_MS', 60_000),
+    connectionTimeoutMs,
+    requestTimeoutMs,
+    ...loadTransactionTimeouts(env, connectionTimeoutMs, requestTimeoutMs),
     bodyLimitBytes: readPositiveInt(env, 'BODY_LIMIT_BYTES', 256 * 1024),
     rateWindowSeconds: readPositiveInt(env, 'RATE_LIMIT_WINDOW_SECONDS', 60),
     captchasPerAddress: readPositiveInt(env, 'RATE_LIMIT_CAPTCHAS', 30),

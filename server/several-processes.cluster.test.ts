@@ -1,12 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { randomUUID } from 'node:crypto'
-import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { openDatabase, transaction, type Db } from './core/data/index.js'
+import { openDatabase, transaction } from './core/data/index.js'
 import { postMovement, storeStock } from './core/ledger.js'
 import { appMigrations } from './migrations/index.js'
 import { md5Hex } from './modules/auth/password.js'
-import { freePort } from './testing/postgres-cluster.js'
+import { freePort, newClusterDatabase } from './testing/postgres-cluster.js'
 import { authPaths } from '../contract/auth.js'
 import { storeStaffPaths } from '../contract/store-staff.js'
 
@@ -58,25 +56,24 @@ async function captchaKey(server: ServerProcess): Promise<string> {
   return (await call(server, `/api${authPaths.captcha}`)).body.key as string
 }
 
-async function signIn(server: ServerProcess, key: string) {
+async function signIn(server: ServerProcess, key: string, username = 'admin') {
   return call(server, `/api${authPaths.token}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded', 'tenant-id': tenantId, 'captcha-key': key, 'captcha-code': testAnswer,
       authorization: `Basic ${Buffer.from('store_app:store_app_secret').toString('base64')}`,
     },
-    body: new URLSearchParams({ grant_type: 'captcha', scope: 'all', type: 'account', tenantId, username: 'admin', password: md5Hex(password) }).toString(),
+    body: new URLSearchParams({ grant_type: 'captcha', scope: 'all', type: 'account', tenantId, username, password: md5Hex(password) }).toString(),
   })
 }
 
-let admin: Db
 let databaseUrl: string
 let first: ServerProcess
 let second: ServerProcess
 
 /** A token from the single-process server. */
-async function tokenFromSecond(): Promise<string> {
-  const { body } = await signIn(second, await captchaKey(second))
+async function tokenFromSecond(username = 'admin'): Promise<string> {
+  const { body } = await signIn(second, await captchaKey(second), username)
   return body.access_token as string
 }
 
@@ -84,18 +81,13 @@ const headersOf = (token: string, extra: Record<string, string> = {}) =>
   ({ 'Blade-Auth': token, 'Tenant-Id': tenantId, 'Current-Store-Id': '1', 'content-type': 'application/json', ...extra })
 
 beforeAll(async () => {
-  const server = inject('postgresUrl')
-  const name = `store_${randomUUID().replaceAll('-', '')}`
-  admin = openDatabase({ dialect: 'postgres', url: server, poolSize: 1 })
-  await sql`CREATE DATABASE ${sql.id(name)}`.execute(admin)
-  databaseUrl = server.replace(/\/postgres$/, `/${name}`)
+  databaseUrl = await newClusterDatabase(inject('postgresUrl'))
   // both start at once on the empty database: each migration and the seed must still happen once
   ;[first, second] = await Promise.all([startServer(databaseUrl, 2), startServer(databaseUrl, 1)])
 })
 
 afterAll(async () => {
   await Promise.all([stopServer(first), stopServer(second)])
-  await admin?.destroy()
 })
 
 describe('two server processes on one PostgreSQL database', () => {
@@ -136,6 +128,23 @@ describe('two server processes on one PostgreSQL database', () => {
     await db.destroy()
     expect(Number(orders.count)).toBe(5)
     expect(movements.map((row) => row.balance)).toEqual([5, 4, 3, 2, 1, 0])
+  })
+
+  it('refuses on both processes, at once, the store whose staff record one of them marked as left', async () => {
+    const [owner, technician] = [await tokenFromSecond(), await tokenFromSecond('tech01')]
+    const members = (server: ServerProcess) => call(server, '/api/vemo-store/store-member/page', { headers: headersOf(technician) })
+    // both processes have seen the technician's sign-in, so each holds it in its identity cache
+    for (const server of [first, second]) expect((await members(server)).status).toBe(200)
+    const db = openDatabase({ dialect: 'postgres', url: databaseUrl, poolSize: 1 })
+    const staff = await db.selectFrom('store_staff').select('id').where('account', '=', 'tech01').where('store_id', '=', 1).executeTakeFirstOrThrow()
+    await db.destroy()
+    const detail = (await call(first, `/api${storeStaffPaths.detail}?id=${staff.id}`, { headers: headersOf(owner) })).body.data as { user: object; storeStaff: Record<string, unknown> }
+    const left = await call(first, `/api${storeStaffPaths.update}`, {
+      method: 'POST', headers: headersOf(owner),
+      body: JSON.stringify({ user: detail.user, storeStaff: { ...detail.storeStaff, workStatus: 1, level: detail.storeStaff.level || 1, royaltyType: detail.storeStaff.royaltyType || 1 } }),
+    })
+    expect(left.body.code).toBe(200)
+    for (const server of [first, second]) expect((await members(server)).status).toBe(403)
   })
 
   it('refuses on both processes the other sign-ins of a user whose password one of them changed', async () => {

@@ -6,6 +6,7 @@ import { cachedIdentity, identityTables, rememberIdentity, type CachedIdentity }
 import { pruneExpired } from './prune.js'
 import { ApiError, messages } from './reply.js'
 import { headerText } from './headers.js'
+import { StaffWorkStatus } from '../../contract/store-staff.js'
 
 const protectedPrefixes = ['/vemo-', '/blade-system']
 
@@ -36,7 +37,21 @@ async function identityVersions(db: Executor): Promise<string> {
   return rows.map((row) => `${row.table_name}:${row.version}`).join(',')
 }
 
-/** The token's user and the stores of its tenant it may work for, from the cache or the database. */
+/**
+ * The stores of its tenant a login may work for, in id order: those it is opened to, but for any whose
+ * staff record says the user has left.
+ */
+export async function storesOfLogin(db: Executor, userId: number, tenantId: string): Promise<number[]> {
+  const rows = await db.selectFrom('user_store as us').innerJoin('store as s', 's.id', 'us.store_id')
+    .select('us.store_id as storeId').where('us.user_id', '=', userId).where('s.tenant_id', '=', tenantId)
+    .where(({ exists, not, selectFrom }) => not(exists(selectFrom('store_staff as ss').select('ss.id')
+      .where('ss.tenant_id', '=', tenantId).whereRef('ss.store_id', '=', 'us.store_id').where('ss.user_id', '=', userId)
+      .where('ss.work_status', '=', StaffWorkStatus.left))))
+    .orderBy('us.store_id').execute()
+  return rows.map((row) => Number(row.storeId))
+}
+
+/** The token's user and the stores of its tenant it may work for, from the cache or the database; none for a login without a store. */
 async function tokenIdentity(db: Executor, token: string): Promise<CachedIdentity | undefined> {
   const hash = hashToken(token)
   const now = Date.now()
@@ -50,12 +65,10 @@ async function tokenIdentity(db: Executor, token: string): Promise<CachedIdentit
     .executeTakeFirst()
   if (!row) return undefined
   const [userId, tenantId] = [Number(row.userId), String(row.tenantId)]
-  const stores = await db.selectFrom('user_store as us').innerJoin('store as s', 's.id', 'us.store_id')
-    .select('us.store_id as storeId').where('us.user_id', '=', userId).where('s.tenant_id', '=', tenantId).execute()
-  const identity: CachedIdentity = {
-    userId, tenantId, storeIds: new Set(stores.map((store) => Number(store.storeId))),
-    tokenExpiresAt: Number(row.expiresAt), versions,
-  }
+  const stores = await storesOfLogin(db, userId, tenantId)
+  // a login that has left every store it had signs in nowhere, with the tokens it holds as well
+  if (stores.length === 0) return undefined
+  const identity: CachedIdentity = { userId, tenantId, storeIds: new Set(stores), tokenExpiresAt: Number(row.expiresAt), versions }
   rememberIdentity(hash, identity)
   return identity
 }

@@ -69,6 +69,15 @@ describe('the Idempotency-Key', () => {
     expect(await count('sample_order')).toBe(1)
   })
 
+  it('stands for one body: another body under it is a 422 with a msg, the same body in another key order its reply', async () => {
+    const first = await withKey('form-4').post(path, sale)
+    const edited = await withKey('form-4').post(path, { ...sale, customerName: '陈静怡' })
+    expect(edited).toMatchObject({ status: 422, body: { code: 422, success: false, msg: '该表单已提交过不同的内容，请重新提交' } })
+    const reordered = await withKey('form-4').post(path, { lines: sale.lines.map(({ price, num, goodsId }) => ({ price, num, goodsId })), customerName: sale.customerName })
+    expect(reordered.body).toEqual(first.body)
+    expect(await count('sample_order')).toBe(1)
+  })
+
   it('writes again for another key, another user or no key', async () => {
     await withKey('form-1').post(path, sale)
     await withKey('form-2').post(path, sale)

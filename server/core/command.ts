@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from './auth.js'
 import type { RequestAuth } from './context.js'
@@ -94,10 +95,29 @@ export interface KeyScope {
   userId: number
   path: string
   key: string
+  /** what the key stands for: the hash of the body it was first sent with */
+  bodyHash: string
 }
 
-async function storedReply(db: Executor, keyColumns: Row): Promise<unknown> {
-  const row = await db.selectFrom('idempotency_key').select('reply').where(columnsEqual(keyColumns)).executeTakeFirstOrThrow()
+/** The body as one text whatever the order of its keys, so a retry that builds its object again hashes the same. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value).filter(([, item]) => item !== undefined).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonicalJson(item)}`).join(',')}}`
+  }
+  return JSON.stringify(value ?? null)
+}
+
+export function bodyHashOf(body: unknown): string {
+  return createHash('sha256').update(canonicalJson(body)).digest('hex')
+}
+
+/** The reply stored for the key; a key sent again with another body is refused, or an edit would be lost unseen. */
+async function storedReply(db: Executor, keyColumns: Row, bodyHash: string): Promise<unknown> {
+  const row = await db.selectFrom('idempotency_key').select(['reply', 'body_hash']).where(columnsEqual(keyColumns)).executeTakeFirstOrThrow()
+  // a key stored before bodies were hashed answers as it did
+  if (row.body_hash !== null && row.body_hash !== bodyHash) throw new ApiError(422, messages.keyReused)
   return JSON.parse(String(row.reply)) as unknown
 }
 
@@ -107,15 +127,15 @@ export const replyRetentionMs = 24 * 3600 * 1000
 /**
  * Runs the command once per key. The key is claimed before the work: a repeat, from this process or
  * another, waits at the claim until the first commits and then answers its reply; if the first fails,
- * its claim goes with it and the repeat does the work.
+ * its claim goes with it and the repeat does the work. A repeat with another body than the first is a 422.
  */
 export async function executeOnce<R>(db: Executor, scope: KeyScope | null, work: (tx: Tx) => Promise<R>): Promise<unknown> {
   if (scope === null) return transaction(db, work)
   const keyColumns: Row = { tenant_id: scope.tenantId, user_id: scope.userId, path: scope.path, key: scope.key }
   return transaction(db, async (tx) => {
-    const claim = await tx.insertInto('idempotency_key').values({ ...keyColumns, reply: '', create_time: formatDateTime(new Date()) })
+    const claim = await tx.insertInto('idempotency_key').values({ ...keyColumns, body_hash: scope.bodyHash, reply: '', create_time: formatDateTime(new Date()) })
       .onConflict((conflict) => conflict.columns(['tenant_id', 'user_id', 'path', 'key']).doNothing()).executeTakeFirst()
-    if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return storedReply(tx, keyColumns)
+    if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return storedReply(tx, keyColumns, scope.bodyHash)
     const data = await work(tx)
     await pruneExpired(tx, 'idempotency_key', 'create_time', formatDateTime(new Date(Date.now() - replyRetentionMs)))
     await tx.updateTable('idempotency_key').set({ reply: JSON.stringify(data ?? null) })
@@ -127,7 +147,7 @@ export async function executeOnce<R>(db: Executor, scope: KeyScope | null, work:
 /** The request's `Idempotency-Key` with the caller and path it belongs to; null when none was sent. */
 export function keyScopeOf(request: FastifyRequest, auth: RequestAuth, path: string): KeyScope | null {
   const key = idempotencyKeyOf(request.headers, headerText(request, 'idempotency-key'))
-  return key === null ? null : { tenantId: auth.tenantId, userId: auth.userId, path, key }
+  return key === null ? null : { tenantId: auth.tenantId, userId: auth.userId, path, key, bodyHash: bodyHashOf(request.body) }
 }
 
 /** The command's POST route under /api. */

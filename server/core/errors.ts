@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { DatabaseBusyError, isBusyError } from './data/index.js'
+import { DatabaseBusyError, isBusyError, uniqueViolationTable } from './data/index.js'
 import { ApiError, failure, messages, type FailureCode } from './reply.js'
 
 /** Refusals of Fastify that keep their own status: the client can tell "too large" from "malformed". */
@@ -22,14 +22,22 @@ function clientFault(error: FastifyError): { status: FailureCode; msg: string } 
   return fastifyClientFaults[error.code] ?? { status: 400, msg: error instanceof SyntaxError ? messages.badBody : '请求格式错误' }
 }
 
-function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof ApiError) return reply.code(error.status).send(failure(error.status, error.message))
-  // a lock held by another writer, or conflicts that outlasted the retries: say so at once rather than queue every request behind it
-  if (error instanceof DatabaseBusyError || isBusyError(error)) return reply.code(503).header('retry-after', '1').send(failure(503, messages.busy))
-  const fault = clientFault(error)
-  if (fault !== undefined) return reply.code(fault.status).send(failure(fault.status, fault.msg))
-  request.log.error({ err: error }, 'request failed')
-  return reply.code(500).send(failure(500, messages.internal))
+/** The readable refusal of a second row where a table keeps one, by table: "该月份的费用已存在，请在列表中编辑". */
+export type TakenMessages = Record<string, string>
+
+function errorHandler(taken: TakenMessages) {
+  return function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
+    if (error instanceof ApiError) return reply.code(error.status).send(failure(error.status, error.message))
+    // a lock held by another writer, or conflicts that outlasted the retries: say so at once rather than queue every request behind it
+    if (error instanceof DatabaseBusyError || isBusyError(error)) return reply.code(503).header('retry-after', '1').send(failure(503, messages.busy))
+    // a request that raced another past its check for the one row: answered as the check would have
+    const table = uniqueViolationTable(error)
+    if (table !== undefined) return reply.code(400).send(failure(400, taken[table] ?? messages.taken))
+    const fault = clientFault(error)
+    if (fault !== undefined) return reply.code(fault.status).send(failure(fault.status, fault.msg))
+    request.log.error({ err: error }, 'request failed')
+    return reply.code(500).send(failure(500, messages.internal))
+  }
 }
 
 function handleNotFound(_request: FastifyRequest, reply: FastifyReply) {
@@ -37,7 +45,7 @@ function handleNotFound(_request: FastifyRequest, reply: FastifyReply) {
 }
 
 /** Every failure leaves as the envelope; a stack trace never does. */
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler(handleError)
+export function installErrorHandling(app: FastifyInstance, taken: TakenMessages = {}): void {
+  app.setErrorHandler(errorHandler(taken))
   app.setNotFoundHandler(handleNotFound)
 }

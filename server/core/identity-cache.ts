@@ -9,8 +9,11 @@ export interface CachedIdentity {
   versions: string
 }
 
-/** What an identity is read from: a change to any of them, by any server process, drops every cached one. */
-export const identityTables = ['store', 'token', 'user', 'user_store'] as const
+/**
+ * What an identity is read from: a change to any of them, by any server process, drops every cached one
+ * (a staff record marked as left takes the store from its login at once).
+ */
+export const identityTables = ['store', 'store_staff', 'token', 'user', 'user_store'] as const
 
 const maxEntries = 10_000
 

@@ -17,6 +17,11 @@ export interface ServerModule {
   routes?: (api: FastifyInstance) => void
   /** routes outside /api, at the server's root (the object storage under /oss) */
   rootRoutes?: (app: FastifyInstance) => void
+  /**
+   * the readable refusal of a second row, by table, where a unique index keeps one (a month's sheet, an
+   * account name): what a request that raced another past its own check is answered
+   */
+  taken?: Record<string, string>
   /** demo records of this feature, added inside the first start's seed transaction */
   seed?: (tx: Tx, demo: DemoContext) => Promise<void>
 }

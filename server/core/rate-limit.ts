@@ -80,5 +80,43 @@ export function limitBy(api: FastifyInstance, rule: LimitRule): LimitHook {
   }
 }
 
+/** Refuses with 429 while the caller's attempts counted in the window have reached the limit. */
+function refuseOver(reply: FastifyReply, count: { current: number; ttl: number }, max: number): void {
+  if (count.current <= max) return
+  reply.header('retry-after', String(Math.ceil(count.ttl / 1000)))
+  throw new ApiError(429, messages.tooMany)
+}
+
+/** A limit on failed attempts: `attempt` runs before the work, `succeeded` after a success. */
+export interface FailureLimit {
+  attempt: LimitHook
+  succeeded: (request: FastifyRequest) => Promise<void>
+}
+
+/**
+ * A hook that refuses with 429 once `rule.key` has failed `rule.max` times in the window; a success
+ * does not count. Each attempt is counted as it starts, so attempts at once cannot slip past the limit
+ * together, and a success takes its count back.
+ */
+export function limitFailuresBy(api: FastifyInstance, rule: LimitRule): FailureLimit {
+  const windowMs = rule.windowSeconds * 1000
+  const counterOf = (request: FastifyRequest) => {
+    const key = rule.key(request)
+    return key === undefined ? undefined : `${rule.name}:${key}`
+  }
+  return {
+    async attempt(request, reply) {
+      const counter = counterOf(request)
+      if (counter !== undefined) refuseOver(reply, await countHit(api.db, counter, windowMs), rule.max)
+    },
+    async succeeded(request) {
+      const counter = counterOf(request)
+      if (counter === undefined) return
+      await api.db.updateTable('rate_limit').set((eb) => ({ hits: eb('hits', '-', 1) }))
+        .where('counter_key', '=', counter).where('hits', '>', 0).execute()
+    },
+  }
+}
+
 /** The caller's address, as the counters know it. */
 export const byAddress = (request: FastifyRequest): string => request.ip

@@ -1,4 +1,4 @@
-export type FailureCode = 400 | 401 | 403 | 404 | 405 | 413 | 415 | 429 | 500 | 503
+export type FailureCode = 400 | 401 | 403 | 404 | 405 | 413 | 415 | 422 | 429 | 500 | 503
 
 export interface SuccessReply<T> {
   code: 200
@@ -27,6 +27,8 @@ export const messages = {
   recordMissing: '记录不存在',
   alreadyRevoked: '该记录已撤销',
   storeRequired: '请先选择门店',
+  keyReused: '该表单已提交过不同的内容，请重新提交',
+  taken: '该记录已存在，请刷新后重试',
   badBody: '请求体格式错误',
   missing: (name: string) => `缺少参数：${name}`,
   badFormat: (name: string) => `参数格式错误：${name}`,

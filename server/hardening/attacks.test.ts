@@ -56,7 +56,7 @@ describe('a flood of captcha requests', () => {
 describe('attempt limits', () => {
   it.each<[string, (attempt: number) => { remoteAddress: string; username: string }, 'signInsPerAddress' | 'signInsPerAccount']>([
     ['from one address, over any accounts', (attempt) => ({ remoteAddress: '10.1.0.1', username: `ghost${attempt}` }), 'signInsPerAddress'],
-    ['on one account, from any addresses', (attempt) => ({ remoteAddress: `10.2.0.${attempt}`, username: 'tech01' }), 'signInsPerAccount'],
+    ['failing on one account from one address', () => ({ remoteAddress: '10.2.0.1', username: 'tech01' }), 'signInsPerAccount'],
   ])('answer sign-ins %s with 429 and a msg past the limit', async (_, attempt, limit) => {
     const limited = await createTestServer({ env: { TEST_CAPTCHA_ANSWER: testAnswer, RATE_LIMIT_CAPTCHAS: '1000' } })
     const max = limited.settings.limits[limit]
@@ -69,6 +69,20 @@ describe('attempt limits', () => {
     }
     await limited.app.close()
   })
+
+  it('never refuse the owner\'s right password for others\' failures on the account, nor for the owner\'s own sign-ins', async () => {
+    const limited = await createTestServer({ env: { TEST_CAPTCHA_ANSWER: testAnswer, RATE_LIMIT_CAPTCHAS: '1000' } })
+    const max = limited.settings.limits.signInsPerAccount
+    const attempt = async (remoteAddress: string, password: string) =>
+      signIn(limited, (await captcha(limited, remoteAddress)).json().key as string, { remoteAddress, password })
+    // guesses from many addresses, each past the limit: only the guessing address is refused
+    for (const remoteAddress of ['127.0.0.2', '127.0.0.3']) {
+      for (let index = 0; index < max; index += 1) expect((await attempt(remoteAddress, md5Hex('wrong'))).status).toBe(400)
+      expect((await attempt(remoteAddress, md5Hex('123456'))).status).toBe(429)
+    }
+    for (let index = 0; index <= max; index += 1) expect((await attempt('127.0.0.1', md5Hex('123456'))).status).toBe(200)
+    await limited.app.close()
+  }, 60_000)
 
   it('answers password changes of one account with 429 past the limit', async () => {
     const client = apiClient(server, await server.headersFor('tech01'))

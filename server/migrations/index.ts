@@ -21,6 +21,7 @@ import * as profitReports from './0019_profit_reports.js'
 import * as oneProductPerSku from './0020_one_product_per_sku.js'
 import * as movementCostPrices from './0023_movement_cost_prices.js'
 import * as cumulativeProfit from './0024_cumulative_profit.js'
+import * as idempotencyBody from './0027_idempotency_body.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -46,4 +47,5 @@ export const appMigrations: Migrations = {
   '0020_one_product_per_sku': oneProductPerSku,
   '0023_movement_cost_prices': movementCostPrices,
   '0024_cumulative_profit': cumulativeProfit,
+  '0027_idempotency_body': idempotencyBody,
 }

@@ -1,8 +1,11 @@
 import { execFileSync, spawnSync } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { sql } from 'kysely'
+import { openDatabase } from '../core/data/index.js'
 
 // A throw-away PostgreSQL server from Debian's packages, for the tests and the bench that need a real one.
 
@@ -72,4 +75,16 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       fs.rmSync(root, { recursive: true, force: true })
     },
   }
+}
+
+/** A new empty database on the cluster whose "postgres" database `clusterUrl` names; answers its address. */
+export async function newClusterDatabase(clusterUrl: string): Promise<string> {
+  const name = `store_${randomUUID().replaceAll('-', '')}`
+  const admin = openDatabase({ dialect: 'postgres', url: clusterUrl, poolSize: 1 })
+  try {
+    await sql`CREATE DATABASE ${sql.id(name)}`.execute(admin)
+  } finally {
+    await admin.destroy()
+  }
+  return clusterUrl.replace(/\/postgres$/, `/${name}`)
 }

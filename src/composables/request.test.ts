@@ -104,4 +104,15 @@ describe('useAction', () => {
     expect(afterSuccess).not.toBe(first)
     expect(afterReset).not.toBe(afterSuccess)
   })
+
+  it('takes a new key when the form changed after a failed submit, and keeps it for that form\'s retries', async () => {
+    const api = mockApi({ 'POST /vemo-store/memo/save': withStatus(504, { code: 504, msg: '网关超时' }) })
+    const { run } = useAction(saveMemo)
+    await run({ text: '补货' })
+    await run({ text: '补货两箱' })
+    await run({ text: '补货两箱' })
+    const [first, edited, retry] = keysSent(api)
+    expect(edited).not.toBe(first)
+    expect(retry).toBe(edited)
+  })
 })

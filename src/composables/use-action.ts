@@ -14,7 +14,9 @@ function newIdempotencyKey(): string {
 /**
  * A write to the server. A second tap while one is under way joins it, so a form submits once. Every call
  * carries an `Idempotency-Key` header: the same value for every retry of the same filled form, a new one
- * after a success or `renewKey()` (a reset form), so a repeat that reached the server makes no second record.
+ * after a success, after `renewKey()` (a reset form) or when the form changed since the failed call (the
+ * server answers a key sent with another body with a refusal), so a repeat that reached the server makes
+ * no second record.
  * `run(input)` resolves with the reply's data, or `undefined` when the call failed (the interceptor has
  * told the user; the failure is only logged here).
  *
@@ -23,17 +25,23 @@ function newIdempotencyKey(): string {
  */
 export function useAction<I, T>(fn: (input: I, options?: RequestClientOptions) => Promise<ApiReply<T>>) {
   let key = newIdempotencyKey()
+  // what the key was last sent with, while that call's outcome is unknown
+  let failedInput: string | undefined
 
   function renewKey(): void {
     key = newIdempotencyKey()
+    failedInput = undefined
   }
 
   const { run, running } = useSingleFlight(async (input: I): Promise<T | null | undefined> => {
+    const sent = JSON.stringify(input)
+    if (failedInput !== undefined && failedInput !== sent) renewKey()
     try {
       const reply = await fn(input, { customHeaders: { 'Idempotency-Key': key } })
       renewKey()
       return reply.data ?? null
     } catch (err) {
+      failedInput = sent
       log.error(err)
       return undefined
     }

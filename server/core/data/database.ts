@@ -2,7 +2,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { Kysely, type Dialect, type Transaction } from 'kysely'
-import { postgresDialect, sqliteDialect } from './dialect.js'
+import { currentTransactionLimits, type TransactionLimits } from './deadline.js'
+import { limitTransaction, postgresDialect, sqliteDialect } from './dialect.js'
 import { DatabaseBusyError, isRetryableError } from './errors.js'
 
 export type SqlValue = string | number | bigint | null
@@ -38,18 +39,40 @@ export function openDatabase(target: DatabaseTarget): Db {
 /** runs of a transaction that the database refused for a conflict, before the caller is told it is busy */
 const maxAttempts = 5
 
+function outOfTime(): DatabaseBusyError {
+  return new DatabaseBusyError(new Error('the request ran out of time for its transaction'))
+}
+
+/**
+ * `work` within the request's limits: its statements wait for locks and run only as long as they allow,
+ * and it rolls back rather than commit past the deadline, when the caller may no longer be waiting
+ * for the reply (a sale written after its reply was lost is entered again).
+ */
+function limited<T>(limits: TransactionLimits | undefined, work: (tx: Tx) => Promise<T>): (tx: Tx) => Promise<T> {
+  if (limits === undefined) return work
+  return async (tx) => {
+    const left = limits.deadline - Date.now()
+    if (left <= 0) throw outOfTime()
+    await limitTransaction(tx, Math.min(limits.lockTimeoutMs, left), left)
+    const result = await work(tx)
+    if (Date.now() > limits.deadline) throw outOfTime()
+    return result
+  }
+}
+
 /**
  * Runs `work` atomically: every write in it lands, or none does. A transaction that the database
  * refuses for a conflict with another (deadlock, serialization failure, busy file) runs again from the
  * start, so `work` must only write through `tx`; when the retries run out it fails with
- * DatabaseBusyError. Inside, only `tx` may be used: a query on the database could wait for the
- * connection the transaction holds.
+ * DatabaseBusyError, as it does when a request's transaction waits or runs past the request's limits.
+ * Inside, only `tx` may be used: a query on the database could wait for the connection the transaction holds.
  */
 export async function transaction<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db as Tx)
+  const run = limited(currentTransactionLimits(), work)
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await db.transaction().execute(work)
+      return await db.transaction().execute(run)
     } catch (error) {
       if (!isRetryableError(error)) throw error
       if (attempt === maxAttempts) throw new DatabaseBusyError(error)

@@ -127,6 +127,16 @@ export async function lockKey(tx: Executor, key: string): Promise<void> {
   if (isPostgres(tx)) await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(tx)
 }
 
+/**
+ * Bounds the transaction's statements until it ends: how long each waits for a lock another transaction
+ * holds, and how long each may run, both refused with a busy error past them. SQLite's writer waits its
+ * short busy timeout on every statement already.
+ */
+export async function limitTransaction(tx: Executor, lockTimeoutMs: number, statementTimeoutMs: number): Promise<void> {
+  if (!isPostgres(tx)) return
+  await sql`SELECT set_config('lock_timeout', ${`${Math.ceil(lockTimeoutMs)}ms`}, true), set_config('statement_timeout', ${`${Math.ceil(statementTimeoutMs)}ms`}, true)`.execute(tx)
+}
+
 /** The counters of changed tables and, on PostgreSQL, the trigger function that moves them. */
 export async function createChangeCounters(db: Executor | Kysely<unknown>): Promise<void> {
   await db.schema.createTable('table_change')

@@ -2,5 +2,6 @@ export { databaseOver, openDatabase, transaction, type DatabaseTarget, type Db, 
 export {
   containsText, createChangeCounters, exactSum, isPostgres, lockedForUpdate, lockKey, readExactSum, tableVersion, trackChanges, withIdColumn,
 } from './dialect.js'
-export { DatabaseBusyError, isBusyError, isRetryableError } from './errors.js'
+export { withTransactionLimits, type TransactionLimits } from './deadline.js'
+export { DatabaseBusyError, isBusyError, isRetryableError, uniqueViolationTable } from './errors.js'
 export { migrateToLatest, type MigrationDb, type Migrations } from './migrate.js'

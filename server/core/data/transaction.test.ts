@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openMigratedTestDatabase } from '../../testing/test-database.js'
-import { DatabaseBusyError, isBusyError, transaction, type Db } from './index.js'
+import { DatabaseBusyError, isBusyError, transaction, withTransactionLimits, type Db } from './index.js'
 
 let db: Db
 beforeAll(async () => {
@@ -46,5 +46,23 @@ describe('transaction', () => {
     }).catch((error: unknown) => error)
     expect(runs).toBe(1)
     expect(isBusyError(failure)).toBe(true)
+  })
+
+  it('within a request\'s limits, rolls back what it wrote once past the deadline, and starts none after it', async () => {
+    await db.deleteFrom('tenant').execute()
+    const limits = (ms: number) => ({ lockTimeoutMs: ms, deadline: Date.now() + ms })
+    const late = withTransactionLimits(limits(100), () => transaction(db, async (tx) => {
+      await tx.insertInto('tenant').values({ tenant_id: 'late', name: 'x' }).execute()
+      await new Promise((resolve) => setTimeout(resolve, 150))
+    }))
+    await expect(late).rejects.toBeInstanceOf(DatabaseBusyError)
+    let runs = 0
+    const afterDeadline = withTransactionLimits({ lockTimeoutMs: 1, deadline: Date.now() - 1 }, () => transaction(db, async () => {
+      runs += 1
+    }))
+    await expect(afterDeadline).rejects.toBeInstanceOf(DatabaseBusyError)
+    expect(runs).toBe(0)
+    await withTransactionLimits(limits(5000), () => transaction(db, (tx) => tx.insertInto('tenant').values({ tenant_id: 'in-time', name: 'x' }).execute()))
+    expect(await db.selectFrom('tenant').select('tenant_id').execute()).toEqual([{ tenant_id: 'in-time' }])
   })
 })

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import { byAddress, limitBy } from '../../core/rate-limit.js'
+import { byAddress, limitBy, limitFailuresBy } from '../../core/rate-limit.js'
 import type { ServerModule } from '../../core/module.js'
 import { registerCaptchaRoute } from './captcha-route.js'
 import { CaptchaStore } from './captcha-store.js'
 import { registerLogoutRoute } from './logout-route.js'
-import { registerTokenRoute, signInAccount } from './token-route.js'
+import { registerTokenRoute, signInAccountAtAddress } from './token-route.js'
 
 function registerSignIn(api: FastifyInstance): void {
   const { settings } = api
@@ -16,8 +16,9 @@ function registerSignIn(api: FastifyInstance): void {
   registerCaptchaRoute(api, captchas, [limitBy(api, { name: 'captcha', max: limits.captchasPerAddress, windowSeconds, key: byAddress })])
   registerTokenRoute(api, captchas, {
     onRequest: limitBy(api, { name: 'sign-in', max: limits.signInsPerAddress, windowSeconds, key: byAddress }),
-    // unknown accounts count too: guessing names costs the same as guessing passwords
-    preHandler: limitBy(api, { name: 'sign-in-account', max: limits.signInsPerAccount, windowSeconds, key: signInAccount }),
+    // failures of one account from one address: guesses from elsewhere never lock its owner out; unknown
+    // accounts count too, so guessing names costs the same as guessing passwords
+    failures: limitFailuresBy(api, { name: 'sign-in-failures', max: limits.signInsPerAccount, windowSeconds, key: signInAccountAtAddress }),
   })
   registerLogoutRoute(api)
 }

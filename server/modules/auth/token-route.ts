@@ -1,12 +1,17 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { issueToken } from '../../core/auth.js'
-import type { LimitHook } from '../../core/rate-limit.js'
+import { issueToken, storesOfLogin } from '../../core/auth.js'
+import type { FailureLimit, LimitHook } from '../../core/rate-limit.js'
 import { findAccount, tenantExists, type Account } from './accounts.js'
 import type { CaptchaStore } from './captcha-store.js'
 import { hashPassword, needsRehash, unknownAccountHash, verifyPassword } from './password.js'
 import { headerText } from '../../core/headers.js'
 import { authPaths, type TokenFailure, type TokenReply } from '../../../contract/auth.js'
+
+export const signInRefusals = {
+  /** every store of the login has its staff record marked as left */
+  noStore: '该账号已无在职门店，无法登录',
+}
 
 interface OAuthFailure {
   status: 400 | 401
@@ -54,13 +59,13 @@ function tokenReply(account: Account, token: string, ttlSeconds: number): TokenR
   }
 }
 
-/** The account a token request tries, for its attempt counter. */
-export function signInAccount(request: FastifyRequest): string | undefined {
+/** The account a token request tries and the address it tries from, for its failure counter. */
+export function signInAccountAtAddress(request: FastifyRequest): string | undefined {
   const account = field(request.body, 'username')
-  return account === '' ? undefined : `${headerText(request, 'tenant-id')}/${account}`
+  return account === '' ? undefined : `${headerText(request, 'tenant-id')}/${account}@${request.ip}`
 }
 
-export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore, limits: { onRequest: LimitHook; preHandler: LimitHook }): void {
+export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore, limits: { onRequest: LimitHook; failures: FailureLimit }): void {
   const { db, settings } = api
 
   /** A hash in an older scheme or cost is replaced, unless the password changed meanwhile. */
@@ -88,12 +93,15 @@ export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore,
     const matches = await verifyPassword(password, account?.passwordHash ?? (await unknownAccountHash()))
     if (!account) return { status: 400, error: 'unauthorized', description: '用户不存在' }
     if (!password || !matches) return { status: 400, error: 'invalid_grant', description: '用户名或密码错误' }
+    if ((await storesOfLogin(db, account.id, tenantId)).length === 0) return { status: 400, error: 'account_disabled', description: signInRefusals.noStore }
     await upgradeHash(account, password)
     return tokenReply(account, await issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
   }
 
-  api.post(authPaths.token, limits, async function handleToken(request, reply) {
+  api.post(authPaths.token, { onRequest: limits.onRequest, preHandler: limits.failures.attempt }, async function handleToken(request, reply) {
     const result = await signIn(request)
-    return 'access_token' in result ? result : sendFailure(reply, result)
+    if (!('access_token' in result)) return sendFailure(reply, result)
+    await limits.failures.succeeded(request)
+    return result
   })
 }

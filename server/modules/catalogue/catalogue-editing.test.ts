@@ -14,7 +14,7 @@ async function serviceByName(client: ApiClient, name: string): Promise<WireRecor
 }
 
 const serviceBody = (name: string, extra: WireRecord = {}) => ({
-  name, code: 'FW-T', price: 100, serviceTime: 30, status: 0, serviceCharge: 10, description: '说明', imgUrl: 'product_img/a.png', tags: '标签', detail: '<p>详情</p>', ...extra,
+  name, code: 'FW-T', price: 100, serviceTime: 30, status: 0, serviceCharge: 10, description: '说明', imgUrl: '', tags: '标签', detail: '<p>详情</p>', ...extra,
 })
 
 describe('the catalogue order', () => {
@@ -84,7 +84,7 @@ describe('editing a product', () => {
   }
   const productBody = (extra: WireRecord) => ({
     name: '自有产品', commodityCode: 'ZY1', retailUnitName: '瓶', retailPrice: 50, costPrice: 20, typeId: '', typeName: '', status: 0,
-    description: '说明', imgUrl: 'product_img/b.png', tagKey: '甲,乙', tags: '["甲","乙"]', detail: '<p>x</p>', bufferStock: 1, maxStock: 9, remark: '', ...extra,
+    description: '说明', imgUrl: '', tagKey: '甲,乙', tags: '["甲","乙"]', detail: '<p>x</p>', bufferStock: 1, maxStock: 9, remark: '', ...extra,
   })
 
   it('takes a head-office product\'s own fields and registration data from its head-office record, on add and on every edit', async () => {
@@ -128,7 +128,7 @@ describe('packages', () => {
     return { relatedId: item.id, name: item.name, type, code: '', unitName: '', serviceTime: 0, num, originalPrice: price, packagePrice, serviceCharge: 0, isGift, totalAmount: packagePrice * num }
   }
   const packageBody = (detailList: object[], extra: Record<string, unknown> = {}) => ({
-    name: '测试套餐', packageType: 2, code: 'TC1', status: 0, tagValue: '["a"]', tags: 'a', description: '说明', showType: 2, imgUrl: 'product_img/c.png',
+    name: '测试套餐', packageType: 2, code: 'TC1', status: 0, tagValue: '["a"]', tags: 'a', description: '说明', showType: 2, imgUrl: '',
     detail: '<p onclick="x()">原样保存</p>', originalPrice: 1, packagePrice: 2, serviceCharge: 3, serviceTime: 999, detailList, detailList_c: [], ...extra,
   })
 

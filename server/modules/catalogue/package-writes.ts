@@ -9,6 +9,7 @@ import { ApiError, ok } from '../../core/reply.js'
 import { findRecord, insertRecord, parseAddValues, parseUpdateValues, scopeCondition, updateColumns, type ApiRecord, type FieldSpec, type FieldValue, type Resource } from '../../core/resource/index.js'
 import { storePackagePaths } from '../../../contract/store-package.js'
 import { ItemKind } from '../../../contract/store-service.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { refuseListedEdit } from './editing.js'
 import { catalogueItemsOf } from './lookups.js'
 import { maxPackageLines, packageEntryResource } from './store-package.js'
@@ -85,8 +86,10 @@ export function registerPackageWrites(api: FastifyInstance, resource: Resource):
     const body = bodyRecord(request.body)
     const values = parseAddValues(resource, body)
     const lines = readLines(body)
-    return ok(await executeOnce(api.db, keyScopeOf(request, auth, storePackagePaths.add), async (tx) =>
-      savePackage(tx, auth, resource, values, await entriesOf(tx, auth, lines, Number(values.showType)))))
+    return ok(await executeOnce(api.db, keyScopeOf(request, auth, storePackagePaths.add), async (tx) => {
+      await checkStoredKeys(tx, auth, 'imgUrl', values.imgUrl)
+      return savePackage(tx, auth, resource, values, await entriesOf(tx, auth, lines, Number(values.showType)))
+    }))
   })
 
   api.post(storePackagePaths.update, async function handleUpdatePackage(request) {
@@ -98,6 +101,7 @@ export function registerPackageWrites(api: FastifyInstance, resource: Resource):
     return ok(await transaction(api.db, async (tx) => {
       const current = await findRecord(tx, resource, auth, id, { forUpdate: true })
       refuseListedEdit(current)
+      await checkStoredKeys(tx, auth, 'imgUrl', values.imgUrl, { kept: current.imgUrl })
       const entries = await entriesOf(tx, auth, lines, Number(values.showType ?? current.showType))
       return savePackage(tx, auth, resource, values, entries, id)
     }))

@@ -5,6 +5,7 @@ import { defineResource, findScopedRow, type ApiRecord, type HookContext, type R
 import { headOfficeGoodsFields, skuAlreadyHeld, storeGoodsPaths, type StoreGoods } from '../../../contract/store-goods.js'
 import { goodsSkuOf } from '../goods-sku/resource.js'
 import { goodsTypeOf } from '../goods-type/resource.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { nextCatalogueId } from './catalogue-id.js'
 import { dropUnwritable, placeFirst, refuseListedEdit } from './editing.js'
 
@@ -85,6 +86,8 @@ export const storeGoodsResource: Resource = defineResource<StoreGoods>({
       for (const field of registrationFields) values[field] = ''
       values.skuId = null
       await takeType(values, context)
+      // a head-office product's pictures are head office's; an own product's are uploaded to the store
+      await checkStoredKeys(context.tx, context.auth, 'imgUrl', values.imgUrl)
     },
     async beforeUpdate(values, current, context) {
       refuseListedEdit(current)
@@ -94,6 +97,7 @@ export const storeGoodsResource: Resource = defineResource<StoreGoods>({
       dropUnwritable(values, ['sort', 'goodsSource', 'skuId', ...registrationFields])
       if (Number(current.goodsSource) === headOffice) return takeFromSku(values, current.skuId, context)
       if ('typeId' in values) await takeType(values, context)
+      await checkStoredKeys(context.tx, context.auth, 'imgUrl', values.imgUrl, { kept: current.imgUrl })
     },
   },
 })

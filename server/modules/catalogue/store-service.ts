@@ -1,5 +1,6 @@
 import { defineResource, type Resource } from '../../core/resource/index.js'
 import { storeServicePaths, type StoreService } from '../../../contract/store-service.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { nextCatalogueId } from './catalogue-id.js'
 import { dropUnwritable, placeFirst, refuseListedEdit } from './editing.js'
 
@@ -27,10 +28,14 @@ export const storeServiceResource: Resource = defineResource<StoreService>({
   actions: ['page', 'detail', 'add', 'update', 'enable', 'sort'],
   nextId: nextCatalogueId,
   hooks: {
-    beforeAdd: (values, context) => placeFirst(storeServiceResource, values, context),
-    beforeUpdate(values, current) {
+    async beforeAdd(values, context) {
+      await placeFirst(storeServiceResource, values, context)
+      await checkStoredKeys(context.tx, context.auth, 'imgUrl', values.imgUrl)
+    },
+    async beforeUpdate(values, current, { tx, auth }) {
       refuseListedEdit(current)
       dropUnwritable(values, ['sort'])
+      await checkStoredKeys(tx, auth, 'imgUrl', values.imgUrl, { kept: current.imgUrl })
     },
   },
 })

@@ -22,7 +22,7 @@ function initialise(client: ApiClient, member: WireRecord | undefined, goods: Wi
 
 function takeAway(client: ApiClient, member: WireRecord, goods: WireRecord, goodsNum: number) {
   return client.post('/vemo-store/customer-take-order/add', {
-    businessDate: '2026-12-02 10:00:00', userId: member.id, remark: '', imgUrl: 'other_file/20261201/sig.png',
+    businessDate: '2026-12-02 10:00:00', userId: member.id, remark: '', imgUrl: '',
     detailList: [{ goodsId: goods.id, goodsName: '', goodsNum, code: '', imgUrl: '', type: 2 }],
   })
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { currentBalance, memberStock, storeStock } from '../../core/ledger.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
 import { buy, memberAndStaff, productNamed, take } from '../../testing/front-desk-calls.js'
+import { uploadedKey } from '../../testing/stored-objects.js'
 import { userIdOf } from '../../testing/test-server.js'
 import { stockFigures } from '../store-stock/stock-figures.js'
 
@@ -19,7 +20,8 @@ describe('member-held stock', () => {
     const auth = { tenantId: demo.server.settings.tenantId, storeId: demo.server.storeIds[0], userId: await userIdOf(demo.server.app.db, demo.server.settings.tenantId, 'admin') }
     const figuresBefore = await stockFigures(demo.server.app.db, auth, Number(product.id))
     expect((await buy(demo.first, member, staff.id, product, 3)).body.code).toBe(200)
-    expect((await take(demo.first, member, [{ goodsId: product.id, goodsNum: 2, type: 2 }])).body).toMatchObject({ code: 200, data: { goodsNum: 2, staffName: '王店长', customerName: '孙悦' } })
+    const signature = await uploadedKey(demo.server, demo.first)
+    expect((await take(demo.first, member, [{ goodsId: product.id, goodsNum: 2, type: 2 }], {}, signature)).body).toMatchObject({ code: 200, data: { goodsNum: 2, staffName: '王店长', customerName: '孙悦' } })
     expect((await buy(demo.first, member, staff.id, product, 4)).body.code).toBe(200)
     expect((await take(demo.first, member, [{ goodsId: product.id, goodsNum: 1 }, { goodsId: product.id, goodsNum: 3 }])).body.code).toBe(200)
 
@@ -34,7 +36,7 @@ describe('member-held stock', () => {
     const sum = history.records.reduce((total, row) => total + Number(row.changeNum), 0)
     expect(sum).toBe(holding.currentNum)
     expect(await currentBalance(demo.server.app.db, memberStock, auth, { customer_id: String(member.id), goods_id: Number(product.id) })).toBe(sum)
-    expect(history.records[3]).toMatchObject({ storeUserName: '王店长', signatureImgUrl: 'other_file/20261201/sig.png' })
+    expect(history.records[3]).toMatchObject({ storeUserName: '王店长', signatureImgUrl: signature })
     // the store's own figure moved with the sales only; a take-away leaves the store with the product
     const figuresAfter = await stockFigures(demo.server.app.db, auth, Number(product.id))
     expect(figuresAfter).toEqual({ storeNum: figuresBefore.storeNum - 7, userNum: figuresBefore.userNum + 1, realNum: figuresBefore.realNum - 6 })

@@ -3,6 +3,7 @@ import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { nickNamesOf } from '../auth/accounts.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { moveTakenGoods } from '../store-stock/stock-figures.js'
 import { customerTakeOrderPaths, type TakeMode } from '../../../contract/customer-take-order.js'
@@ -39,6 +40,8 @@ export const addTakeCommand = defineCommand({
   async run(tx, auth, input) {
     const member = await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('id', '=', input.userId))
     if (!member) throw new ApiError(400, '会员不存在')
+    // the member's signature
+    await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl, { max: 1 })
     const goodsNum = input.detailList.reduce((sum, line) => sum + line.goodsNum, 0)
     const order = await insertRecord(tx, customerTakeOrderResource, auth, {
       orderNo: '', customerName: String(member.name), customerPhone: String(member.phone), userId: input.userId, businessDate: input.businessDate,

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { useTwoStoreServer, type WireRecord } from '../../testing/api-client.js'
+import { uploadedKeys } from '../../testing/stored-objects.js'
 
 const demo = useTwoStoreServer()
 
 type Page = { records: WireRecord[]; total: number }
 const phone = '13811110003'
-const archive = { phone, hairImgUrl: 'a.png,b.png,c.png', hairVolumeStatus: 0, hairTextureStatus: 1, hairWhiteStatus: '', hairLossStatus: 7, hairOilStatus: 2, hairScurfStatus: 0, remark: '注意头皮', day: '', count: '' }
+const archive = { phone, hairImgUrl: '', hairVolumeStatus: 0, hairTextureStatus: 1, hairWhiteStatus: '', hairLossStatus: 7, hairOilStatus: 2, hairScurfStatus: 0, remark: '注意头皮', day: '', count: '' }
 const history = async (query: Record<string, string> = {}, client = demo.first) =>
   (await client.get<Page>('/vemo-store/hair-file/page', { current: '1', size: '10', phone, ...query })).body.data
 const backdate = (id: unknown, createTime: string) =>
@@ -14,11 +15,14 @@ const backdate = (id: unknown, createTime: string) =>
 describe('hair archives', () => {
   it('adds a new archive on every save, with the server\'s id and time, whatever the body carries', async () => {
     expect((await demo.first.get('/vemo-store/store-member/hair', { userId: '1', phone })).body.data).toBeNull()
-    const first = (await demo.first.post('/vemo-store/hair-file/add', archive)).body.data
-    const carried = { ...first, id: first.id, createTime: '2000-01-01 00:00:00', imgUrlList: ['a.png'], hairVolumeStatus: 2 }
+    const pictures = await uploadedKeys(demo.server, demo.first, 3)
+    const first = (await demo.first.post('/vemo-store/hair-file/add', { ...archive, hairImgUrl: pictures })).body.data
+    // the pictures of the current archive carry on, with one more uploaded since
+    const added = await uploadedKeys(demo.server, demo.first, 1)
+    const carried = { ...first, id: first.id, createTime: '2000-01-01 00:00:00', imgUrlList: [pictures.split(',')[0]], hairVolumeStatus: 2, hairImgUrl: `${pictures},${added}` }
     const second = (await demo.first.post('/vemo-store/hair-file/add', carried)).body.data
     expect(second.id).not.toBe(first.id)
-    expect(second).toMatchObject({ hairVolumeStatus: 2, hairWhiteStatus: null, hairImgUrl: 'a.png,b.png,c.png', remark: '注意头皮' })
+    expect(second).toMatchObject({ hairVolumeStatus: 2, hairWhiteStatus: null, hairImgUrl: `${pictures},${added}`, remark: '注意头皮' })
     expect(second.createTime).not.toBe('2000-01-01 00:00:00')
     expect(second).not.toHaveProperty('imgUrlList')
     expect((await demo.first.get('/vemo-store/store-member/hair', { phone })).body.data).toMatchObject({ id: second.id, hairVolumeStatus: 2 })

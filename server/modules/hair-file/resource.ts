@@ -1,5 +1,6 @@
 import { ApiError } from '../../core/reply.js'
 import { defineResource, findScopedRow } from '../../core/resource/index.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { hairFilePaths, type HairArchive } from '../../../contract/hair-file.js'
 import { registerHairHistory } from './history.js'
@@ -33,6 +34,9 @@ export const hairFileResource = defineResource<HairArchive>({
     async beforeAdd(values, { tx, auth }) {
       const phone = String(values.phone)
       if (!(await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('phone', '=', phone)))) throw new ApiError(400, '会员不存在')
+      // a new archive carries on the pictures of the member's current one
+      const current = await findScopedRow(tx, hairFileResource, auth, (eb) => eb('phone', '=', phone))
+      await checkStoredKeys(tx, auth, 'hairImgUrl', values.hairImgUrl, { kept: current?.hair_img_url })
     },
   },
   routes: registerHairHistory,

@@ -7,7 +7,7 @@ import { findRecord, insertRecord, type ApiRecord } from '../../core/resource/in
 import { formatDateTime } from '../../core/time.js'
 import { signedInUserOf } from '../auth/accounts.js'
 import { goodsSkuOf } from '../goods-sku/resource.js'
-import { issuedToStore } from '../oss/issued-keys.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { storeResource } from '../store/resource.js'
 import { orderMessages, orderPaths, storeOrderType } from '../../../contract/order.js'
 import { checkOrderPrices, orderRefusals, type SkuPrice } from './pricing.js'
@@ -43,9 +43,9 @@ function rateOf(store: ApiRecord): Money {
   return rate
 }
 
-/** A voucher key must be one the storage issued to this store for a voucher. */
+/** A voucher key must be one the storage issued to this store for a voucher, and uploaded. */
 export async function checkVoucherKey(tx: Tx, auth: RequestAuth, key: string): Promise<void> {
-  if (!(await issuedToStore(tx, auth, key, 'voucher_img'))) throw new ApiError(400, orderRefusals.voucherUnknown)
+  await checkStoredKeys(tx, auth, 'storeVoucherUrl', key, { max: 1, fileType: 'voucher_img', refusal: orderRefusals.voucherUnknown })
 }
 
 function orderNumber(id: number, now: Date): string {

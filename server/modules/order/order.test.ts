@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { currentBalance, storeStock } from '../../core/ledger.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
 import { orderBody, receiptFlags, setRate as setStoreRate, skuNamed } from '../../testing/receipt-calls.js'
+import { uploadedKey } from '../../testing/stored-objects.js'
 import { shipOrder } from '../head-office/review.js'
 import { isRevocable } from './review-chain.js'
 
@@ -53,15 +54,16 @@ describe('an order to head office', () => {
     await setRate(0.85)
   })
 
-  it('takes a voucher once, and only a key the storage issued to this store', async () => {
+  it('takes a voucher once, and only a key the storage issued to this store and that was uploaded', async () => {
     const order = (await demo.first.get<Page>('/vemo-store/order/page', { current: '1', size: '1', isVoucher: '0' })).body.data.records[0]
     const issue = async (client: ApiClient) => (await client.get<{ key: string }>('/vemo-system/oss/upload/policy', { fileType: 'voucher_img', suffix: '.png' })).body.data.key
     const voucher = (key: string) => demo.first.post('/vemo-store/order/voucher', { id: order.id, orderNo: order.orderNo, storeVoucherUrl: key })
-    expect((await voucher(await issue(demo.second))).body.msg).toBe('支付凭证无效，请重新上传')
+    expect((await voucher(await uploadedKey(demo.server, demo.second, 'voucher_img'))).body.msg).toBe('支付凭证无效，请重新上传')
+    expect((await voucher(await issue(demo.first))).body.msg).toBe('支付凭证无效，请重新上传')
     expect((await voucher('voucher_img/20260101/forged.png')).body.code).toBe(400)
-    const key = await issue(demo.first)
+    const key = await uploadedKey(demo.server, demo.first, 'voucher_img')
     expect((await voucher(key)).body.data).toMatchObject({ storeVoucherUrl: key, isVoucher: 1 })
-    expect((await voucher(await issue(demo.first))).body.msg).toBe('该订单已上传支付凭证')
+    expect((await voucher(await uploadedKey(demo.server, demo.first, 'voucher_img'))).body.msg).toBe('该订单已上传支付凭证')
   })
 
   it('is revoked once, only while the first reviewer of its chain waits', async () => {

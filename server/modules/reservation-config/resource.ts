@@ -6,8 +6,9 @@ import { bodyRecord } from '../../core/params.js'
 import { ok } from '../../core/reply.js'
 import { defineResource, findStoreSetting, parseAddValues, saveStoreSetting, type Resource } from '../../core/resource/index.js'
 import { defaultReservationConfig, reservationConfigPaths, type ReservationConfig } from '../../../contract/reservation-config.js'
+import { requireStoreOwner } from '../store-staff/owner.js'
 
-/** 预约设置: one per store; the slots are made from it */
+/** 预约设置: one per store; the slots are made from it; read by everyone, written by the store owner only */
 export const reservationConfigResource = defineResource<ReservationConfig>({
   path: reservationConfigPaths.base,
   table: 'reservation_config',
@@ -19,6 +20,7 @@ export const reservationConfigResource = defineResource<ReservationConfig>({
   },
   order: 'id ASC',
   actions: ['page', 'update'],
+  hooks: { beforeUpdate: (_values, _current, { tx, auth }) => requireStoreOwner(tx, auth) },
   routes: registerOneSettingPerStore,
 })
 
@@ -32,6 +34,7 @@ function registerOneSettingPerStore(api: FastifyInstance, resource: Resource): v
   // a store keeps one setting: an add where one stands changes it, so two racing adds leave one row
   api.post(reservationConfigPaths.add, async function handleAddSetting(request) {
     const auth = authOf(request)
+    await requireStoreOwner(api.db, auth)
     return ok(await saveStoreSetting(api.db, resource, auth, parseAddValues(resource, bodyRecord(request.body))))
   })
 }

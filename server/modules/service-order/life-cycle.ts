@@ -6,6 +6,7 @@ import { bodyRecord, readPositiveInt, readText, type Params } from '../../core/p
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { scopeCondition, type Condition, type Resource } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { ReservationStatus, serviceOrderPaths } from '../../../contract/service-order.js'
 import { reservationLineResource } from './lines.js'
 import { slotPage } from './slot-list.js'
@@ -86,7 +87,9 @@ export function registerLifeCycle(api: FastifyInstance, resource: Resource): voi
     const pictures = readText(body, 'remarkImgUrl') ?? ''
     if (remark.length > 500) throw new ApiError(400, messages.tooLong('remark', 500))
     if (pictures.split(',').filter(Boolean).length > 3 || pictures.length > 1500) throw new ApiError(400, messages.outOfRange('remarkImgUrl'))
-    await moveAppointment(db, resource, authOf(request), (eb) => eb('id', '=', id), 'finish', { remark, remark_img_url: pictures, order_complete_time: formatDateTime(new Date()) })
+    const auth = authOf(request)
+    await checkStoredKeys(db, auth, 'remarkImgUrl', pictures)
+    await moveAppointment(db, resource, auth, (eb) => eb('id', '=', id), 'finish', { remark, remark_img_url: pictures, order_complete_time: formatDateTime(new Date()) })
     return ok(true)
   })
 

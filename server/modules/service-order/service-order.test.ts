@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTwoStoreServer, type WireRecord } from '../../testing/api-client.js'
+import { uploadedKey } from '../../testing/stored-objects.js'
 import { userIdOf } from '../../testing/test-server.js'
 
 const demo = useTwoStoreServer()
@@ -62,7 +63,8 @@ describe('cancelling', () => {
 })
 
 describe('finishing', () => {
-  const finish = (id: unknown, client = demo.first) => client.post('/vemo-store/service-order/finish', { id, remark: '状态良好', remarkImgUrl: 'other_file/a.png' })
+  const finish = async (id: unknown, client = demo.first, remarkImgUrl?: string) =>
+    client.post('/vemo-store/service-order/finish', { id, remark: '状态良好', remarkImgUrl: remarkImgUrl ?? (await uploadedKey(demo.server, client)) })
 
   it('completes a registered appointment of the current store only, with its note', async () => {
     const rows = await today()
@@ -73,9 +75,10 @@ describe('finishing', () => {
     const [foreign] = await today(demo.second)
     expect(await finish(booked?.id)).toMatchObject({ status: 400, body: { msg: '该预约未登记，无法完成' } })
     expect(await finish(foreign.id)).toMatchObject({ status: 400, body: { msg: '记录不存在' } })
-    expect((await finish(registered?.id)).body).toMatchObject({ code: 200, data: true })
+    const picture = await uploadedKey(demo.server, demo.first)
+    expect((await finish(registered?.id, demo.first, picture)).body).toMatchObject({ code: 200, data: true })
     const done = (await demo.first.get<WireRecord>('/vemo-store/service-order/detail-no', { orderNo: String(registered?.orderNo) })).body.data
-    expect(done).toMatchObject({ orderStatus: 3, remark: '状态良好', remarkImgUrl: 'other_file/a.png' })
+    expect(done).toMatchObject({ orderStatus: 3, remark: '状态良好', remarkImgUrl: picture })
     expect(await finish(registered?.id)).toMatchObject({ status: 400, body: { msg: '该预约未登记，无法完成' } })
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentBalance, storeStock } from '../../core/ledger.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
+import { uploadedKeys } from '../../testing/stored-objects.js'
 import { userIdOf } from '../../testing/test-server.js'
 
 const demo = useTwoStoreServer()
@@ -36,7 +37,7 @@ describe('store stock documents', () => {
   it('books a stock-in with its batches and a stock-out, and a revocation undoes the stock-in once', async () => {
     const [a, b] = [await product(demo.first, '生姜洗发水'), await product(demo.first, '防脱精华液')]
     const [aBefore, bBefore] = [await balanceOf(a), await balanceOf(b)]
-    const added = await stockIn(demo.first, body([{ goods: a, num: 5, batchNo: ' P2026 ' }, { goods: b, num: 3, batchNo: 'Q1' }], { imgUrl: 'finance_voucher_img/1.png,finance_voucher_img/2.png' }))
+    const added = await stockIn(demo.first, body([{ goods: a, num: 5, batchNo: ' P2026 ' }, { goods: b, num: 3, batchNo: 'Q1' }], { imgUrl: await uploadedKeys(demo.server, demo.first, 2, 'finance_voucher_img') }))
     expect(added.body).toMatchObject({ code: 200, data: { status: 0, staffName: '王店长', storeName: '岚沐禾·静安店', type: 13, totalAmount: 1535.5 } })
     const { orderNo } = added.body.data
     expect(String(orderNo)).toMatch(/^RK\d+/)

@@ -7,6 +7,7 @@ import { ApiError } from '../../core/reply.js'
 import { findRecord, insertRecord, type ApiRecord, type Resource } from '../../core/resource/index.js'
 import { nickNamesOf } from '../auth/accounts.js'
 import { costPriceOf } from '../catalogue/lookups.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { currentStoreName } from '../store/resource.js'
 import { attachmentsOf, bookedLines, documentLinesInput, insertLines, requireBatches } from './lines.js'
 import type { DocumentFamily } from './records.js'
@@ -48,9 +49,11 @@ export function storeDocumentCommand(kind: StoreDocumentKind) {
       if (input.type === null || !kind.types.includes(input.type)) throw new ApiError(400, kind.missingType)
       const lines = await bookedLines(tx, auth, input.detailList, input.totalAmount)
       if (kind.direction === 1) requireBatches(lines)
+      const attachments = attachmentsOf(input.imgUrl)
+      await checkStoredKeys(tx, auth, 'imgUrl', attachments)
       const document = await insertRecord(tx, kind.resource, auth, {
         orderNo: '', status: 0, type: input.type, remark: input.remark ?? '', totalAmount: input.totalAmount.toNumber(),
-        imgUrl: attachmentsOf(input.imgUrl), staffName: (await nickNamesOf(tx, auth.tenantId, [auth.userId])).get(auth.userId) ?? '',
+        imgUrl: attachments, staffName: (await nickNamesOf(tx, auth.tenantId, [auth.userId])).get(auth.userId) ?? '',
         storeName: await currentStoreName(tx, auth),
       })
       const id = Number(document.id)

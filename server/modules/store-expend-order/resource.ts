@@ -8,19 +8,19 @@ import { readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, readPaging, selectPage, type ApiRecord, type HookContext } from '../../core/resource/index.js'
 import { whereClause } from '../../core/resource/query.js'
-import { checkVoucherCount } from '../../core/voucher-keys.js'
 import { expendVoucherLimit, storeExpendOrderPaths, type StoreExpendOrder, type StoreExpendSum } from '../../../contract/store-expend-order.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { staffNameOf } from '../store-staff/lookups.js'
 
 /** the list asks for one page of up to this many: a month's expenditures, whole */
 const maxListSize = 1000
 
-/** The spender is a staff member of this store, named as the store names them; the vouchers are three at most. */
+/** The spender is a staff member of this store, named as the store names them; the vouchers are three at most, uploaded to this store. */
 async function checkExpenditure(values: ApiRecord, { tx, auth }: HookContext): Promise<void> {
   const staffName = await staffNameOf(tx, auth, Number(values.staffId))
   if (staffName === undefined) throw new ApiError(400, messages.outOfRange('staffId'))
   values.staffName = staffName
-  checkVoucherCount('imgUrl', values.imgUrl, expendVoucherLimit)
+  await checkStoredKeys(tx, auth, 'imgUrl', values.imgUrl, { max: expendVoucherLimit })
 }
 
 /** 门店支出: registered once, never changed; the list and its totals read them by month */

@@ -1,6 +1,7 @@
 import { sql } from 'kysely'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTwoStoreServer } from '../../testing/api-client.js'
+import { uploadedKeys } from '../../testing/stored-objects.js'
 import { monthOf } from '../../core/month.js'
 import { storeExpendOrderPaths as paths, type StoreExpendOrder, type StoreExpendSum } from '../../../contract/store-expend-order.js'
 import { monthStoreExpend } from './resource.js'
@@ -102,7 +103,8 @@ describe('registering an expenditure', () => {
   })
 
   it('names the spender as the store does, whatever the body says', async () => {
-    const reply = await demo.first.post<StoreExpendOrder>(paths.add, expenditure({ staffName: '别人', businessDate: '2023-05-05', imgUrl: 'a.png,b.png' }))
-    expect(reply.body.data).toMatchObject({ staffName: staff[0].name, imgUrl: 'a.png,b.png', type: 1 })
+    const vouchers = await uploadedKeys(demo.server, demo.first, 2, 'finance_voucher_img')
+    const reply = await demo.first.post<StoreExpendOrder>(paths.add, expenditure({ staffName: '别人', businessDate: '2023-05-05', imgUrl: vouchers }))
+    expect(reply.body.data).toMatchObject({ staffName: staff[0].name, imgUrl: vouchers, type: 1 })
   })
 })

@@ -7,11 +7,11 @@ import { monthColumns, readMonth, type Month } from '../../core/month.js'
 import type { Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, findScopedRow, readPaging, selectPage, updateColumns, type ApiRecord, type FieldSpec, type HookContext } from '../../core/resource/index.js'
-import { checkVoucherCount } from '../../core/voucher-keys.js'
 import {
   expenseItems, expensesVoucherLimit, ExpensesStatus, storeExpensesPaths, voucherFieldOf, type ExpenseItem, type ExpenseVoucher, type StoreExpenses,
 } from '../../../contract/store-expenses.js'
 import { lockProfitReports, profitReportSaved } from '../store-profit/saved-months.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { requireStoreOwner } from '../store-staff/owner.js'
 import { sumOfExpenses } from './sum.js'
 
@@ -37,9 +37,11 @@ async function findSheetOfMonth(db: Executor, auth: RequestAuth, month: Month) {
 
 /**
  * The checked sheet as it is kept: its month normalised and free, an emptied amount 0, at most three
- * vouchers an item, and the total recomputed from the amounts; a total sent along must be that one.
+ * vouchers an item, each uploaded to this store or already on the sheet (`current`, on an update), and
+ * the total recomputed from the amounts; a total sent along must be that one.
  */
-async function settleSheet(values: ApiRecord, sheet: ApiRecord, { tx, auth }: HookContext, id?: number): Promise<void> {
+async function settleSheet(values: ApiRecord, sheet: ApiRecord, { tx, auth }: HookContext, current?: ApiRecord): Promise<void> {
+  const id = current === undefined ? undefined : Number(current.id)
   await requireStoreOwner(tx, auth)
   const month = sheetMonth(sheet)
   // a month whose report is saved is closed: an amount added now would reach no report
@@ -50,7 +52,8 @@ async function settleSheet(values: ApiRecord, sheet: ApiRecord, { tx, auth }: Ho
   Object.assign(values, monthColumns(month))
   for (const item of expenseItems) {
     if (item in values && values[item] === null) values[item] = 0
-    checkVoucherCount(voucherFieldOf(item), values[voucherFieldOf(item)], expensesVoucherLimit)
+    const field = voucherFieldOf(item)
+    await checkStoredKeys(tx, auth, field, values[field], { max: expensesVoucherLimit, kept: current?.[field] })
   }
   const total = sumOfExpenses(sheet)
   const sent = values.sumExpenses
@@ -86,7 +89,7 @@ export const storeExpensesResource = defineResource<StoreExpenses>({
         await requireStoreOwner(context.tx, context.auth)
         throw new ApiError(400, expensesMessages.closed)
       }
-      await settleSheet(values, { ...current, ...values }, context, Number(current.id))
+      await settleSheet(values, { ...current, ...values }, context, current)
     },
   },
   routes: registerExpensesPage,

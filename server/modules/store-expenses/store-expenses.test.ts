@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { apiClient, useTwoStoreServer } from '../../testing/api-client.js'
+import { uploadedKeys } from '../../testing/stored-objects.js'
 import { transaction } from '../../core/data/index.js'
 import { totalsDisagree } from '../../core/money.js'
 import { monthOf } from '../../core/month.js'
@@ -33,8 +34,9 @@ describe('the month\'s expense sheet', () => {
   const detail = async (id: number | string) => (await demo.first.get<StoreExpenses>(paths.detail, { id: String(id) })).body.data
 
   it('keeps the total it adds up itself, and refuses a body whose total differs', async () => {
-    const added = await add(sheet('2025', '3', { storeRent: '3000.1', waterElectricityExpenses: '0.2', otherExpenses: '', storeRentImg: 'a.png,b.png' }))
-    expect(added.body.data).toMatchObject({ year: '2025', month: '03', storeRent: 3000.1, otherExpenses: 0, sumExpenses: 3000.3, expensesStatus: 0, storeRentImg: 'a.png,b.png' })
+    const vouchers = await uploadedKeys(demo.server, demo.first, 2, 'finance_voucher_img')
+    const added = await add(sheet('2025', '3', { storeRent: '3000.1', waterElectricityExpenses: '0.2', otherExpenses: '', storeRentImg: vouchers }))
+    expect(added.body.data).toMatchObject({ year: '2025', month: '03', storeRent: 3000.1, otherExpenses: 0, sumExpenses: 3000.3, expensesStatus: 0, storeRentImg: vouchers })
     expect((await add(sheet('2025', '04', { storeRent: '10', sumExpenses: '11' }))).body).toMatchObject({ code: 400, msg: totalsDisagree })
     expect((await add(sheet('2025', '04', { storeRent: '10', sumExpenses: '10' }))).body.data.sumExpenses).toBe(10)
   })

@@ -4,6 +4,7 @@ import { ApiError } from '../../core/reply.js'
 import { findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { signedInUserOf } from '../auth/accounts.js'
 import { memberHoldings } from '../customer-stock/holdings.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { currentStoreName } from '../store/resource.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { storeMemberExceptionPaths } from '../../../contract/store-member-exception.js'
@@ -27,6 +28,7 @@ export const addReportCommand = defineCommand({
   async run(tx, auth, input) {
     const member = await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('id', '=', input.customerId))
     if (!member) throw new ApiError(400, '会员不存在')
+    await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl)
     const phone = String(member.phone ?? '')
     const holdings = input.detailList.length === 0 ? [] : await memberHoldings(tx, auth, phone, '')
     const lines = input.detailList.map((line) => {

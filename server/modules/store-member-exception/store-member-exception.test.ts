@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { formatDateTime } from '../../core/time.js'
 import { apiClient, useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
+import { uploadedKey } from '../../testing/stored-objects.js'
 
 const demo = useTwoStoreServer()
 
@@ -27,12 +28,15 @@ async function holdingOf(client: ApiClient, member: WireRecord, productName: str
   return held[0]
 }
 
+/** the diagnosis picture the form uploaded */
+let picture = ''
+
 /** A whole report as the form sends it, with what a forged body might claim beside the fields the server reads. */
 function report(member: WireRecord, holding?: WireRecord) {
   return {
     createUserName: '冒名者', createUserPhone: '10000000000', customerId: member.id, customerName: '别人', customerPhone: '19999999999',
     newestSellDate: '2000-01-01 00:00:00', newestServiceDate: '', discoverDate: '2026-12-20', severityLevel: 2,
-    exceptionDesc: '头皮红肿', hospitalDiagnosis: '接触性皮炎', imgUrl: 'finance_voucher_img/20261220/a.png',
+    exceptionDesc: '头皮红肿', hospitalDiagnosis: '接触性皮炎', imgUrl: picture,
     handler: '王店长', handleDate: '2026-12-21', analyse: '停用观察', handleStatus: 2,
     detailList: holding ? [{ ...holding, goodsId: holding.relatedId, goodsName: '改过的名字', stock: 99, batchNo: 'B2026', startDate: '2026-12-01', stopDate: '2026-12-20' }] : [],
   }
@@ -50,6 +54,7 @@ describe('adverse-reaction reports', () => {
     member = await memberNamed(demo.first, '孙悦')
     other = await memberNamed(demo.first, '刘洋')
     holding = await holdingOf(demo.first, member, '头皮舒缓喷雾', 3)
+    picture = await uploadedKey(demo.server, demo.first, 'finance_voucher_img')
   })
 
   it('files a report with the reporter, store, member and holding as the server knows them', async () => {

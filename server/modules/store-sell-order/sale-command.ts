@@ -6,6 +6,7 @@ import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord, type ApiRecord } from '../../core/resource/index.js'
 import { catalogueItemsOf, costPriceOf } from '../catalogue/lookups.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { bookShare } from '../store-performance/entries.js'
 import { moveSoldGoods } from '../store-stock/stock-figures.js'
@@ -107,6 +108,7 @@ export const addSaleCommand = defineCommand({
   async run(tx, auth, input) {
     checkSaleTotals(input.detailList, input)
     const products = await checkCatalogue(tx, auth, input.detailList)
+    await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl)
     const memberId = await memberOf(tx, auth, input)
     const order = await insertRecord(tx, storeSellOrderResource, auth, {
       orderNo: '', isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,

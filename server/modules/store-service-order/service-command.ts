@@ -8,6 +8,7 @@ import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { formatDateTime } from '../../core/time.js'
 import { catalogueIdsOf } from '../catalogue/lookups.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { moveAppointment } from '../service-order/life-cycle.js'
 import { reservationOrderResource } from '../service-order/resource.js'
 import { storeMemberResource } from '../store-member/resource.js'
@@ -90,6 +91,7 @@ export const addServiceCommand = defineCommand({
   input: serviceInput,
   async run(tx, auth, input) {
     await checkCatalogue(tx, auth, input.detailList)
+    await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl)
     const memberId = await memberOf(tx, auth, input)
     const now = new Date()
     const reservationOrderNo = input.reservationOrderNo ?? ''

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiClient, type ApiClient } from '../../testing/api-client.js'
+import { signInThroughLogin } from '../../testing/sign-in.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
 import type { StoreStaffDetail } from '../../../contract/store-staff.js'
 import { md5Hex } from '../auth/password.js'
@@ -14,21 +15,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.app.close())
 
-async function signIn(account: string, password: string) {
-  const captcha = (await server.app.inject({ method: 'GET', url: '/api/blade-auth/oauth/captcha' })).json() as { key: string }
-  const { settings } = server
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/blade-auth/oauth/token',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Basic ${Buffer.from(`${settings.clientId}:${settings.clientSecret}`).toString('base64')}`,
-      'tenant-id': settings.tenantId, 'captcha-key': captcha.key, 'captcha-code': testAnswer,
-    },
-    payload: new URLSearchParams({ grant_type: 'captcha', tenantId: settings.tenantId, username: account, password: md5Hex(password) }).toString(),
-  })
-  return response.json() as { access_token?: string; error_description?: string }
-}
+const signIn = async (account: string, password: string) => (await signInThroughLogin(server, testAnswer, account, password)).body
 
 const body = (user: Record<string, unknown> = {}, storeStaff: Record<string, unknown> = {}) => ({
   user: { account: '13700000002', password: md5Hex('secret88'), name: '周小新', phone: '13700000002', sex: 2, avatar: '', roleId: '2', ...user },

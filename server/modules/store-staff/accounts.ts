@@ -7,9 +7,10 @@ import { lockKey, transaction, type Executor, type Row, type SqlValue, type Tx }
 import { bodyRecord, readId, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord, scopeCondition, updateColumns, type ApiRecord } from '../../core/resource/index.js'
-import { storeStaffPaths, type StoreStaffDetail } from '../../../contract/store-staff.js'
+import { StaffWorkStatus, storeOwnerRole, storeStaffPaths, type StoreStaffDetail } from '../../../contract/store-staff.js'
 import { findAccount } from '../auth/accounts.js'
 import { hashPassword } from '../auth/password.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { rankOfRoleName, roleById } from '../role/roles.js'
 import { findOwnStaffId } from './lookups.js'
 import { isStoreOwner, ownRoleName, requireStoreOwner } from './owner.js'
@@ -22,6 +23,7 @@ const staffMessages = {
   unknownRole: '请选择工作岗位',
   rateRequired: '提成比例最小为1',
   sharedAccount: '该账号也在其他门店使用，密码请本人修改',
+  lastOwner: '门店至少需要一位在职店长，不能将自己设为离职或降低岗位',
 }
 
 /** the length of a new login account (a phone number) */
@@ -128,6 +130,7 @@ function registerAdd(api: FastifyInstance): void {
     const passwordHash = await hashPassword(readSentPassword(userPart, 'password'))
     const change = await readAccountChange(db, auth, body)
     return ok(await executeOnce(db, keyScopeOf(request, auth, storeStaffPaths.add), async (tx) => {
+      await checkStoredKeys(tx, auth, 'user.avatar', change.user.avatar, { max: 1 })
       await lockKey(tx, `account:${auth.tenantId}:${account}`)
       if (await findAccount(tx, auth.tenantId, account)) throw new ApiError(400, staffMessages.duplicateAccount)
       const { id: userId } = await tx.insertInto('user')
@@ -138,6 +141,21 @@ function registerAdd(api: FastifyInstance): void {
       return toDetail(await insertRecord(tx, storeStaffResource, auth, { ...staffValues(change), userId: Number(userId), account, code }))
     }))
   })
+}
+
+/**
+ * Refuses a change by which the caller, the store's last owner at work, leaves or steps down: the store
+ * would have no one left to run its manager pages. Under the store's lock, so two owners stepping down at
+ * once cannot both pass.
+ */
+async function keepAnOwner(tx: Tx, auth: RequestAuth, current: Row, change: AccountChange): Promise<void> {
+  const stepsDown = change.employment.workStatus === StaffWorkStatus.left || change.role.name !== storeOwnerRole
+  if (Number(current.user_id) !== auth.userId || current.role_name !== storeOwnerRole || !stepsDown) return
+  await lockKey(tx, `store-owners:${auth.tenantId}:${auth.storeId}`)
+  const other = await findScopedRow(tx, storeStaffResource, auth, (eb) => eb.and([
+    eb('id', '<>', current.id), eb('role_name', '=', storeOwnerRole), eb('work_status', '=', StaffWorkStatus.atWork),
+  ]))
+  if (other === undefined) throw new ApiError(400, staffMessages.lastOwner)
 }
 
 /** Whether the login is opened to the current store alone: only then may this store's owner change it. */
@@ -161,6 +179,8 @@ function registerUpdate(api: FastifyInstance): void {
     return ok(await transaction(db, async (tx) => {
       const current = await findScopedRow(tx, storeStaffResource, auth, (eb) => eb('id', '=', id), { forUpdate: true })
       if (!current) throw new ApiError(400, messages.recordMissing)
+      await keepAnOwner(tx, auth, current, change)
+      await checkStoredKeys(tx, auth, 'user.avatar', change.user.avatar, { max: 1, kept: current.avatar })
       // a login that other stores share is its holder's own: this store changes only its staff record
       const ownLogin = current.user_id !== null && (await loginOfThisStoreAlone(tx, current.user_id, auth.storeId))
       if (passwordHash && !ownLogin) throw new ApiError(400, staffMessages.sharedAccount)
@@ -175,6 +195,7 @@ function registerUpdate(api: FastifyInstance): void {
 
 /** The staff accounts of the manager's pages. */
 export const storeStaffAccountsModule: ServerModule = {
+  taken: { user: staffMessages.duplicateAccount },
   routes(api) {
     registerDetail(api)
     registerAdd(api)

@@ -29,7 +29,7 @@ const nextMonth = () => {
 }
 
 const tableCounts = async () => Object.fromEntries(await Promise.all(
-  ['user', 'store_staff', 'store_attendance', 'store_scheduling', 'store_message_config'].map(async (table) =>
+  ['user', 'store_staff', 'store_attendance', 'store_scheduling', 'store_message_config', 'reservation_config'].map(async (table) =>
     [table, Number((await server.app.db.selectFrom(table).select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()).count)]),
 ))
 
@@ -39,6 +39,7 @@ describe('the manager\'s writes', () => {
     const colleague = await staffIdOf('张美玲')
     const { year, month } = nextMonth()
     const day = `${year}-${month}-26`
+    const settingId = Number((await server.app.db.selectFrom('reservation_config').select('id').where('store_id', '=', server.storeIds[0]).executeTakeFirstOrThrow()).id)
     const writes: [string, unknown][] = [
       ['/vemo-store/store-staff/add', account()],
       ['/vemo-store/store-staff/update', { ...account({ roleId: '1' }), storeStaff: { ...account().storeStaff, id: tech } }],
@@ -48,14 +49,16 @@ describe('the manager\'s writes', () => {
       ['/vemo-store/store-scheduling/update', { staffId: colleague, year, month, entries: [] }],
       ['/vemo-store/store-message-config/add', { birthdayDay: 1, sellDay: 1, serviceDay: 1 }],
       ['/vemo-store/store-message-config/update', { birthdayDay: 1, sellDay: 1, serviceDay: 1 }],
+      ['/vemo-store/reservation-config/add', { time: 60, count: 9, day: 30 }],
+      ['/vemo-store/reservation-config/update', { id: settingId, time: 60, count: 9, day: 30 }],
     ]
     const before = await tableCounts()
-    const settingsBefore = await server.app.db.selectFrom('store_attendance').selectAll().execute()
+    const settingsBefore = await Promise.all(['store_attendance', 'reservation_config'].map((table) => server.app.db.selectFrom(table).selectAll().execute()))
     for (const [path, body] of writes) {
       expect({ path, ...(await technician.post(path, body)) }).toMatchObject({ path, status: 400, body: { code: 400, msg: '无权操作' } })
     }
     expect(await tableCounts()).toEqual(before)
-    expect(await server.app.db.selectFrom('store_attendance').selectAll().execute()).toEqual(settingsBefore)
+    expect(await Promise.all(['store_attendance', 'reservation_config'].map((table) => server.app.db.selectFrom(table).selectAll().execute()))).toEqual(settingsBefore)
     // and the technician is still signed in
     expect((await technician.get('/vemo-store/store-staff/info')).status).toBe(200)
   })

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiClient } from '../../testing/api-client.js'
+import { uploadedKey } from '../../testing/stored-objects.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
 
 let server: TestServer
@@ -38,16 +40,17 @@ describe('store update', () => {
   it('changes only the business hours and the photo of the current store, whatever else the body carries', async () => {
     const [first, second] = server.storeIds
     const before = await storeRecord(first)
+    const photo = await uploadedKey(server, apiClient(server, await server.headersFor('admin', first)), 'finance_voucher_img')
     const response = await updateStore((await server.headersFor('admin', first)), {
       ...before,
       name: '改名', discountRate: 0.1, status: 0, storekeeperName: '别人', securityDeposit: 1, tenantId: '999999',
-      businessStartTime: '09:30:00', businessEndTime: '22:00', imgUrl: 'finance_voucher_img/new.png',
+      businessStartTime: '09:30:00', businessEndTime: '22:00', imgUrl: photo,
     })
     expect(response.json()).toMatchObject({ code: 200 })
     const after = await storeRecord(first)
     expect(after).toEqual({
       ...before,
-      businessStartTime: '09:30:00', businessEndTime: '22:00:00', imgUrl: 'finance_voucher_img/new.png', updateTime: after.updateTime,
+      businessStartTime: '09:30:00', businessEndTime: '22:00:00', imgUrl: photo, updateTime: after.updateTime,
     })
     expect(await storeRecord(second)).toMatchObject({ businessStartTime: '09:00:00', imgUrl: 'demo/store-xuhui.png' })
   })

@@ -5,6 +5,7 @@ import { bodyRecord, parseId } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { storePaths } from '../../../contract/store.js'
 import { findRecord, parseUpdateValues, updateColumns, type Resource } from '../../core/resource/index.js'
+import { checkStoredKeys } from '../oss/stored-keys.js'
 import { requireStoreOwner } from '../store-staff/owner.js'
 
 /** What the store edit page may change; everything else in its body is the store as it was shown. */
@@ -47,6 +48,9 @@ export function registerCurrentStore(api: FastifyInstance, resource: Resource): 
     if (body.id !== undefined && body.id !== null && body.id !== '' && parseId(body.id, 'id') !== storeId) {
       throw new ApiError(400, storeMessages.otherStore)
     }
-    return ok(await updateColumns(api.db, resource, auth, storeId, editedValues(resource, body)))
+    const values = editedValues(resource, body)
+    const current = await findRecord(api.db, resource, auth, storeId)
+    await checkStoredKeys(api.db, auth, 'imgUrl', values.imgUrl, { max: 1, kept: current.imgUrl })
+    return ok(await updateColumns(api.db, resource, auth, storeId, values))
   })
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { authOf } from '../../core/auth.js'
+import { authOf, storesOfLogin } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
@@ -11,8 +11,9 @@ function registerStoreList(api: FastifyInstance, resource: Resource): void {
   // the stores the signed-in user may work for; the app takes the first as its current store
   api.get(storePaths.list, async function handleStoreList(request) {
     const { userId, tenantId } = authOf(request)
-    const rows = await api.db.selectFrom('store as s').innerJoin('user_store as us', 'us.store_id', 's.id').selectAll('s')
-      .where('us.user_id', '=', userId).where('s.tenant_id', '=', tenantId).orderBy('s.id').execute()
+    const storeIds = await storesOfLogin(api.db, userId, tenantId)
+    if (storeIds.length === 0) return ok([])
+    const rows = await api.db.selectFrom('store').selectAll().where('id', 'in', storeIds).orderBy('id').execute()
     return ok(rows.map(resource.toRecord))
   })
 }

@@ -1,0 +1,30 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { sampleModule } from '../testing/sample-resource.js'
+import { createTestServer, type TestServer } from '../testing/test-server.js'
+
+let server: TestServer
+
+beforeAll(async () => {
+  server = await createTestServer({ modules: [sampleModule] })
+})
+afterAll(() => server.app.close())
+
+const nul = '\u0000'
+
+describe('a text with a NUL character', () => {
+  it.each<[string, string, string, unknown, string]>([
+    ['a query filter', 'GET', `/vemo-store/store-member/page?keyword=a${encodeURIComponent(nul)}`, undefined, 'keyword'],
+    ['a field of a new record', 'POST', '/vemo-store/sample-item/add', { name: `a${nul}b`, quantity: 0 }, 'name'],
+    ['a field of a part of the body', 'POST', '/vemo-store/store-staff/add', { user: { account: '13700000009', name: `周${nul}` }, storeStaff: {} }, 'user.name'],
+    ['an entry of a list body', 'POST', '/vemo-store/sample-item/sort', [{ id: 1, sort: 0 }, { id: 2, sort: nul }], '[1].sort'],
+    ['a form-encoded sign-in', 'POST', '/blade-auth/oauth/token', `grant_type=captcha&username=admin${encodeURIComponent(nul)}`, 'username'],
+  ])('in %s is a 400 naming the field, and writes nothing', async (_, method, path, payload, field) => {
+    const before = await server.app.db.selectFrom('sample_item').select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()
+    const headers = { ...(await server.headersFor('admin')), ...(typeof payload === 'string' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) }
+    const response = await server.app.inject({ method: method as 'GET' | 'POST', url: `/api${path}`, headers, payload: payload as string | object | undefined })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toMatchObject({ code: 400, success: false, msg: `参数格式错误：${field}` })
+    const after = await server.app.db.selectFrom('sample_item').select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()
+    expect(after).toEqual(before)
+  })
+})
