@@ -13,7 +13,7 @@ interface Page { records: WireRecord[] }
 
 const productBody = (extra: WireRecord) => ({
   name: '产品', commodityCode: 'ZY1', retailUnitName: '瓶', retailPrice: 50, costPrice: 20, typeId: '', typeName: '', status: 0,
-  description: '说明', imgUrl: 'product_img/b.png', tagKey: '', tags: '', detail: '', bufferStock: 0, maxStock: 0, remark: '', ...extra,
+  description: '说明', imgUrl: '', tagKey: '', tags: '', detail: '', bufferStock: 0, maxStock: 0, remark: '', ...extra,
 })
 const addProduct = (client: ApiClient, extra: WireRecord) => client.post('/vemo-store/store-goods/add', productBody(extra))
 const productsOfSku = async (client: ApiClient, skuId: unknown) =>
