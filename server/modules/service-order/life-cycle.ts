@@ -5,7 +5,7 @@ import type { Executor, Row } from '../../core/data/index.js'
 import { bodyRecord, readPositiveInt, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { scopeCondition, type Condition, type Resource } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
+import { currentTime, formatDateTime } from '../../core/time.js'
 import { ReservationStatus, serviceOrderPaths } from '../../../contract/service-order.js'
 import { reservationLineResource } from './lines.js'
 import { slotPage } from './slot-list.js'
@@ -30,12 +30,23 @@ export async function moveAppointment(db: Executor, resource: Resource, auth: Re
   const rule = transitions[move]
   const scoped: Condition = (eb) => eb.and([scopeCondition(resource, auth)(eb), where(eb)])
   const result = await db.updateTable(resource.table)
-    .set({ ...extra, order_status: rule.to, ...(move === 'revocation' ? { status: 1 } : {}), update_time: formatDateTime(new Date()) })
+    .set({ ...extra, order_status: rule.to, ...(move === 'revocation' ? { status: 1 } : {}), update_time: formatDateTime(currentTime()) })
     .where((eb) => eb.and([scoped(eb), eb('order_status', 'in', [...rule.from]), eb('status', '=', 0)]))
     .executeTakeFirst()
   if (Number(result.numUpdatedRows) > 0) return
   const exists = await db.selectFrom(resource.table).select('id').where(scoped).executeTakeFirst()
   throw new ApiError(400, exists ? rule.refused : messages.recordMissing)
+}
+
+/** 确认完成: the registered appointment that the body's `id` names, completed with a note and up to three pictures. */
+export async function finishAppointment(db: Executor, resource: Resource, auth: RequestAuth, body: Params): Promise<void> {
+  const id = readPositiveInt(body, 'id', 0)
+  if (id === 0) throw new ApiError(400, messages.missing('id'))
+  const remark = readText(body, 'remark') ?? ''
+  const pictures = readText(body, 'remarkImgUrl') ?? ''
+  if (remark.length > 500) throw new ApiError(400, messages.tooLong('remark', 500))
+  if (pictures.split(',').filter(Boolean).length > 3 || pictures.length > 1500) throw new ApiError(400, messages.outOfRange('remarkImgUrl'))
+  await moveAppointment(db, resource, auth, (eb) => eb('id', '=', id), 'finish', { remark, remark_img_url: pictures, order_complete_time: formatDateTime(currentTime()) })
 }
 
 function orderNoOf(params: Params): string {
@@ -59,14 +70,7 @@ export function registerLifeCycle(api: FastifyInstance, resource: Resource): voi
   })
 
   api.post(serviceOrderPaths.finish, async function handleFinishAppointment(request) {
-    const body = bodyRecord(request.body)
-    const id = readPositiveInt(body, 'id', 0)
-    if (id === 0) throw new ApiError(400, messages.missing('id'))
-    const remark = readText(body, 'remark') ?? ''
-    const pictures = readText(body, 'remarkImgUrl') ?? ''
-    if (remark.length > 500) throw new ApiError(400, messages.tooLong('remark', 500))
-    if (pictures.split(',').filter(Boolean).length > 3 || pictures.length > 1500) throw new ApiError(400, messages.outOfRange('remarkImgUrl'))
-    await moveAppointment(db, resource, authOf(request), (eb) => eb('id', '=', id), 'finish', { remark, remark_img_url: pictures, order_complete_time: formatDateTime(new Date()) })
+    await finishAppointment(db, resource, authOf(request), bodyRecord(request.body))
     return ok(true)
   })
 
