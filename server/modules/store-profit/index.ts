@@ -1,5 +1,6 @@
 import type { ServerModule } from '../../core/module.js'
 import { storeProfitResource } from './resource.js'
+import { seedProfitReports } from './seed.js'
 
 /** Monthly profit reports: the preview from the month's records, and the reports the store owner saves. */
-export const storeProfitModule: ServerModule = { resources: [storeProfitResource] }
+export const storeProfitModule: ServerModule = { resources: [storeProfitResource], seed: seedProfitReports }

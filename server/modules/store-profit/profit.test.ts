@@ -96,7 +96,8 @@ describe('the month\'s profit report', () => {
     const detail = await demo.first.get<StoreProfit>(paths.detail, { id: String(saved.body.data.id) })
     expect(detail.body.data).toMatchObject({ year: '2024', month: '05', monthIncome: 2100.6, sellIncome: 300.1 })
     const page = await demo.first.get<{ records: StoreProfit[] }>(paths.page, { current: '1', size: '20', year: '', month: '' })
-    expect(page.body.data.records.map((row) => [row.year, row.month, row.totalProfit])).toEqual([['2024', '05', 25.5]])
+    // beside the demo's reports of recent months
+    expect(page.body.data.records.filter((row) => row.year === '2024').map((row) => [row.year, row.month, row.totalProfit])).toEqual([['2024', '05', 25.5]])
     expect((await demo.first.get<{ records: StoreProfit[] }>(paths.page, { year: '2024', month: '6' })).body.data.records).toEqual([])
     expect((await demo.second.get(paths.detail, { id: String(saved.body.data.id) })).body.code).not.toBe(200)
     expect((await demo.second.get<{ records: StoreProfit[] }>(paths.page, { year: '', month: '' })).body.data.records).toEqual([])

@@ -1,8 +1,8 @@
 import type { ServerModule } from '../../core/module.js'
 import { storeStaffSalaryResource } from './resource.js'
-import { seedTechnicianPay } from './seed.js'
+import { seedSalaries } from './seed.js'
 
 export { monthSalaryTotal, type MonthSalaryTotal } from './month-total.js'
 
 /** Salary sheets: the preview from the records, and the sheets the store owner saves. */
-export const storeStaffSalaryModule: ServerModule = { resources: [storeStaffSalaryResource], seed: seedTechnicianPay }
+export const storeStaffSalaryModule: ServerModule = { resources: [storeStaffSalaryResource], seed: seedSalaries }
