@@ -60,7 +60,9 @@ describe('the demo data', () => {
       expect(sale.pay_type_name, label).not.toBe('')
       const total = money(sale.total_amount)
       expect(money(sale.order_amount).minus(money(sale.discounts_amount)).equals(total), label).toBe(true)
-      expect(sum(shares.filter((share) => share.order_id === sale.id).map((share) => money(share.total_amount))).equals(total), label).toBe(true)
+      const own = shares.filter((share) => share.order_id === sale.id)
+      expect(sum(own.map((share) => money(share.total_amount))).equals(total), label).toBe(true)
+      expect(new Set(own.map((share) => share.staff_id)).size, label).toBe(own.length)
     }
   })
 

@@ -125,7 +125,7 @@ function scheduleVisits(tx: Tx, demo: DemoContext, store: number, member: DemoMe
   }
   for (const { days, items, discount } of member.bought ?? []) {
     const [seller, payType, split] = [pick(sellers[store]), pick(payTypes), turn() % 3 === 0]
-    const shares: [number, number][] = split ? [[seller, 50], [pick(technicians[store]), 50]] : [[seller, 100]]
+    const shares: [number, number][] = split ? [[seller, 50], [pick(technicians[store].filter((index) => index !== seller)), 50]] : [[seller, 100]]
     demo.at(daysAgo(demo.now, days), () => sellForDemo(tx, admin, { customer, items, payType, discount, shares }))
   }
   if (member.kept) {
