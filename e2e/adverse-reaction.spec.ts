@@ -82,9 +82,9 @@ test('a full report with a held product and an attachment shows in the list and 
   await expect(page.getByText('新增成功！')).toBeVisible()
   expect(JSON.parse(posted[0])).toMatchObject({ customerName: '孙悦', imgUrl: expect.stringMatching(/^finance_voucher_img\//), detailList: [{ goodsName: '头皮舒缓喷雾', batchNo: 'B20261201' }] })
 
-  // back on the list, which starts again with the new report
-  const row = page.getByTestId('reaction-row')
-  await expect(row).toHaveCount(1)
+  // back on the list, which starts again with the new report first
+  const row = page.getByTestId('reaction-row').first()
+  await expect(page.getByTestId('reaction-row').filter({ hasText: '不良反应者姓名：孙悦' })).toHaveCount(1)
   await expect(row).toContainText('报告人姓名：王店长')
   await expect(row).toContainText('报告人电话：13800138000')
   await expect(row).toContainText('不良反应者姓名：孙悦')

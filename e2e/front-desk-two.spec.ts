@@ -13,6 +13,8 @@ async function bookPackageAppointment(server: FastifyInstance) {
   const storeId = Number(order.store_id)
   const owner = await server.db.selectFrom('store_staff').selectAll().where('store_id', '=', storeId).where('name', '=', '王店长').executeTakeFirstOrThrow()
   await server.db.updateTable('service_order').set({ staff_id: owner.id, staff_name: owner.name, staff_user_id: owner.user_id }).where('id', '=', order.id).execute()
+  // the booked single service gives way to the lines below
+  await server.db.deleteFrom('service_order_detail').where('order_id', '=', order.id).execute()
   const packageId = await idOf(server, 'store_package', '头皮护理三次卡', storeId)
   const line = async (name: string, inPackage: boolean) => ({
     tenant_id: order.tenant_id, store_id: storeId, order_id: order.id, service_id: await idOf(server, 'store_service', name, storeId), service_name: name,
@@ -78,7 +80,8 @@ test('reception of a booked package appointment registers it, shows it registere
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('新增成功！')).toBeVisible()
 
-  const lines = await server.db.selectFrom('store_service_order_detail').select(['service_name', 'package_id']).orderBy('id').execute()
+  const registration = await server.db.selectFrom('store_service_order').select('id').where('reservation_order_no', '=', orderNo).executeTakeFirstOrThrow()
+  const lines = await server.db.selectFrom('store_service_order_detail').select(['service_name', 'package_id']).where('order_id', '=', registration.id).orderBy('id').execute()
   expect(lines.map((line) => line.service_name)).toEqual(['防脱固发疗程', '头皮深层清洁护理', '草本养发护理', '肩颈放松'])
 
   await page.reload()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { expect, test } from './support/fixtures'
+import { monthShares, shown, storeMonth, total } from './support/month-shares'
 import { signIn } from './support/sign-in'
 import { formatDateTime } from '../server/core/time'
 
@@ -149,7 +150,10 @@ test.describe('home tab', () => {
     await expect.poll(() => cardPaths.filter((path) => seen.has(path))).toEqual(cardPaths)
     for (const path of cardPaths) expect(seen.get(path), path).toEqual(first)
     await expect(appointment(page, '陈静')).toBeAttached()
-    await expect(page.getByText('￥5517.5')).toBeVisible()
+    // each store's month sales: the sum of its standing sales of the month
+    const monthSales = async (storeId: string) => `￥${shown(total(storeMonth(await monthShares(server, Number(storeId))).sells))}`
+    const storeFigure = page.locator('.figure-bars__row', { hasText: '全店业绩' }).locator('.figure-bars__figure')
+    await expect(storeFigure).toHaveText(await monthSales(first.id))
 
     seen.clear()
     await banner(page).click()
@@ -159,7 +163,7 @@ test.describe('home tab', () => {
     for (const path of cardPaths) expect(seen.get(path), path).toEqual(second)
     await expect(appointment(page, '周婷')).toBeAttached()
     await expect(appointment(page, '陈静')).toHaveCount(0)
-    await expect(page.getByText('￥2758.75')).toBeVisible()
+    await expect(storeFigure).toHaveText(await monthSales(second.id))
 
     await page.reload()
     await expect(banner(page)).toContainText(second.name)

@@ -107,9 +107,10 @@ test('the member tab shows the reminders, texts and calls the members, and lists
   const asked = page.waitForRequest((request) => request.url().includes('/store-member/service?'))
   await card('护理提醒').getByRole('link', { name: '查看更多' }).click()
   expect(new URL((await asked).url()).searchParams.get('size')).toBe('10')
-  await expect(page.locator('.reminder-list .kiv-card')).toHaveCount(7)
-  await expect(page.locator('.reminder-list .kiv-card').first()).toContainText('会员名称：赵敏')
-  await expect(page.locator('.reminder-list .kiv-card').first()).toContainText('离上次到店护理已经过了16天')
+  // 赵敏 and 孙悦 were received today for their appointments
+  await expect(page.locator('.reminder-list .kiv-card')).toHaveCount(5)
+  await expect(page.locator('.reminder-list .kiv-card').first()).toContainText('会员名称：朱琳')
+  await expect(page.locator('.reminder-list .kiv-card').first()).toContainText('离上次到店护理已经过了18天')
 })
 
 test('a member removed from the black list is gone, also after a reload', async ({ page }) => {

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { Decimal } from '../server/core/money'
+import { monthShares, shown, storeMonth, total, type StaffMonth } from './support/month-shares'
+import { ownerApi } from './support/owner-api'
 import { signIn } from './support/sign-in'
 
 async function openHubEntry(page: Page, entry: string) {
@@ -53,29 +56,35 @@ test('Commission: method 4 is saved with three bands and shown again; method 1 a
 })
 
 test('Performance: the month\'s list and totals are those of the standing sales and services; a revoked sale drops out', async ({ page, server }) => {
+  const storeId = (await ownerApi(server)).storeId
+  const totals = (month: StaffMonth) => `全店业绩： ¥${shown(total(month.sells))}全店护理： ¥${shown(total(month.fees))}`
+  const sells = (staff: StaffMonth) => `销售业绩：${staff.sells.length}笔｜¥${shown(total(staff.sells))}`
+  let shares = await monthShares(server, storeId)
+  const technician = shares.get('李技师')!
   await signIn(page)
   await openHubEntry(page, '门店业绩')
-  await expect(page.getByTestId('totals')).toHaveText('全店业绩： ¥5517.5全店护理： ¥670')
+  await expect(page.getByTestId('totals')).toHaveText(totals(storeMonth(shares)))
   const owner = page.getByTestId('performance-row').filter({ hasText: '王店长' })
-  await expect(owner.locator('[data-field="sell"]')).toHaveText('销售业绩：3笔｜¥4238.5')
-  await expect(page.getByTestId('performance-row').filter({ hasText: '李技师' }).locator('[data-field="service"]')).toHaveText('手工费：4笔｜¥500')
+  await expect(owner.locator('[data-field="sell"]')).toHaveText(sells(shares.get('王店长')!))
+  await expect(page.getByTestId('performance-row').filter({ hasText: '李技师' }).locator('[data-field="service"]'))
+    .toHaveText(`手工费：${technician.fees.length}笔｜¥${shown(total(technician.fees))}`)
 
-  // the revocation flags the registration: its share counts no more
-  const store = await server.db.selectFrom('store').select(['id', 'tenant_id']).orderBy('id').executeTakeFirstOrThrow()
-  const sale = await server.db.selectFrom('store_performance').select(['order_no', 'business_date'])
-    .where('store_id', '=', store.id).where('amount', '=', 1_280_000_000).executeTakeFirstOrThrow()
-  await server.db.insertInto('store_sell_order').values({ tenant_id: store.tenant_id, store_id: store.id, order_no: sale.order_no, business_date: sale.business_date, status: 1 }).execute()
+  // one of the owner's sales of the month revoked, as its revocation page does: its share counts no more
+  const sale = await server.db.selectFrom('store_sell_order').select('order_no').where('store_id', '=', storeId).where('customer_name', '=', '顾女士')
+    .where('status', '=', 0).orderBy('business_date', 'desc').executeTakeFirstOrThrow()
+  expect(await (await ownerApi(server)).get('store-sell-order/revocation', { orderNo: String(sale.order_no) })).toMatchObject({ code: 200 })
+  shares = await monthShares(server, storeId)
   await page.reload()
-  await expect(page.getByTestId('totals')).toHaveText('全店业绩： ¥4237.5全店护理： ¥670')
-  await expect(owner.locator('[data-field="sell"]')).toHaveText('销售业绩：2笔｜¥2958.5')
+  await expect(page.getByTestId('totals')).toHaveText(totals(storeMonth(shares)))
+  await expect(owner.locator('[data-field="sell"]')).toHaveText(sells(shares.get('王店长')!))
   await page.getByPlaceholder('请输入门店员工名字').fill('李')
-  await expect(page.getByTestId('totals')).toHaveText('全店业绩： ¥1279全店护理： ¥500')
+  await expect(page.getByTestId('totals')).toHaveText(totals(technician))
   await expect(page.getByTestId('performance-row')).toHaveCount(1)
 
   await page.getByTestId('performance-row').click()
-  await expect(page.getByTestId('entry')).toHaveCount(2)
+  await expect(page.getByTestId('entry')).toHaveCount(technician.sells.length)
   await page.locator('.kiv-tab__item', { hasText: '手工费' }).click()
-  await expect(page.getByTestId('entry')).toHaveCount(4)
+  await expect(page.getByTestId('entry')).toHaveCount(technician.fees.length)
   await expect(page.getByTestId('entry').first()).toContainText('类型：手工费')
 
   // the personal page's own figures: one card, no search and no totals
@@ -84,7 +93,7 @@ test('Performance: the month\'s list and totals are those of the standing sales 
   await page.getByText('我的业绩', { exact: true }).click()
   const own = page.locator('.performance').last()
   await expect(own.getByTestId('performance-row')).toHaveCount(1)
-  await expect(own.getByTestId('performance-row').locator('[data-field="sell"]')).toHaveText('销售业绩：2笔｜¥2958.5')
+  await expect(own.getByTestId('performance-row').locator('[data-field="sell"]')).toHaveText(sells(shares.get('王店长')!))
   await expect(own.getByTestId('totals')).toHaveCount(0)
   await expect(own.getByPlaceholder('请输入门店员工名字')).toHaveCount(0)
 })
@@ -101,27 +110,33 @@ test('Salary: the preview fills from commission and performance, additions raise
   await expect(page.getByTestId('pick-staff')).toContainText('点击选择员工')
   await page.getByTestId('pick-staff').click()
   await page.locator('.staff-list__row', { hasText: '李技师' }).click()
-  // 1 % of the store's 5517.5, 3 % of their own 1279, base 3000, hand fees 500
-  await expect(page.locator('[data-field="storeRoyalty"]')).toHaveText('门店提成：55.18')
-  await expect(page.locator('[data-field="staffRoyalty"]')).toHaveText('个人提成：38.37')
+  // 1 % of the store's month sales and 3 % of their own, to the fen; base 3000; their hand fees
+  const shares = await monthShares(server, (await ownerApi(server)).storeId)
+  const technician = shares.get('李技师')!
+  const toFen = (amount: Decimal) => amount.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+  const [storeRoyalty, staffRoyalty, fees] = [toFen(total(storeMonth(shares).sells).times(0.01)), toFen(total(technician.sells).times(0.03)), total(technician.fees)]
+  const gross = storeRoyalty.plus(staffRoyalty).plus(3000).plus(fees)
+  await expect(page.locator('[data-field="storeRoyalty"]')).toHaveText(`门店提成：${shown(storeRoyalty)}`)
+  await expect(page.locator('[data-field="staffRoyalty"]')).toHaveText(`个人提成：${shown(staffRoyalty)}`)
   await expect(page.locator('[data-field="baseSalary"]')).toHaveText('底薪：3000')
-  await expect(page.locator('[data-field="serviceCharge"]')).toHaveText('手工费：500')
-  await expect(page.getByTestId('gross')).toHaveText('3593.55')
+  await expect(page.locator('[data-field="serviceCharge"]')).toHaveText(`手工费：${shown(fees)}`)
+  await expect(page.getByTestId('gross')).toHaveText(shown(gross))
   await page.getByLabel('奖金：').fill('0.1')
   await page.getByLabel('加班费：').fill('0.2')
-  await expect(page.getByTestId('gross')).toHaveText('3593.85')
+  await expect(page.getByTestId('gross')).toHaveText(shown(gross.plus(0.3)))
   await page.getByLabel('罚款：').fill('3.85')
-  await expect(page.getByTestId('net')).toHaveText('3590')
+  const net = gross.plus(0.3).minus(3.85)
+  await expect(page.getByTestId('net')).toHaveText(shown(net))
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('新增成功！')).toBeVisible()
 
   const row = page.getByTestId('salary-row').filter({ hasText: '李技师' })
-  await expect(row.locator('[data-field="salary"]')).toHaveText('应发工资： ¥ 3593.85')
+  await expect(row.locator('[data-field="salary"]')).toHaveText(`应发工资： ¥ ${shown(gross.plus(0.3))}`)
   await page.reload()
-  await expect(row.locator('[data-field="realSalary"]')).toHaveText('实发工资： ¥ 3590')
+  await expect(row.locator('[data-field="realSalary"]')).toHaveText(`实发工资： ¥ ${shown(net)}`)
   await row.click()
-  await expect(page.locator('.kiv-detail__row[data-field="realSalary"]')).toHaveText('实发工资： 3590')
-  await expect(page.locator('.kiv-detail__row[data-field="salary"]')).toHaveText('应发工资： 3593.85')
+  await expect(page.locator('.kiv-detail__row[data-field="realSalary"]')).toHaveText(`实发工资： ${shown(net)}`)
+  await expect(page.locator('.kiv-detail__row[data-field="salary"]')).toHaveText(`应发工资： ${shown(gross.plus(0.3))}`)
   await expect(page.locator('.kiv-detail__row[data-field="bonus"]')).toHaveText('奖金： 0.1')
 
   // another member's sheet, which the technician must not reach by its id
@@ -138,7 +153,7 @@ test('Salary: the preview fills from commission and performance, additions raise
   await page.getByText('我的薪资').click()
   await expect(page.getByRole('button', { name: '添加员工薪资' })).toHaveCount(0)
   await page.getByTestId('salary-row').click()
-  await expect(page.locator('.kiv-detail__row[data-field="realSalary"]')).toHaveText('实发工资： 3590')
+  await expect(page.locator('.kiv-detail__row[data-field="realSalary"]')).toHaveText(`实发工资： ${shown(net)}`)
   await expect(page.getByText('编辑', { exact: true })).toHaveCount(0)
   await page.goto('about:blank')
   await page.goto(`/#/pages/staff/salary/detail?id=${otherSheet}&staffId=1`)

@@ -77,12 +77,15 @@ test('the month\'s profit report is previewed, revealed and saved, closes the ex
   expect(sheet.rowCount).toBe(2)
   expect(sheet.getRow(2).values).toEqual([undefined, year, month, report.monthProfit, expect.any(Number), expect.any(Number), 3000.3, report.totalProfit])
 
-  // every saved report: the demo store has this month's alone
+  // every saved report: this month's and the demo's of the months before
   const downloadingAll = page.waitForEvent('download')
   await page.getByRole('button', { name: '导出所有数据到execl' }).click()
   const all = await readSheet(await (await downloadingAll).path())
-  expect(all.rowCount).toBe(2)
-  expect(all.getRow(2).getCell(6).value).toBe(3000.3)
+  const { data: reports } = await api.get<{ total: number }>('store-profit/page', { current: '1', size: '50' })
+  expect(reports.total).toBeGreaterThan(1)
+  expect(all.rowCount).toBe(1 + reports.total)
+  const rows = Array.from({ length: reports.total }, (_, index) => all.getRow(index + 2))
+  expect(rows.find((sheetRow) => sheetRow.getCell(1).value === year && sheetRow.getCell(2).value === month)?.getCell(6).value).toBe(3000.3)
 })
 
 test('a month saved after a later one carries its profit into the later report, and takes no new expense sheet after', async ({ page, server }) => {

@@ -61,15 +61,16 @@ test('a sale with a member, a service, a product and a package is posted once an
   // a retry of the same filled form makes no second order
   expect(posted).toHaveLength(1)
   const retried = await page.request.post(posted[0].url, { headers: posted[0].headers, data: posted[0].body })
-  expect((await retried.json()).code).toBe(200)
+  const { code, data: sold } = await retried.json()
+  expect(code).toBe(200)
 
-  // the seeded sales carry no list-price total
-  const orders = await server.db.selectFrom('store_sell_order').selectAll().where('customer_name', '=', '赵敏').where('order_amount', 'is not', null).execute()
-  expect(orders).toHaveLength(1)
+  // one order, the one answered twice, beside 赵敏's earlier purchases
+  const orders = await server.db.selectFrom('store_sell_order').selectAll().where('customer_name', '=', '赵敏').where('total_amount', '=', 468_300_000).execute()
+  expect(orders.map((order) => order.order_no)).toEqual([sold.orderNo])
   const lines = await server.db.selectFrom('store_sell_order_detail').selectAll().where('order_id', '=', Number(orders[0].id)).orderBy('id').execute()
   expect(lines.map((line) => [Number(line.type), line.related_name])).toEqual([[2, '肩颈放松'], [1, '头皮舒缓喷雾'], [3, '生姜洗发水'], [3, '防脱精华液'], [3, '头皮深层清洁护理']])
-  const held = await server.db.selectFrom('member_stock_history').select(['goods_id', 'balance']).where('customer_id', '=', String(orders[0].user_id)).orderBy('id').execute()
-  expect(held.map((row) => Number(row.balance))).toEqual([1, 1, 1])
+  const held = await server.db.selectFrom('member_stock_history').select(['goods_id', 'num']).where('order_no', '=', String(sold.orderNo)).orderBy('id').execute()
+  expect(held.map((row) => Number(row.num))).toEqual([1, 1, 1])
 
   await page.reload()
   await expect(storeFigure(page).first()).toHaveText(`￥${Number((before + 468.3).toFixed(2))}`)

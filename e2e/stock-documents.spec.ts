@@ -84,7 +84,7 @@ test('a stock-in with batches and a stock-out move the store\'s stock, and revok
   expect(await stockOf(server, '生姜洗发水')).toBe(shampoo + 3)
 
   // the record list, then the revocation page
-  const stockInDoc = await server.db.selectFrom('store_stock_in').select('order_no').executeTakeFirstOrThrow()
+  const stockInDoc = await server.db.selectFrom('store_stock_in').select('order_no').orderBy('id', 'desc').executeTakeFirstOrThrow()
   const orderNo = String(stockInDoc.order_no)
   await openHubTile(page, '门店入库记录')
   const list = route(page, 'stock-in/index')

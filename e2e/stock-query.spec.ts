@@ -128,11 +128,12 @@ test('upgrading A to C moves A\'s stock and holdings to C, and the upgrade list 
   await page.goBack()
 
   await page.getByText('产品升级记录').click()
-  const upgrade = page.getByTestId('upgrade')
+  // beside the demo's upgrade of the old serum
+  const upgrade = page.getByTestId('upgrade').filter({ hasText: `旧产品名称：${ginger}` })
   await expect(upgrade).toHaveCount(1)
   await expect(upgrade).toContainText(`旧产品名称：${ginger}`)
   await expect(upgrade).toContainText('新产品名称：旧款护发素')
   await expect(upgrade).toContainText('经办人：王店长')
   await page.reload()
-  await expect(page.getByTestId('upgrade')).toHaveCount(1)
+  await expect(upgrade).toHaveCount(1)
 })

@@ -1,6 +1,7 @@
 import type { Settings } from './config.js'
 import { lockKey, transaction, type Db, type Executor } from './core/data/index.js'
 import { insertRecord } from './core/resource/index.js'
+import { atTime } from './core/time.js'
 import { hashPassword, md5Hex } from './modules/auth/password.js'
 import { storeResource } from './modules/store/resource.js'
 import { storeStaffResource } from './modules/store-staff/resource.js'
@@ -37,6 +38,16 @@ const demoStores = [
   },
 ]
 
+interface ScheduledWrite {
+  time: number
+  write: () => Promise<unknown>
+}
+
+/** The demo's history in the order it happened (a stable sort keeps the order of writes of one time), each at its time. */
+async function writeHistory(history: ScheduledWrite[], now: Date): Promise<void> {
+  for (const { time, write } of [...history].sort((a, b) => a.time - b.time)) await atTime(new Date(Math.min(time, now.getTime())), write)
+}
+
 async function hasTenants(db: Executor): Promise<boolean> {
   return (await db.selectFrom('tenant').select('tenant_id').limit(1).executeTakeFirst()) !== undefined
 }
@@ -47,6 +58,7 @@ async function hasTenants(db: Executor): Promise<boolean> {
  */
 export async function seedDemoData(db: Db, settings: Settings, modules: ServerModule[] = appModules): Promise<boolean> {
   if (await hasTenants(db)) return false
+  const now = new Date()
   const passwordHash = await hashPassword(md5Hex(settings.seedPassword))
   const tenantId = settings.tenantId
   return transaction(db, async (tx) => {
@@ -79,12 +91,17 @@ export async function seedDemoData(db: Db, settings: Settings, modules: ServerMo
         })
       }
     }
+    const history: ScheduledWrite[] = []
     const demo: DemoContext = {
       tenantId,
       storeIds,
       userIds: Object.fromEntries(demoAccounts.map((user, index) => [user.account, userIds[index]])),
+      now,
+      dataDir: settings.dataDir,
+      at: (time, write) => history.push({ time: time.getTime(), write }),
     }
     for (const module of modules) await module.seed?.(tx, demo)
+    await writeHistory(history, now)
     return true
   })
 }

@@ -2,7 +2,7 @@ import type { RequestAuth } from './context.js'
 import { lockKey, type Executor, type Row, type Tx } from './data/index.js'
 import { moneyFromColumn, moneyToColumn, type Money } from './money.js'
 import { ApiError, messages } from './reply.js'
-import { formatDateTime } from './time.js'
+import { currentTime, formatDateTime } from './time.js'
 
 /**
  * A stock ledger: every change is a movement row carrying the balance after it, per key (tenant, store,
@@ -90,7 +90,7 @@ export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, mo
     reversal_of: reversalOf,
     batch_no: movement.batchNo ?? null,
     operator_id: auth.userId,
-    create_time: formatDateTime(new Date()),
+    create_time: formatDateTime(currentTime()),
   }
   if (ledger === memberStock) row.signature = movement.signature ?? null
   if (movement.costPrice !== undefined && movement.costPrice !== null) row.cost_price = moneyToColumn(movement.costPrice, 'costPrice')

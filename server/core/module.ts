@@ -33,4 +33,14 @@ export interface DemoContext {
   storeIds: number[]
   /** the demo accounts' user ids by account ("admin" is the store owner, "tech01" a technician) */
   userIds: Record<string, number>
+  /** the seed's start: the demo's history is dated back from it */
+  now: Date
+  /** where the stored objects live, for the demo's uploaded pictures */
+  dataDir: string
+  /**
+   * Schedules one write of the demo's history (a sale, a stock document, a month's report): once every
+   * feature has added its records, the writes run in the order of their times, each with the write clock
+   * at its time (never later than `now`), so stock and reports follow from what came before them.
+   */
+  at: (time: Date, write: () => Promise<unknown>) => void
 }

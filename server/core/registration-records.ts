@@ -58,22 +58,27 @@ export function registerRecordDetail(
   })
 }
 
+/** What a revocation writes: the opposite of what the registration moved. */
+export type UndoRegistration = (tx: Tx, auth: RequestAuth, record: ApiRecord) => Promise<void>
+
 /**
  * `revocation`: a standing record of the current store, revoked once. `undo` writes the opposite of what
  * the registration moved, in the same transaction as the flag, or refuses and nothing changes.
  */
-export function registerRevocation(
-  api: FastifyInstance, resource: Resource, path: string, undo: (tx: Tx, auth: RequestAuth, record: ApiRecord) => Promise<void>,
-): void {
+export function registerRevocation(api: FastifyInstance, resource: Resource, path: string, undo: UndoRegistration): void {
   api.get(path, async function handleRevocation(request) {
-    const auth = authOf(request)
-    return ok(await transaction(api.db, async (tx) => {
-      // locked: a second revocation racing this one waits, then finds it revoked
-      const record = await recordByOrderNo(tx, resource, auth, request.query as Params, { forUpdate: true })
-      if (Number(record.status) !== 0) throw new ApiError(400, messages.alreadyRevoked)
-      await undo(tx, auth, record)
-      return updateColumns(tx, resource, auth, Number(record.id), { status: 1 })
-    }))
+    return ok(await revokeRegistration(api.db, resource, authOf(request), request.query as Params, undo))
+  })
+}
+
+/** Revokes the standing record that the query's `orderNo` names, with what `undo` writes, in one transaction. */
+export async function revokeRegistration(db: Executor, resource: Resource, auth: RequestAuth, query: Params, undo: UndoRegistration): Promise<ApiRecord> {
+  return transaction(db, async (tx) => {
+    // locked: a second revocation racing this one waits, then finds it revoked
+    const record = await recordByOrderNo(tx, resource, auth, query, { forUpdate: true })
+    if (Number(record.status) !== 0) throw new ApiError(400, messages.alreadyRevoked)
+    await undo(tx, auth, record)
+    return updateColumns(tx, resource, auth, Number(record.id), { status: 1 })
   })
 }
 

@@ -2,7 +2,7 @@ import type { RequestAuth } from '../context.js'
 import { lockedForUpdate, lockKey, transaction, type Executor, type Row } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
-import { formatDateTime } from '../time.js'
+import { currentTime, formatDateTime } from '../time.js'
 import { countRows } from './count-cache.js'
 import { tableStamp } from './stamped-cache.js'
 import { anchoredPageIds, anchorStep } from './page-anchors.js'
@@ -87,7 +87,7 @@ function orderNoFor(id: number, now: Date): string {
 
 /** Inserts checked values with the scope, author and time stamps the engine owns. */
 export async function insertRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord): Promise<ApiRecord> {
-  const now = new Date()
+  const now = currentTime()
   const row: Row = {
     ...scopeColumns(resource, auth),
     ...columnValues(resource, values),
@@ -105,12 +105,23 @@ export async function insertRecord(db: Executor, resource: Resource, auth: Reque
   })
 }
 
+/** The add action: the hooks see the checked values before and the record after it is inserted, in one transaction. */
+export async function addRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord): Promise<ApiRecord> {
+  return transaction(db, async (tx) => {
+    const context = { tx, auth }
+    await resource.hooks?.beforeAdd?.(values, context)
+    const record = await insertRecord(tx, resource, auth, values)
+    await resource.hooks?.afterAdd?.(record, context)
+    return record
+  })
+}
+
 /** Sets the given columns on one record of the caller's scope and answers the record as it now is. */
 export async function updateColumns(db: Executor, resource: Resource, auth: RequestAuth, id: number, values: ApiRecord): Promise<ApiRecord> {
   return transaction(db, async (tx) => {
     await findRecord(tx, resource, auth, id)
     await tx.updateTable(resource.table)
-      .set({ ...columnValues(resource, values), update_time: formatDateTime(new Date()) })
+      .set({ ...columnValues(resource, values), update_time: formatDateTime(currentTime()) })
       .where('id', '=', id).execute()
     return findRecord(tx, resource, auth, id)
   })
@@ -171,7 +182,7 @@ export async function sortRecords(db: Executor, resource: Resource, auth: Reques
     if (places.includes(-1)) throw new ApiError(400, messages.recordMissing)
     const arranged = [...ids]
     for (const [index, place] of [...places].sort((a, b) => a - b).entries()) arranged[place] = sent[index]
-    const now = formatDateTime(new Date())
+    const now = formatDateTime(currentTime())
     const sortOf = new Map(rows.map((row) => [Number(row.id), Number(row.sort)]))
     for (const [place, id] of arranged.entries()) {
       if (sortOf.get(id) !== place) await tx.updateTable(resource.table).set({ sort: place, update_time: now }).where('id', '=', id).execute()

@@ -3,7 +3,7 @@ import { authOf } from '../auth.js'
 import { executeOnce, keyScopeOf } from '../command.js'
 import { bodyRecord, readId, readIds, readPositiveInt, readText, requiredText, type Params } from '../params.js'
 import { ApiError, messages, ok } from '../reply.js'
-import { deleteRecords, findRecord, insertRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
+import { addRecord, deleteRecords, findRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
 import { replyOptions } from './reply-schema.js'
 import type { Action, Resource } from './types.js'
 import { parseAddValues, parseUpdateValues, parseValue } from './values.js'
@@ -62,13 +62,7 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
     add: () => api.post(`${base}/add`, replies.record, async function handleAdd(request) {
       const auth = authOf(request)
       const values = parseAddValues(resource, bodyRecord(request.body))
-      return ok(await executeOnce(db, keyScopeOf(request, auth, `${base}/add`), async (tx) => {
-        const context = { tx, auth }
-        await resource.hooks?.beforeAdd?.(values, context)
-        const record = await insertRecord(tx, resource, auth, values)
-        await resource.hooks?.afterAdd?.(record, context)
-        return record
-      }))
+      return ok(await executeOnce(db, keyScopeOf(request, auth, `${base}/add`), (tx) => addRecord(tx, resource, auth, values)))
     }),
     update: () => api.post(`${base}/update`, replies.record, async function handleUpdate(request) {
       const body = bodyRecord(request.body)

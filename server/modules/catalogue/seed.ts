@@ -1,10 +1,14 @@
+import type { RequestAuth } from '../../core/context.js'
 import type { Tx } from '../../core/data/index.js'
 import { postMovement, storeStock } from '../../core/ledger.js'
 import type { DemoContext } from '../../core/module.js'
 import { Decimal } from '../../core/money.js'
+import { atTime } from '../../core/time.js'
+import { demoOpening } from '../../demo-support.js'
 import { insertRecord, selectList, type ApiRecord } from '../../core/resource/index.js'
 import { headOfficeGoodsFields } from '../../../contract/store-goods.js'
 import { StockChangeType } from '../../../contract/store-stock.js'
+import { ItemKind } from '../../../contract/store-service.js'
 import { goodsSkuResource } from '../goods-sku/resource.js'
 import { demoProductPicture } from '../goods-sku/seed.js'
 import { goodsTypeResource } from '../goods-type/resource.js'
@@ -30,6 +34,8 @@ const demoGoods = [
   { name: '防脱精华液', commodityCode: 'CP002', retailUnitName: '支', retailPrice: 298.5, costPrice: 120, stock: 25, description: '滋养发根', type: '精华', goodsSource: 2 },
   { name: '头皮舒缓喷雾', commodityCode: 'CP003', retailUnitName: '瓶', retailPrice: 88, costPrice: 35, stock: 30, description: '随时舒缓', type: '洗护', goodsSource: 1 },
   { name: '旧款护发素', commodityCode: 'CP099', retailUnitName: '瓶', retailPrice: 58, costPrice: 20, stock: 5, description: '已停售', type: '洗护', goodsSource: 1, status: 0 },
+  // replaced by the serum above: the product upgrade of the demo moves its stock and holdings there
+  { name: '防脱精华液（旧版）', commodityCode: 'CP098', retailUnitName: '支', retailPrice: 268, costPrice: 110, stock: 6, description: '已升级为新版', type: '精华', goodsSource: 1, status: 0 },
 ]
 
 interface DemoPackage {
@@ -49,8 +55,12 @@ const demoPackages: DemoPackage[] = [
   { name: '旧版体验套餐', showType: 2, packageType: 2, packagePrice: 99, status: 0, entries: [[2, 2, 1]] },
 ]
 
-/** The demo catalogue of every store, with its products booked into the store's stock. */
+/** The demo catalogue of every store, with its products booked into the store's stock, as the stores opened. */
 export async function seedCatalogue(tx: Tx, demo: DemoContext): Promise<void> {
+  await atTime(demoOpening(demo.now), () => seedStoreCatalogues(tx, demo))
+}
+
+async function seedStoreCatalogues(tx: Tx, demo: DemoContext): Promise<void> {
   const tenant = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId: null }
   const typeIds = new Map((await selectList(tx, goodsTypeResource, tenant, {})).map((type) => [String(type.name), Number(type.id)]))
   const skus = new Map((await selectList(tx, goodsSkuResource, tenant, {})).map((sku) => [String(sku.name), sku]))
@@ -89,5 +99,45 @@ export async function seedCatalogue(tx: Tx, demo: DemoContext): Promise<void> {
         })
       }
     }
+  }
+}
+
+export interface DemoItem {
+  kind: ItemKind
+  record: ApiRecord
+  /** a package's entries, in their order */
+  entries: ApiRecord[]
+}
+
+export type DemoCatalogue = (name: string) => DemoItem
+
+// read once per store and seed: the demo's registrations only read the catalogue
+const catalogues = new WeakMap<Tx, Map<number, DemoCatalogue>>()
+
+/** The current store's catalogue by name, for the demo's registrations. */
+export async function demoCatalogue(tx: Tx, auth: RequestAuth): Promise<DemoCatalogue> {
+  const ofSeed = catalogues.get(tx) ?? new Map<number, DemoCatalogue>()
+  catalogues.set(tx, ofSeed)
+  const known = ofSeed.get(Number(auth.storeId))
+  if (known) return known
+  const lookup = await readCatalogue(tx, auth)
+  ofSeed.set(Number(auth.storeId), lookup)
+  return lookup
+}
+
+async function readCatalogue(tx: Tx, auth: RequestAuth): Promise<DemoCatalogue> {
+  const items = new Map<string, DemoItem>()
+  const add = (kind: ItemKind, records: ApiRecord[]) => records.forEach((record) => items.set(String(record.name), { kind, record, entries: [] }))
+  add(ItemKind.service, await selectList(tx, storeServiceResource, auth, {}))
+  add(ItemKind.goods, await selectList(tx, storeGoodsResource, auth, {}))
+  add(ItemKind.package, await selectList(tx, storePackageResource, auth, {}))
+  for (const entry of await selectList(tx, packageEntryResource, auth, {})) {
+    const owner = [...items.values()].find((item) => item.kind === ItemKind.package && Number(item.record.id) === Number(entry.packageId))
+    owner?.entries.push(entry)
+  }
+  return (name) => {
+    const item = items.get(name)
+    if (!item) throw new Error(`demo catalogue: no item ${name}`)
+    return item
   }
 }

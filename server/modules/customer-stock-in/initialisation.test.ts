@@ -35,7 +35,8 @@ const revoke = (client: ApiClient, orderNo: unknown) => client.get('/vemo-store/
 
 describe('member stock initialisation', () => {
   it('gives the member a holding that the take-away can take, and is not revoked once it was taken', async () => {
-    const { member, goods } = await fixtures(demo.first, '赵敏')
+    // a member who holds no spray yet
+    const { member, goods } = await fixtures(demo.first, '王丽娟')
     const added = await initialise(demo.first, member, goods, 2)
     expect(added.body).toMatchObject({ code: 200, data: { userName: member.name, phone: member.phone, staffName: '王店长', createUserName: '王店长', status: 0 } })
     const { orderNo } = added.body.data

@@ -21,9 +21,11 @@ describe('member-held stock', () => {
     const figuresBefore = await stockFigures(demo.server.app.db, auth, Number(product.id))
     expect((await buy(demo.first, member, staff.id, product, 3)).body.code).toBe(200)
     const signature = await uploadedKey(demo.server, demo.first)
-    expect((await take(demo.first, member, [{ goodsId: product.id, goodsNum: 2, type: 2 }], {}, signature)).body).toMatchObject({ code: 200, data: { goodsNum: 2, staffName: '王店长', customerName: '孙悦' } })
+    const takenHome = await take(demo.first, member, [{ goodsId: product.id, goodsNum: 2, type: 2 }], {}, signature)
+    expect(takenHome.body).toMatchObject({ code: 200, data: { goodsNum: 2, staffName: '王店长', customerName: '孙悦' } })
     expect((await buy(demo.first, member, staff.id, product, 4)).body.code).toBe(200)
-    expect((await take(demo.first, member, [{ goodsId: product.id, goodsNum: 1 }, { goodsId: product.id, goodsNum: 3 }])).body.code).toBe(200)
+    const usedHere = await take(demo.first, member, [{ goodsId: product.id, goodsNum: 1 }, { goodsId: product.id, goodsNum: 3 }])
+    expect(usedHere.body.code).toBe(200)
 
     const [holding] = await holdings(demo.first, String(member.phone), '舒缓')
     expect(holding).toMatchObject({ relatedId: product.id, relatedName: '头皮舒缓喷雾', name: '孙悦', currentNum: 1, code: 'CP003' })
@@ -40,7 +42,8 @@ describe('member-held stock', () => {
     // the store's own figure moved with the sales only; a take-away leaves the store with the product
     const figuresAfter = await stockFigures(demo.server.app.db, auth, Number(product.id))
     expect(figuresAfter).toEqual({ storeNum: figuresBefore.storeNum - 7, userNum: figuresBefore.userNum + 1, realNum: figuresBefore.realNum - 6 })
-    const storeRows = await demo.server.app.db.selectFrom(storeStock.table).select(['change_type', 'num']).where('order_no', 'like', 'LY%').where('goods_id', '=', Number(product.id)).orderBy('id').execute()
+    const storeRows = await demo.server.app.db.selectFrom(storeStock.table).select(['change_type', 'num'])
+      .where('order_no', 'in', [String(takenHome.body.data.orderNo), String(usedHere.body.data.orderNo)]).where('goods_id', '=', Number(product.id)).orderBy('id').execute()
     expect(storeRows.map((row) => [Number(row.change_type), Number(row.num)])).toEqual([[5, 0], [3, 0], [3, 0]])
     // another store sees nothing of the holding
     expect((await demo.second.get<Page>('/vemo-store/customer-stock-history/page', { current: '1', size: '10', customerStockId: String(holding.customerStockId) })).body.data.records).toEqual([])

@@ -1,7 +1,8 @@
 import type { Tx } from '../../core/data/index.js'
 import type { DemoContext } from '../../core/module.js'
-import { insertRecord, setCreateTime } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
+import { insertRecord } from '../../core/resource/index.js'
+import { atTime, formatDateTime } from '../../core/time.js'
+import { daysAgo } from '../../demo-support.js'
 import { addStoreCopy } from '../store-notification/resource.js'
 import { notificationResource } from './resource.js'
 
@@ -30,15 +31,13 @@ const demoNotices: DemoNotice[] = [
   },
 ]
 
-const dayMs = 24 * 3600 * 1000
-
 /** Head office's notices, each addressed to every demo store; the oldest three read in the first store. */
 export async function seedNotifications(tx: Tx, demo: DemoContext): Promise<void> {
   const tenantAuth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId: null }
   for (const [index, notice] of demoNotices.entries()) {
-    const sentAt = formatDateTime(new Date(Date.now() - (demoNotices.length - index) * 2 * dayMs))
-    const id = Number((await insertRecord(tx, notificationResource, tenantAuth, { ...notice })).id)
-    await setCreateTime(tx, notificationResource, id, sentAt)
+    const sent = daysAgo(demo.now, (demoNotices.length - index) * 2, '09:00')
+    const sentAt = formatDateTime(sent)
+    const id = Number((await atTime(sent, () => insertRecord(tx, notificationResource, tenantAuth, { ...notice }))).id)
     for (const [storeIndex, storeId] of demo.storeIds.entries()) {
       const writeStatus = storeIndex === 0 && index < 3 ? 1 : 0
       await addStoreCopy(tx, { ...tenantAuth, storeId }, { notificationId: id, title: notice.title, writeStatus, sentAt })

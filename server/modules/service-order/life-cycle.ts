@@ -5,7 +5,7 @@ import type { Executor, Row } from '../../core/data/index.js'
 import { bodyRecord, readPositiveInt, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { scopeCondition, type Condition, type Resource } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
+import { currentTime, formatDateTime } from '../../core/time.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
 import { ReservationStatus, serviceOrderPaths } from '../../../contract/service-order.js'
 import { reservationLineResource } from './lines.js'
@@ -36,7 +36,7 @@ interface Move {
 /** Whether the one appointment `where` names was in a status `move` starts from, and has now moved. */
 async function applyMove(db: Executor, resource: Resource, auth: RequestAuth, where: Condition, move: Move, extra: Row): Promise<boolean> {
   const result = await db.updateTable(resource.table)
-    .set({ ...extra, order_status: move.to, ...(move.revokes ? { status: 1 } : {}), update_time: formatDateTime(new Date()) })
+    .set({ ...extra, order_status: move.to, ...(move.revokes ? { status: 1 } : {}), update_time: formatDateTime(currentTime()) })
     .where((eb) => eb.and([scopeCondition(resource, auth)(eb), where(eb), eb('order_status', 'in', [...move.from]), eb('status', '=', 0)]))
     .executeTakeFirst()
   return Number(result.numUpdatedRows) > 0
@@ -57,6 +57,18 @@ export async function moveAppointment(db: Executor, resource: Resource, auth: Re
  */
 export async function reopenAppointment(db: Executor, resource: Resource, auth: RequestAuth, orderNo: string): Promise<void> {
   await applyMove(db, resource, auth, (eb) => eb('order_no', '=', orderNo), { from: [registered], to: booked }, { register_time: null })
+}
+
+/** 确认完成: the registered appointment that the body's `id` names, completed with a note and up to three pictures. */
+export async function finishAppointment(db: Executor, resource: Resource, auth: RequestAuth, body: Params): Promise<void> {
+  const id = readPositiveInt(body, 'id', 0)
+  if (id === 0) throw new ApiError(400, messages.missing('id'))
+  const remark = readText(body, 'remark') ?? ''
+  const pictures = readText(body, 'remarkImgUrl') ?? ''
+  if (remark.length > 500) throw new ApiError(400, messages.tooLong('remark', 500))
+  if (pictures.split(',').filter(Boolean).length > 3 || pictures.length > 1500) throw new ApiError(400, messages.outOfRange('remarkImgUrl'))
+  await checkStoredKeys(db, auth, 'remarkImgUrl', pictures)
+  await moveAppointment(db, resource, auth, (eb) => eb('id', '=', id), 'finish', { remark, remark_img_url: pictures, order_complete_time: formatDateTime(currentTime()) })
 }
 
 function orderNoOf(params: Params): string {
@@ -80,16 +92,7 @@ export function registerLifeCycle(api: FastifyInstance, resource: Resource): voi
   })
 
   api.post(serviceOrderPaths.finish, async function handleFinishAppointment(request) {
-    const body = bodyRecord(request.body)
-    const id = readPositiveInt(body, 'id', 0)
-    if (id === 0) throw new ApiError(400, messages.missing('id'))
-    const remark = readText(body, 'remark') ?? ''
-    const pictures = readText(body, 'remarkImgUrl') ?? ''
-    if (remark.length > 500) throw new ApiError(400, messages.tooLong('remark', 500))
-    if (pictures.split(',').filter(Boolean).length > 3 || pictures.length > 1500) throw new ApiError(400, messages.outOfRange('remarkImgUrl'))
-    const auth = authOf(request)
-    await checkStoredKeys(db, auth, 'remarkImgUrl', pictures)
-    await moveAppointment(db, resource, auth, (eb) => eb('id', '=', id), 'finish', { remark, remark_img_url: pictures, order_complete_time: formatDateTime(new Date()) })
+    await finishAppointment(db, resource, authOf(request), bodyRecord(request.body))
     return ok(true)
   })
 

@@ -37,11 +37,12 @@ describe('today\'s appointments on the home tab', () => {
 describe('cancelling', () => {
   it('sets a booked or registered appointment to 5, once', async () => {
     const [booked, , registered] = await today()
+    const cancelled = async () => (await demo.first.get<{ records: WireRecord[] }>('/vemo-store/service-order/page', { orderStatus: '5' })).body.data.records.map((row) => row.orderNo)
+    const before = await cancelled()
     for (const row of [booked, registered]) {
       expect((await cancel(String(row.orderNo))).body).toMatchObject({ code: 200, data: true })
     }
-    const page = await demo.first.get<{ records: WireRecord[] }>('/vemo-store/service-order/page', { orderStatus: '5' })
-    expect(page.body.data.records.map((row) => row.customerName).sort()).toEqual([booked.customerName, registered.customerName].sort())
+    expect((await cancelled()).sort()).toEqual([...before, booked.orderNo, registered.orderNo].sort())
     expect(await cancel(String(booked.orderNo))).toMatchObject({ status: 400, body: { msg: '该预约已无法取消' } })
   })
 

@@ -1,27 +1,29 @@
 import type { Tx } from '../../core/data/index.js'
 import type { DemoContext } from '../../core/module.js'
-import { insertRecord } from '../../core/resource/index.js'
+import { addRecord, parseAddValues } from '../../core/resource/index.js'
+import { formatDateTime } from '../../core/time.js'
+import { dayOfMonth, demoAuth } from '../../demo-support.js'
 import { staffOfStore } from '../store-staff/demo-staff.js'
 import { storeExpendOrderResource } from './resource.js'
 
-const pad = (value: number) => String(value).padStart(2, '0')
+// [months before this one, day, type, index into the store's staff, amount, what for]
+const entries: [number, number, number, number, number, string][] = [
+  [2, 6, 1, 0, 2800, '门头灯箱维修'],
+  [2, 18, 2, 1, 64, '毛巾清洗'],
+  [1, 1, 4, 0, 1500, '网络宽带年费分摊'],
+  [1, 12, 2, 1, 86.5, '毛巾清洗'],
+]
 
-/** A few expenditures of the first demo store in the two months before this one. */
+/** A few expenditures of the first demo store in the two months before this one, registered on their days as the entry page does. */
 export async function seedExpenditures(tx: Tx, demo: DemoContext): Promise<void> {
   const storeId = demo.storeIds[0]
-  const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
-  const [owner, technician] = await staffOfStore(tx, storeId)
-  const now = new Date()
-  const day = (monthsBack: number, date: number) => {
-    const month = new Date(now.getFullYear(), now.getMonth() - monthsBack, date)
-    return `${month.getFullYear()}-${pad(month.getMonth() + 1)}-${pad(month.getDate())}`
-  }
-  const entries = [
-    { type: 1, staff: owner, businessDate: day(2, 6), totalAmount: 12800, expendDesc: '门头招牌翻新' },
-    { type: 4, staff: owner, businessDate: day(1, 1), totalAmount: 1500, expendDesc: '网络宽带年费分摊' },
-    { type: 2, staff: technician, businessDate: day(1, 12), totalAmount: 86.5, expendDesc: '毛巾清洗' },
-  ]
-  for (const { staff, ...entry } of entries) {
-    await insertRecord(tx, storeExpendOrderResource, auth, { ...entry, staffId: staff.id, staffName: staff.name, imgUrl: '', createUserName: owner.name })
+  const auth = demoAuth(demo, storeId)
+  for (const [monthsBack, date, type, spender, totalAmount, expendDesc] of entries) {
+    const day = dayOfMonth(demo.now, monthsBack, date, '19:00')
+    demo.at(day, async () => {
+      const staff = await staffOfStore(tx, storeId)
+      const body = { type, staffId: staff[spender].id, businessDate: formatDateTime(day).slice(0, 10), totalAmount, expendDesc, imgUrl: '', createUserName: staff[0].name }
+      await addRecord(tx, storeExpendOrderResource, auth, parseAddValues(storeExpendOrderResource, body))
+    })
   }
 }

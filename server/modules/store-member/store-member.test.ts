@@ -84,9 +84,10 @@ describe('the reminder lists', () => {
     expect((await list('sell')).map((row) => [row.customerName, row.days])).toEqual([
       ['郑凯', '21'], ['刘洋', '22'], ['陈静', '25'], ['朱琳', '26'], ['许诺', '29'], ['施雨', '35'], ['孙悦', '40'], ['曹颖', '50'], ['吴芳', '60'], ['蒋涛', '90'],
     ])
-    expect((await list('service')).map((row) => row.customerName)).toEqual(['赵敏', '朱琳', '孔倩', '孙悦', '秦岚', '冯雪', '吴芳'])
-    // second store: the 30-day defaults
-    expect((await list('service', demo.second)).map((row) => [row.customerName, row.days])).toEqual([['罗敏', '31'], ['吴磊', '35'], ['唐宁', '40']])
+    // 赵敏 and 孙悦 were received today
+    expect((await list('service')).map((row) => row.customerName)).toEqual(['朱琳', '孔倩', '秦岚', '冯雪', '吴芳'])
+    // second store: the 30-day defaults; 吴磊 was received today
+    expect((await list('service', demo.second)).map((row) => [row.customerName, row.days])).toEqual([['罗敏', '31'], ['唐宁', '40']])
   })
 
   it('pages a list and reports its total', async () => {

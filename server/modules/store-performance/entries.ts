@@ -3,7 +3,7 @@ import type { Tx } from '../../core/data/index.js'
 import type { Money } from '../../core/money.js'
 import { ApiError } from '../../core/reply.js'
 import { insertRecord, scopeCondition } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
+import { currentTime, formatDateTime } from '../../core/time.js'
 import { staffNameOf } from '../store-staff/lookups.js'
 import type { PerformanceKind } from '../../../contract/store-performance.js'
 import { storePerformanceResource } from './resource.js'
@@ -33,6 +33,6 @@ export async function bookShare(tx: Tx, auth: RequestAuth, share: { staffId: num
 /** The performance entries of a revoked registration, flagged so that no figure counts them. */
 export async function revokeShares(tx: Tx, auth: RequestAuth, orderNo: string): Promise<void> {
   const scope = scopeCondition(storePerformanceResource, auth)
-  await tx.updateTable(storePerformanceResource.table).set({ status: 1, update_time: formatDateTime(new Date()) })
+  await tx.updateTable(storePerformanceResource.table).set({ status: 1, update_time: formatDateTime(currentTime()) })
     .where((eb) => eb.and([scope(eb), eb('order_no', '=', orderNo)])).execute()
 }

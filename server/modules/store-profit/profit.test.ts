@@ -39,7 +39,9 @@ describe('profitTotals', () => {
 describe('the month\'s profit report', () => {
   const demo = useTwoStoreServer()
   const preview = async (year: string, month: string, client = demo.first) => (await client.post<StoreProfit>(paths.preview, { year, month })).body
+  // the reports of 2024, beside the demo's reports of recent months
   const page = async (client = demo.first) => (await client.get<{ records: StoreProfit[] }>(paths.page, { current: '1', size: '20', year: '', month: '' })).body.data.records
+    .filter((row) => row.year === '2024')
 
   /** A first service and product of the client's store and a staff member to credit. */
   async function catalogue(client: ApiClient) {

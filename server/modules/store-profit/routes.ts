@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
-import { exactSum, readExactSum, type Executor, type SqlValue } from '../../core/data/index.js'
+import { exactSum, readExactSum, type Executor, type SqlValue, type Tx } from '../../core/data/index.js'
 import { moneyFromColumn, moneyFromUnits, moneyToWire, refuseBeyondRange, type Money } from '../../core/money.js'
 import { monthColumns, readMonth, requireMonth, type Month } from '../../core/month.js'
 import { bodyRecord, type Params } from '../../core/params.js'
@@ -78,6 +78,32 @@ async function profitSheet(db: Executor, resource: Resource, auth: RequestAuth, 
   return { sheet, totals, later: await laterTotals(db, resource, auth, month, totals.totalProfit) }
 }
 
+/** The sheet of the body's month as its records give it. */
+export async function previewProfitReport(db: Executor, resource: Resource, auth: RequestAuth, body: Params): Promise<ApiRecord> {
+  await requireStoreOwner(db, auth)
+  const month = requireMonth(body)
+  return (await profitSheet(db, resource, auth, month, await monthProfitFigures(db, auth, month))).sheet
+}
+
+/**
+ * The month's report, saved once with the figures the user may have corrected and the totals those
+ * figures give; it closes the month's expense sheet.
+ */
+export async function addProfitReport(tx: Tx, resource: Resource, auth: RequestAuth, body: Params): Promise<ApiRecord> {
+  await requireStoreOwner(tx, auth)
+  const month = requireMonth(body)
+  const figures = readProfitFigures(body)
+  await lockProfitReports(tx, auth)
+  if (await profitReportSaved(tx, auth, month)) throw new ApiError(400, profitMessages.taken)
+  const { sheet, totals, later } = await profitSheet(tx, resource, auth, month, figures)
+  checkSentTotals(body, totals)
+  const saved = await insertRecord(tx, resource, auth, sheet)
+  // a month saved late carries its profit into every later report
+  for (const report of later) await updateColumns(tx, resource, auth, report.id, { totalProfit: moneyToWire(report.totalProfit, 'totalProfit') })
+  await closeMonthExpenses(tx, auth, month)
+  return saved
+}
+
 export function registerProfitRoutes(api: FastifyInstance, resource: Resource): void {
   const { db } = api
 
@@ -89,29 +115,12 @@ export function registerProfitRoutes(api: FastifyInstance, resource: Resource): 
   })
 
   api.post(storeProfitPaths.preview, async function handleProfitPreview(request) {
-    const auth = authOf(request)
-    await requireStoreOwner(db, auth)
-    const month = requireMonth(bodyRecord(request.body))
-    return ok((await profitSheet(db, resource, auth, month, await monthProfitFigures(db, auth, month))).sheet)
+    return ok(await previewProfitReport(db, resource, authOf(request), bodyRecord(request.body)))
   })
 
-  // the figures are the user's to correct; the totals are always those of the figures
   api.post(storeProfitPaths.add, async function handleProfitAdd(request) {
     const auth = authOf(request)
-    await requireStoreOwner(db, auth)
     const body = bodyRecord(request.body)
-    const month = requireMonth(body)
-    const figures = readProfitFigures(body)
-    return ok(await executeOnce(db, keyScopeOf(request, auth, storeProfitPaths.add), async (tx) => {
-      await lockProfitReports(tx, auth)
-      if (await profitReportSaved(tx, auth, month)) throw new ApiError(400, profitMessages.taken)
-      const { sheet, totals, later } = await profitSheet(tx, resource, auth, month, figures)
-      checkSentTotals(body, totals)
-      const saved = await insertRecord(tx, resource, auth, sheet)
-      // a month saved late carries its profit into every later report
-      for (const report of later) await updateColumns(tx, resource, auth, report.id, { totalProfit: moneyToWire(report.totalProfit, 'totalProfit') })
-      await closeMonthExpenses(tx, auth, month)
-      return saved
-    }))
+    return ok(await executeOnce(db, keyScopeOf(request, auth, storeProfitPaths.add), (tx) => addProfitReport(tx, resource, auth, body)))
   })
 }

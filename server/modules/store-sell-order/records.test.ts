@@ -154,8 +154,10 @@ describe('the reminders after a revocation', () => {
     const after = (await reminders('month-service')).find((row) => row.customerName === '刘洋')
     expect(after).toMatchObject({ days: '0', myDays: String(Number(care.myDays) - 1) })
 
+    // a sale stands while what it sold is taken home: the take-aways go first
     const lastSale = (await reminders('sell')).find((row) => row.customerName === '刘洋')
-    for (const row of await standing('store-sell-order')) await revoke(demo.first, 'store-sell-order', row.orderNo)
+    for (const row of await standing('customer-take-order')) expect((await revoke(demo.first, 'customer-take-order', row.orderNo)).body.code).toBe(200)
+    for (const row of await standing('store-sell-order')) expect((await revoke(demo.first, 'store-sell-order', row.orderNo)).body.code).toBe(200)
     if (lastSale !== undefined) expect((await reminders('sell')).find((row) => row.customerName === '刘洋')).toBeUndefined()
   })
 })

@@ -6,7 +6,7 @@ import { countedOncePerPackage } from '../../core/package-lines.js'
 import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
-import { formatDateTime } from '../../core/time.js'
+import { currentTime, formatDateTime } from '../../core/time.js'
 import { catalogueIdsOf } from '../catalogue/lookups.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
 import { moveAppointment } from '../service-order/life-cycle.js'
@@ -93,7 +93,7 @@ export const addServiceCommand = defineCommand({
     await checkCatalogue(tx, auth, input.detailList)
     await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl)
     const memberId = await memberOf(tx, auth, input)
-    const now = new Date()
+    const now = currentTime()
     const reservationOrderNo = input.reservationOrderNo ?? ''
     if (reservationOrderNo !== '') {
       await moveAppointment(tx, reservationOrderResource, auth, (eb) => eb('order_no', '=', reservationOrderNo), 'register', { register_time: formatDateTime(now) })

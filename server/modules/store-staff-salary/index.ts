@@ -1,7 +1,7 @@
 import type { ServerModule } from '../../core/module.js'
 import { storeStaffSalaryResource } from './resource.js'
 import { salaryMessages } from './sheet.js'
-import { seedTechnicianPay } from './seed.js'
+import { seedSalaries } from './seed.js'
 
 export { monthSalaryTotal, type MonthSalaryTotal } from './month-total.js'
 
@@ -9,5 +9,5 @@ export { monthSalaryTotal, type MonthSalaryTotal } from './month-total.js'
 export const storeStaffSalaryModule: ServerModule = {
   resources: [storeStaffSalaryResource],
   taken: { [storeStaffSalaryResource.table]: salaryMessages.duplicate },
-  seed: seedTechnicianPay,
+  seed: seedSalaries,
 }

@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
-import { lockKey, transaction, type Executor } from '../../core/data/index.js'
+import { lockKey, transaction, type Executor, type Tx } from '../../core/data/index.js'
 import { bodyRecord, readId, readOptionalId, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findScopedRow, insertRecord, readPaging, selectPage, updateColumns, type ApiRecord, type Resource } from '../../core/resource/index.js'
 import { requireMonth } from '../../core/month.js'
 import { isStoreOwner, requireStoreOwner, visibleStaffId } from '../store-staff/owner.js'
 import { requireOwnStaffId } from '../store-staff/lookups.js'
-import { salaryComputedFields, storeStaffSalaryPaths } from '../../../contract/store-staff-salary.js'
+import { salaryComputedFields, storeStaffSalaryPaths, type StoreStaffSalary } from '../../../contract/store-staff-salary.js'
 import { previewAmounts } from './salary-rules.js'
 import {
   checkFigures, checkTotals, figuresOf, previewSheet, readAmounts, readTotals, salaryMessages, salaryStaffOf, wireAmounts,
@@ -23,6 +23,31 @@ async function visibleSheet(db: Executor, resource: Resource, auth: RequestAuth,
   const row = await findScopedRow(db, resource, auth, (eb) => eb.and([eb('id', '=', id), ...(own === undefined ? [] : [eb('staff_id', '=', own)])]))
   if (!row) throw new ApiError(400, messages.recordMissing)
   return resource.toRecord(row)
+}
+
+/** The sheet of the body's staff member and month as the records give it, nothing added or deducted yet. */
+export async function previewSalarySheet(db: Executor, auth: RequestAuth, body: Params): Promise<StoreStaffSalary> {
+  await requireStoreOwner(db, auth)
+  const staff = await salaryStaffOf(db, auth, readId(body, 'staffId'))
+  const month = requireMonth(body)
+  return previewSheet(staff, month, previewAmounts(await figuresOf(db, auth, staff, month)))
+}
+
+/** A staff member's sheet of a month, saved once: its computed part must still be what the records give, its totals those of its items. */
+export async function addSalarySheet(tx: Tx, resource: Resource, auth: RequestAuth, body: Params): Promise<ApiRecord> {
+  await requireStoreOwner(tx, auth)
+  const month = requireMonth(body)
+  const amounts = readAmounts(body)
+  const totals = checkTotals(readTotals(body), amounts)
+  const staffId = readId(body, 'staffId')
+  const staff = await salaryStaffOf(tx, auth, staffId)
+  checkFigures(amounts, await figuresOf(tx, auth, staff, month))
+  const [year, monthOfYear] = [String(month.year), monthText(month.month)]
+  // one sheet per staff member and month, even when two saves race
+  await lockKey(tx, `${resource.table}:${auth.tenantId}:${auth.storeId}:${staffId}:${month.label}`)
+  const taken = await findScopedRow(tx, resource, auth, (eb) => eb.and([eb('staff_id', '=', staffId), eb('year', '=', year), eb('month', '=', monthOfYear)]))
+  if (taken) throw new ApiError(400, salaryMessages.duplicate)
+  return insertRecord(tx, resource, auth, { staffId, staffName: staff.name, year, month: monthOfYear, ...wireAmounts(amounts, totals) })
 }
 
 export function registerSalaryRoutes(api: FastifyInstance, resource: Resource): void {
@@ -45,33 +70,14 @@ export function registerSalaryRoutes(api: FastifyInstance, resource: Resource): 
   })
 
   api.post(storeStaffSalaryPaths.preview, async function handleSalaryPreview(request) {
-    const auth = authOf(request)
-    await requireStoreOwner(db, auth)
-    const body = bodyRecord(request.body)
-    const staff = await salaryStaffOf(db, auth, readId(body, 'staffId'))
-    const month = requireMonth(body)
-    return ok(previewSheet(staff, month, previewAmounts(await figuresOf(db, auth, staff, month))))
+    return ok(await previewSalarySheet(db, authOf(request), bodyRecord(request.body)))
   })
 
   // the computed part must still be what the records give, and the totals those of the items
   api.post(storeStaffSalaryPaths.add, async function handleSalaryAdd(request) {
     const auth = authOf(request)
-    await requireStoreOwner(db, auth)
     const body = bodyRecord(request.body)
-    const month = requireMonth(body)
-    const amounts = readAmounts(body)
-    const totals = checkTotals(readTotals(body), amounts)
-    const staffId = readId(body, 'staffId')
-    return ok(await executeOnce(db, keyScopeOf(request, auth, storeStaffSalaryPaths.add), async (tx) => {
-      const staff = await salaryStaffOf(tx, auth, staffId)
-      checkFigures(amounts, await figuresOf(tx, auth, staff, month))
-      const [year, monthOfYear] = [String(month.year), monthText(month.month)]
-      // one sheet per staff member and month, even when two saves race
-      await lockKey(tx, `${resource.table}:${auth.tenantId}:${auth.storeId}:${staffId}:${month.label}`)
-      const taken = await findScopedRow(tx, resource, auth, (eb) => eb.and([eb('staff_id', '=', staffId), eb('year', '=', year), eb('month', '=', monthOfYear)]))
-      if (taken) throw new ApiError(400, salaryMessages.duplicate)
-      return insertRecord(tx, resource, auth, { staffId, staffName: staff.name, year, month: monthOfYear, ...wireAmounts(amounts, totals) })
-    }))
+    return ok(await executeOnce(db, keyScopeOf(request, auth, storeStaffSalaryPaths.add), (tx) => addSalarySheet(tx, resource, auth, body)))
   })
 
   // staff member, month and the computed part stay as saved: an edit changes what was added and deducted

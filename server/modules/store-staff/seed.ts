@@ -12,6 +12,9 @@ interface DemoColleague {
   phone: string
 }
 
+/** pay by role: technicians earn their own commission, consultants a share of the store's sales too */
+const payOf = (roleId: string) => (roleId === '2' ? { basicSalary: 2800, royaltyType: 1, royaltyRate: null } : { basicSalary: 3200, royaltyType: 3, royaltyRate: 0.005 })
+
 // staff without an account of their own, beside the two demo accounts of every store
 const colleagues: DemoColleague[][] = [
   [
@@ -25,12 +28,12 @@ const colleagues: DemoColleague[][] = [
   ],
 ]
 
-/** A few more staff members in each demo store, for the staff picker. */
+/** A few more staff members in each demo store, with their pay, for the staff picker and the registrations. */
 export async function seedColleagues(tx: Tx, demo: DemoContext): Promise<void> {
   for (const [index, storeId] of demo.storeIds.entries()) {
     const auth = { userId: demo.userIds.admin, tenantId: demo.tenantId, storeId }
     for (const colleague of colleagues[index % colleagues.length]) {
-      await insertRecord(tx, storeStaffResource, auth, { ...colleague, account: '', level: 2, workStatus: 0, avatar: '', userId: null })
+      await insertRecord(tx, storeStaffResource, auth, { ...colleague, ...payOf(colleague.roleId), account: '', level: 2, workStatus: 0, avatar: '', userId: null })
     }
   }
 }

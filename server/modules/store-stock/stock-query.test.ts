@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { storeStock } from '../../core/ledger.js'
 import { useTwoStoreServer, type WireRecord } from '../../testing/api-client.js'
 import { allStockLines, holdersOf, ledgersAddUp, mixedStockRun, stockLinesAgainstLedgers, type StockRun } from '../../testing/stock-run.js'
+import { StockChangeType } from '../../../contract/store-stock.js'
 
 const demo = useTwoStoreServer()
 
@@ -51,12 +53,14 @@ describe('the stock query after a mixed run of sales, take-aways, a receipt, rev
     expect(await types(ginger.id)).toEqual([7, 7])
     expect(await types(oldConditioner.id)).toEqual([13, 13])
 
+    // newest first, before the demo's own upgrade of months ago
     const upgrades = (await demo.first.get<Page>('/vemo-store/store-goods-upgrade/page', { current: '1', size: '10' })).body.data.records
-    expect(upgrades).toMatchObject([{ oldGoodsName: '生姜洗发水', newGoodsName: '旧款护发素', createUserName: '王店长', orderNo: upgradeMove.orderNo }])
+    expect(upgrades[0]).toMatchObject({ oldGoodsName: '生姜洗发水', newGoodsName: '旧款护发素', createUserName: '王店长', orderNo: upgradeMove.orderNo })
     const today = String(upgrades[0].createTime).slice(0, 10)
     const inRange = async (startTime: string, endTime: string) => (await demo.first.get<Page>('/vemo-store/store-goods-upgrade/page', { current: '1', size: '10', startTime, endTime })).body.data.total
     expect([await inRange(today, today), await inRange('2020-01-01', '2020-01-31')]).toEqual([1, 0])
-    expect((await demo.second.get<Page>('/vemo-store/store-goods-upgrade/page', { current: '1', size: '10' })).body.data.total).toBe(0)
+    const elsewhere = (await demo.second.get<Page>('/vemo-store/store-goods-upgrade/page', { current: '1', size: '10' })).body.data.records
+    expect(elsewhere.map((row) => row.orderNo)).not.toContain(upgradeMove.orderNo)
   })
 
   it('shows a receipt\'s batch and each movement\'s balance, and searches the document number', async () => {
@@ -72,13 +76,19 @@ describe('the stock query after a mixed run of sales, take-aways, a receipt, rev
   })
 
   it('orders by quantity sold at the front desk, filters by name and type, and pages', async () => {
-    const ranked = async (sellRank: string) => (await demo.first.get<Page>('/vemo-store/store-stock/page', { current: '1', size: '100', sellRank })).body.data.records.map((line) => line.skuName)
-    // sold: 生姜洗发水 6, 头皮舒缓喷雾 5, the revoked sale of 防脱精华液 counts nothing
+    // sold at the front desk, the demo's sales and the run's: their movements net of revocations (the run's revoked sale counts nothing)
+    const soldRows = await demo.server.app.db.selectFrom(storeStock.table).select((eb) => ['goods_id', eb.fn.sum('num').as('moved')])
+      .where('store_id', '=', demo.server.storeIds[0]).where('change_type', 'in', [StockChangeType.sale, StockChangeType.saleRevoked]).groupBy('goods_id').execute()
+    const sold = new Map(soldRows.map((row) => [Number(row.goods_id), -Number(row.moved)]))
+    const ranked = async (sellRank: string) => (await demo.first.get<Page>('/vemo-store/store-stock/page', { current: '1', size: '100', sellRank })).body.data.records
+      .map((line) => sold.get(Number(line.id)) ?? 0)
     const descending = await ranked('2')
-    expect(descending.slice(0, 2)).toEqual(['生姜洗发水', '头皮舒缓喷雾'])
-    expect((await ranked('1')).slice(-2)).toEqual(['头皮舒缓喷雾', '生姜洗发水'])
+    expect(descending).toEqual([...descending].sort((a, b) => b - a))
+    expect(descending[0]).toBeGreaterThan(0)
+    const ascending = await ranked('1')
+    expect(ascending).toEqual([...ascending].sort((a, b) => a - b))
     const page = (query: Record<string, string>) => demo.first.get<Page>('/vemo-store/store-stock/page', { current: '1', size: '10', ...query })
-    expect((await page({ skuName: '精华' })).body.data.records.map((line) => line.skuName)).toEqual(['防脱精华液'])
+    expect((await page({ skuName: '精华' })).body.data.records.map((line) => line.skuName)).toEqual(['防脱精华液', '防脱精华液（旧版）'])
     const serum = (await page({ skuName: '精华' })).body.data.records[0]
     const serumType = (await demo.first.get<WireRecord>('/vemo-store/store-goods/detail', { id: String(serum.skuId) })).body.data.typeId
     expect((await page({ typeId: String(serumType) })).body.data.records.every((line) => line.skuName !== '生姜洗发水')).toBe(true)
