@@ -26,8 +26,8 @@ export function listEndInView(end: Element, offset = FILL_OFFSET): boolean {
 }
 
 /**
- * Keeps a list asking for its next page until its end has left the screen or the list has ended: after each
- * page arrives, when the list is drawn, and whenever its page is shown again (a page kept hidden under another
+ * Keeps a list that has its first page asking for the next one until its end has left the screen or the list
+ * has ended: after each page arrives, when the list is drawn, and whenever its page is shown again (a page kept hidden under another
  * one loads nothing while hidden). A failed page stops it until the user asks again. Called in the setup of
  * the list's control; the control's root element is the list's end.
  */
@@ -36,7 +36,8 @@ export function useListFill(page: () => ListPage<unknown>) {
 
   function fill(): void {
     const list = page()
-    if (list.loading || list.finished || list.error) return
+    // the first page is the page's to ask for, once its query is read: the list only goes on from there
+    if (list.list.length === 0 || list.loading || list.finished || list.error) return
     const end = control?.proxy?.$el as Element | null | undefined
     if (end && listEndInView(end)) void list.load()
   }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, resolveComponent } from 'vue'
+import { defineComponent, h, reactive, resolveComponent } from 'vue'
 import { bus, navigateBack, navigateTo } from '@/kit'
 import { mountKit, resetAddress, testConfig } from '@/kit/test-kit'
 import { kivControls } from '@/component'
 import { useListPage } from '@/composables/use-list-page'
+import { usePageList } from '@/composables/use-page-list'
 import { AppEvent } from '@/events'
 import type { PageQuery } from '@/types/api'
 
@@ -14,19 +15,24 @@ const ROW_HEIGHT = 40
 /** The pages asked for, per list, in order. */
 const asked: Record<string, number[]> = {}
 
-/** A list page over `rows` rows, `size` a page, that reloads on the member list's refresh event. */
-function listRoute(name: string, rows: number, size: number) {
+function serverOf(name: string, rows: number, size: number) {
+  return async ({ current }: PageQuery) => {
+    ;(asked[name] ??= []).push(current)
+    const records = Array.from({ length: rows }, (_, i) => `${name}-${i + 1}`).slice((current - 1) * size, current * size)
+    return { code: 200, data: { records, total: rows } }
+  }
+}
+
+/**
+ * A list page over `rows` rows, `size` a page, that reloads on the member list's refresh event; `idle` leaves
+ * the first page unasked, as a page does that waits for its query.
+ */
+function listRoute(name: string, rows: number, size: number, idle = false) {
   const page = defineComponent({
     setup() {
-      const list = useListPage({
-        fetch: async ({ current }: PageQuery) => {
-          ;(asked[name] ??= []).push(current)
-          const records = Array.from({ length: rows }, (_, i) => `${name}-${i + 1}`).slice((current - 1) * size, current * size)
-          return { code: 200, data: { records, total: rows } }
-        },
-        refreshOn: [AppEvent.refreshMemberPage],
-        size,
-      })
+      const list = idle
+        ? reactive({ ...usePageList(serverOf(name, rows, size), { size }), autoLoad: true })
+        : useListPage({ fetch: serverOf(name, rows, size), refreshOn: [AppEvent.refreshMemberPage], size })
       return () =>
         h(resolveComponent('KivList'), { page: list, class: `list-${name}` }, { default: ({ row }: { row: string }) => h('div', { class: 'row', style: { height: `${ROW_HEIGHT}px` } }, row) })
     },
@@ -41,7 +47,7 @@ let wrapper: VueWrapper
 beforeEach(async () => {
   resetAddress()
   for (const name of Object.keys(asked)) delete asked[name]
-  wrapper = await mountKit(testConfig([listRoute('short', 22, 15), listRoute('long', 200, 10), listRoute('cover', 5, 5)]), [kivControls])
+  wrapper = await mountKit(testConfig([listRoute('short', 22, 15), listRoute('long', 200, 10), listRoute('cover', 5, 5), listRoute('idle', 50, 10, true)]), [kivControls])
 })
 
 afterEach(() => wrapper.unmount())
@@ -76,5 +82,12 @@ describe('a list that leaves room on the screen', () => {
     await navigateBack()
     await vi.waitFor(() => expect(asked.long).toEqual([1, 2, 3]))
     expect(rowsOf('long')).toBe(30)
+  })
+
+  it('never asks for the first page itself: the page asks for it once its query is read', async () => {
+    await navigateTo({ url: '/pages/idle/index' })
+    await vi.waitFor(() => expect(document.querySelector('.list-idle')).not.toBeNull())
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(asked.idle).toBeUndefined()
   })
 })
