@@ -30,7 +30,7 @@ export function useHome() {
   const isShowUpdate = ref(false)
   const versionData = ref<Partial<AppVersion>>({})
 
-  // each card shows its last reply; a failed load keeps what the card showed
+  // each card shows its last reply; one whose last load failed says so instead (its figures read "--")
   const notice = useRequest(getNotificationNewest)
   const scheduling = useRequest(getStoreSchedulingIndex)
   const performance = useRequest(getStorePerformanceMonth)
