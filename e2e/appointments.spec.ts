@@ -24,14 +24,30 @@ async function fillAppointment(page: Page) {
   await expect(page.locator('.van-field', { hasText: '服务时长：' }).locator('input')).toHaveValue('90')
 }
 
-test('a new appointment takes a run of three slots, shows in the slot list and frees it when cancelled', async ({ page, server }) => {
+test('a new appointment takes a run of three slots, told when a run falls short or changed lines drop it, shows in the slot list and frees it when cancelled', async ({ page, server }) => {
   await signIn(page)
   await fillAppointment(page)
   await page.getByTestId('window').click()
-  // the latest slots come first: the third one listed ends a run with the two above it
+  // the latest slots come first: the second one listed has only one above it, an hour for the 90 minutes
+  await slotCard(page, '20:00:00').locator('.subscribe__pick').click()
+  await expect(page.getByText('预约时间段不足服务时长')).toBeVisible()
+  // the third one listed ends a run with the two above it
   await expect(slotCard(page, '19:30:00')).toContainText('0/2')
   await slotCard(page, '19:30:00').locator('.subscribe__pick').click()
-  await expect(page.getByTestId('window').locator('input')).toHaveValue(/ 19:30:00-21:00:00$/)
+  const window = page.getByTestId('window').locator('input')
+  await expect(window).toHaveValue(/ 19:30:00-21:00:00$/)
+
+  // more minutes need another window: the one picked goes, and the user is told
+  await page.locator('.van-collapse-item', { hasText: '肩颈放松' }).getByText('肩颈放松').click()
+  const stepper = page.locator('.van-collapse-item', { hasText: '肩颈放松' }).locator('.van-stepper')
+  await stepper.locator('.van-stepper__plus').click()
+  await expect(page.getByText('服务时长已变更，请重新选择预约时间')).toBeVisible()
+  await expect(window).toHaveValue('')
+  await stepper.locator('.van-stepper__minus').click()
+  await expect(page.locator('.van-field', { hasText: '服务时长：' }).locator('input')).toHaveValue('90')
+  await page.getByTestId('window').click()
+  await slotCard(page, '19:30:00').locator('.subscribe__pick').click()
+  await expect(window).toHaveValue(/ 19:30:00-21:00:00$/)
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('新增成功！')).toBeVisible()
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
+import { ownerApi } from './support/owner-api'
 import { signIn } from './support/sign-in'
 import { watchBus, watchDeviceLinks } from './support/watch'
 
@@ -128,4 +129,33 @@ test('a member removed from the black list is gone, also after a reload', async 
   await page.reload()
   await expect(page.locator('.black-list__cell')).toHaveCount(1)
   await expect(row).toHaveCount(0)
+})
+
+test('a list whose first page leaves room on the screen goes on to its end: the members from the member tab, and a black list of twelve', async ({ page, server }) => {
+  const api = await ownerApi(server)
+  const members = await api.get<{ records: { id: number; name: string }[]; total: number }>('store-member/page', { current: '1', size: '100' })
+  expect(members.data.total).toBe(22)
+  // ten more on the black list beside the two of the demo
+  const listed = await api.get<{ records: { memberId: number }[] }>('store-black-list/page', { current: '1', size: '100' })
+  const already = new Set(listed.data.records.map((entry) => entry.memberId))
+  for (const member of members.data.records.filter((candidate) => !already.has(candidate.id)).slice(0, 10)) {
+    expect((await api.post('store-black-list/add', { memberId: member.id })).code).toBe(200)
+  }
+
+  await signIn(page)
+  await openMemberTab(page)
+  await page.getByText('会员列表·档案').click()
+  await expect(page.locator('.member-list__row')).toHaveCount(22)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  await page.reload()
+  await expect(page.locator('.member-list__row')).toHaveCount(22)
+
+  // a reload reopens the top page alone: the member tab again from the start
+  await page.goto('/')
+  await openMemberTab(page)
+  await page.getByText('黑名单', { exact: true }).click()
+  await expect(page.locator('.black-list__cell')).toHaveCount(12)
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  await page.reload()
+  await expect(page.locator('.black-list__cell')).toHaveCount(12)
 })

@@ -15,7 +15,7 @@ test.describe('without a network', () => {
   // the page's code then really comes from the network, as on a first visit before the worker is installed
   test.use({ serviceWorkers: 'block' })
 
-  test('tells the user, and opens a page that failed to load, with its styles, once the network is back', async ({ page, context }) => {
+  test('tells the user, says so when a page can not load, and opens it with its styles once the network is back', async ({ page, context }) => {
     await signIn(page)
     await openMe(page)
     await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0)
@@ -26,6 +26,7 @@ test.describe('without a network', () => {
     const failed = page.waitForEvent('requestfailed', { predicate: (request) => /edit-password-.*\.(js|css)$/.test(request.url()) })
     await passwordRow(page).click()
     await failed
+    await expect(page.locator('.van-toast--fail', { hasText: '网络错误' })).toBeVisible()
     await expect(page.locator('.me__name')).toBeVisible()
     await expect(page.locator('.edit-password')).toHaveCount(0)
 
@@ -34,6 +35,28 @@ test.describe('without a network', () => {
     await passwordRow(page).click()
     await expect(page.getByLabel('账号：')).toHaveValue('admin')
     await expect(page.locator('.edit-password__hint')).toHaveCSS('color', 'rgb(153, 153, 153)')
+  })
+})
+
+test.describe('on a slow network', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('a tap whose page is slow to come shows the loading indicator until it opens', async ({ page }) => {
+    await signIn(page)
+    await openMe(page)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/edit-password-.*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await passwordRow(page).click()
+    await expect(page.getByText('加载中...')).toBeVisible()
+    release()
+    await expect(page.getByLabel('账号：')).toHaveValue('admin')
+    await expect(page.getByText('加载中...')).toHaveCount(0)
+    await page.reload()
+    await expect(page.getByLabel('账号：')).toHaveValue('admin')
   })
 })
 

@@ -22,7 +22,7 @@ function thisMonth() {
   return { year: String(now.getFullYear()), month: String(now.getMonth() + 1).padStart(2, '0') }
 }
 
-test('the month\'s profit report is previewed, revealed and saved, closes the expense sheet, and is exported to .xlsx', async ({ page, server }) => {
+test('the month\'s profit report is previewed, corrected on the edit page and saved, closes the expense sheet, and is exported to .xlsx', async ({ page, server }) => {
   const { year, month } = thisMonth()
   const api = await ownerApi(server)
   const zeros = Object.fromEntries(expenseItems.flatMap((item) => [[item, '0'], [`${item}Img`, '']]))
@@ -41,10 +41,18 @@ test('the month\'s profit report is previewed, revealed and saved, closes the ex
   const monthNumber = Number(month)
   await expect(page.locator('[data-field="monthProfit"]')).toContainText(`${monthNumber}月利润：`)
 
-  await page.getByRole('button', { name: '保存利润报表' }).click()
+  // the figures are corrected on the edit page, which the sheet's link opens at the same month
+  await page.getByRole('link', { name: '编辑' }).click()
+  await expect(page.getByText('编辑利润报表')).toBeVisible()
+  const edit = page.locator('[data-route="pages/store-profit/edit"]')
+  await expect(edit.locator('.kiv-month-picker')).toHaveText(`${year}-${month}`)
+  await edit.locator('[data-field="otherIncome"] input').fill('120.5')
+  await edit.getByRole('button', { name: '保存利润报表' }).click()
   await expect(page.getByText('保存后将无法编辑改利润表，是否确认保存')).toBeVisible()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
+  // two pages back, past the preview
+  await expect(page.getByText('利润报表记录')).toBeVisible()
   const row = page.locator('.store-profit__row', { hasText: `${year}-${month}` })
   await expect(row).toContainText(`${Number(month)}月费用：3000.3`)
   await page.reload()
@@ -53,6 +61,7 @@ test('the month\'s profit report is previewed, revealed and saved, closes the ex
   await expect(page.getByText(`${Number(month)}月份费用：3000.3`)).toBeVisible()
   await page.reload()
   await expect(page.locator('[data-field="storeRent"]')).toHaveText('门店租金： 3000')
+  await expect(page.locator('[data-field="otherIncome"]')).toHaveText('其他收入： 120.5')
   // the transfer cost counts in the costs, yet has no row on the view page
   await expect(page.locator('[data-field="goodsAllotoutCost"]')).toHaveCount(0)
 

@@ -110,7 +110,10 @@ test('revocation: a take-away revoked gives the member the product back, once, a
   await expect(page.locator('.van-nav-bar__title', { hasText: '可撤销的领用记录' })).toBeVisible()
   const revocable = page.getByTestId(`revocable-${String(day.take.orderNo)}`)
   await expect(revocable).toContainText(`领用：${String(day.product.name)}`)
+  // the search goes out once typing pauses: it is over before the revocation, not counted among the reloads below
+  const searched = page.waitForResponse((response) => response.url().includes('/customer-take-order/page') && response.url().includes(`customerName=${encodeURIComponent(String(day.product.name))}`))
   await page.getByPlaceholder('请输入会员名称或产品名称').fill(String(day.product.name))
+  await searched
   await expect(revocable).toBeVisible()
 
   const revoked = page.waitForResponse((response) => response.url().includes('/customer-take-order/revocation'))

@@ -10,7 +10,7 @@ import { toastText } from '@/test-support/toast'
 import { mockApi, withStatus, type MockInput } from '@/test-support/mock-api'
 import type { PageQuery, PageResult } from '@/types/api'
 import { requestClient } from '@/utils/request'
-import { useListPage, type ListPageState } from './use-list-page'
+import { useListPage, useSearchInput, type ListPageState } from './use-list-page'
 
 declare module '@/kit' {
   interface AppEvents {
@@ -128,5 +128,24 @@ describe('the list page', () => {
     bus.emit('refresh-test-notice-page')
     await flushPromises()
     expect(api.calls).toHaveLength(3)
+  })
+
+  it('searches once typing pauses, and the clear button starts again at once, and once', async () => {
+    vi.useFakeTimers()
+    const api = mockApi({ [ROUTE]: pageOf })
+    const { page } = mountList()
+    const handleSearch = useSearchInput(page, 'title')
+    handleSearch('通知')
+    handleSearch('通知3')
+    await vi.advanceTimersByTimeAsync(1000)
+    // the bar's clear: its input event without text, then the clear itself
+    handleSearch('')
+    handleSearch.clear()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.inputsOf(ROUTE).map((input) => input.title)).toEqual(['通知3', ''])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(api.calls).toHaveLength(2)
+    expect(page.filters.title).toBe('')
+    vi.useRealTimers()
   })
 })

@@ -63,6 +63,22 @@ describe('useRequest', () => {
     expect(loading.value).toBe(false)
   })
 
+  it('tells a failure from an empty answer: failed from a failed call, through a retry under way, until one succeeds', async () => {
+    let answer: unknown = withStatus(500, { msg: '服务器开小差' })
+    const held = deferred<void>()
+    mockApi({ 'GET /vemo-store/store/current': async () => (answer === 'hold' ? (await held.promise, { code: 200, data: null }) : answer) })
+    const { data, failed, run } = useRequest(getStoreCurrent)
+    await run()
+    expect([failed.value, data.value]).toEqual([true, undefined])
+    answer = 'hold'
+    const retry = run()
+    expect(failed.value).toBe(true)
+    held.resolve()
+    await retry
+    // an answer with no data is an empty one, not a failure
+    expect([failed.value, data.value]).toEqual([false, null])
+  })
+
   it('runs at once with the arguments of `immediate`', async () => {
     const api = mockApi({ 'GET /vemo-store/store/current': { code: 200, data: store(1, '静安店') } })
     const { data } = useRequest(getStoreCurrent, { immediate: [] })

@@ -6,7 +6,10 @@
  *   <kiv-detail :rows="storeInfoLayout" :record="store.record" />
  *
  * `load` gets the page's query (`(query) => getMember({ id: query.id })`); `map` turns the reply into
- * what the rows read. The record loads with the page, or on every show with `show: 'reload'`.
+ * what the rows read. The record loads with the page, or on every show with `show: 'reload'`. A record that
+ * could not be read is `failed`, and the page says so with its retry, `reload`:
+ *
+ *   <load-failed v-if="store.failed" @retry="store.reload" />
  */
 import { computed, reactive } from 'vue'
 import { onLoad, onShow } from '@/kit'
@@ -20,7 +23,7 @@ export interface DetailPageOptions<T, R> {
 }
 
 export function useDetailPage<T, R = T>(options: DetailPageOptions<T, R>) {
-  const { data, loading, run } = useRequest(options.load)
+  const { data, loading, failed, run } = useRequest(options.load)
   const map = options.map ?? ((value: T) => value as unknown as R)
   const record = computed<Partial<R>>(() => (data.value === undefined || data.value === null ? {} : map(data.value)))
   let query: Record<string, string> = {}
@@ -35,5 +38,5 @@ export function useDetailPage<T, R = T>(options: DetailPageOptions<T, R>) {
   })
   if (options.show === 'reload') onShow(() => void reload())
 
-  return reactive({ record, loading, reload })
+  return reactive({ record, loading, failed, reload })
 }

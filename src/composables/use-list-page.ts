@@ -73,15 +73,25 @@ export function useListPage<T, F extends object = Record<never, never>>(options:
 }
 
 /**
- * A search bar's input handler: the text becomes the filter, and the list starts again from page 1 once
- * typing pauses (the debounce's delay). `<van-search :model-value="page.filters.name" @update:model-value="handleSearch">`
+ * A search bar's handlers: the text becomes the filter, and the list starts again from page 1 once typing
+ * pauses (the debounce's delay); the clear button empties it and starts again at once, once (the bar's input
+ * event that comes with the clear is not a second search).
+ * `<van-search :model-value="page.filters.name" clearable @update:model-value="handleSearch" @clear="handleSearch.clear">`
  */
 export function useSearchInput<F>(page: { filters: F; refresh(): Promise<void> }, field: { [K in keyof F]: F[K] extends string | null | undefined ? K : never }[keyof F]) {
+  const setText = (text: string) => ((page.filters as Record<typeof field, string>)[field] = text)
   const search = debounce(() => void page.refresh())
-  return (text: string): void => {
-    ;(page.filters as Record<typeof field, string>)[field] = text
+  const handleSearch = (text: string): void => {
+    setText(text)
     search()
   }
+  return Object.assign(handleSearch, {
+    clear(): void {
+      search.cancel()
+      setText('')
+      void page.refresh()
+    },
+  })
 }
 
 /** A list that the server gives whole, as the one page of a list page; the paging fields are not sent. */

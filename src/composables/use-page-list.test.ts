@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import type { PageQuery } from '@/types/api'
 import { usePageList } from './use-page-list'
 
@@ -42,5 +43,19 @@ describe('usePageList', () => {
     expect(fetchPage.mock.calls.at(-1)?.[0].current).toBe(1)
     expect(list.value).toHaveLength(10)
     expect(page.value).toBe(2)
+  })
+
+  it('starts the next page when one is asked the moment the last one is in, rather than joining the finished one', async () => {
+    const fetchPage = serverOf(25)
+    const { loading, load } = usePageList(fetchPage)
+    const next: Promise<void>[] = []
+    // as a list does that checks its end whenever a page has come
+    watch(loading, (now) => {
+      if (!now && next.length === 0) next.push(load())
+    }, { flush: 'sync' })
+    await load()
+    await next[0]
+    expect(fetchPage.mock.calls.map(([q]) => q.current)).toEqual([1, 2])
+    expect(loading.value).toBe(false)
   })
 })

@@ -2,7 +2,6 @@ import { ref, type Ref } from 'vue'
 import type { ApiReply, PageQuery, PageResult } from '@/types/api'
 import { appendPage } from '@/utils/paging'
 import { createLogger } from '@/utils/logger'
-import { useSingleFlight } from './use-single-flight'
 
 const log = createLogger(import.meta.url)
 
@@ -31,7 +30,11 @@ export function usePageList<T>(
   // bumped by every fresh start: a load of an earlier round no longer touches the list
   let round = 0
 
-  async function run(): Promise<void> {
+  // the load under way; it ends in the same step as `loading`, so that a load asked the moment a page is in
+  // (the list filling its screen, Vant's list checking its end) asks for the next page instead of joining this one
+  let flight: Promise<void> | undefined
+
+  async function run(end: () => void): Promise<void> {
     const mine = round
     const current = page.value
     page.value += 1
@@ -51,12 +54,23 @@ export function usePageList<T>(
       page.value -= 1
       error.value = true
     } finally {
+      end()
       if (mine === round) loading.value = false
     }
   }
 
   /** Loads the next page; a second call while one is under way joins it. */
-  const { run: load, pending } = useSingleFlight(run)
+  function load(): Promise<void> {
+    if (flight) return flight
+    // no other load starts while this one runs: at its end the flight is its own
+    let ended = false
+    const current = run(() => {
+      ended = true
+      flight = undefined
+    })
+    if (!ended) flight = current
+    return current
+  }
 
   /** Starts again from page 1 (a new search, a filter, a refresh event, a pull-down). */
   async function refresh(): Promise<void> {
@@ -67,7 +81,7 @@ export function usePageList<T>(
     finished.value = false
     error.value = false
     // the dropped load settles first, so that this one is not joined to it
-    await pending.value
+    await flight
     return load()
   }
 

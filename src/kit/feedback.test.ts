@@ -51,6 +51,21 @@ describe('showModal', () => {
 describe('showToast', () => {
   afterEach(() => vi.useRealTimers())
 
+  it.each([
+    ['the time asked for', { duration: 3000 }, 2900],
+    ['2000 ms unless told otherwise', {}, 1900],
+  ])('stays for %s', async (_, asked, stillShownAt) => {
+    vi.useFakeTimers()
+    showToast({ title: '请选择入库明细', ...asked })
+    await drawn()
+    const toast = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].at(-1)
+    expect(toast()?.textContent).toContain('请选择入库明细')
+    await vi.advanceTimersByTimeAsync(stillShownAt)
+    expect(toast()?.style.display).not.toBe('none')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toast()?.style.display).toBe('none')
+  })
+
   it('shows the text with the icon asked for, for the time asked for', async () => {
     vi.useFakeTimers()
     showToast({ title: '网络错误', icon: 'error', duration: 2000 })

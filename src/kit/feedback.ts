@@ -2,3 +2,13 @@ import { lazyImport } from './lazy-import'
 
 /** The dialog and toast code, kept out of the app's start-up. */
 export const loadFeedback = lazyImport(() => import('./vant-feedback'))
+
+/**
+ * Fetches the dialog and toast code once the browser is idle after the first page: a failure that comes
+ * with the network gone (a request, a page whose code can not come) can then still be told.
+ */
+export function prefetchFeedback(): void {
+  const fetchNow = () => void loadFeedback().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: 5000 })
+  else setTimeout(fetchNow, 1000)
+}

@@ -46,7 +46,8 @@ describe('the address', () => {
   it('opens the entry page when it names no known page', async () => {
     await openKit('#/pages/gone/index')
     expect(routes()).toEqual(['pages/index/index'])
-    expect(window.location.hash).toBe('#/pages/index/index')
+    // the address follows once the page is on screen
+    await vi.waitFor(() => expect(window.location.hash).toBe('#/pages/index/index'))
   })
 })
 

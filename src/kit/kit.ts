@@ -3,9 +3,10 @@ import { dispatchAppVisibility } from './app-events'
 import { createChannelPair, createDetachedChannel, type EventChannel } from './event-channel'
 import { KitHistory } from './history'
 import { runFailHooks, runInvokeHooks, type NavigationMethod } from './interceptors'
+import { prefetchFeedback } from './feedback'
 import { dismissModal } from './modal'
 import { PageInstance, type BackPressEvent } from './page'
-import { loadPageComponent, watchStyleSheets } from './page-loader'
+import { loadNavigationTarget, loadPageComponent, watchStyleSheets } from './page-loader'
 import type { KitConfig, PageRoute } from './types'
 import { toError } from './to-error'
 import { resolvePageUrl, type PageTarget } from './url'
@@ -40,7 +41,7 @@ export class Kit {
     this.history.start()
     this.stopWatchingStyleSheets = watchStyleSheets()
     document.addEventListener('visibilitychange', this.handleVisibilityChange)
-    this.run(() => this.openFirstPage()).catch(logFailure)
+    this.run(() => this.openFirstPage()).then(prefetchFeedback, logFailure)
   }
 
   stop(): void {
@@ -52,7 +53,7 @@ export class Kit {
 
   navigateTo(url: string, events: ChannelListeners = {}): Promise<{ eventChannel: EventChannel }> {
     return this.forward('navigateTo', url, async (definition, target) => {
-      const component = await loadPageComponent(definition)
+      const component = await loadNavigationTarget(definition, this.config)
       const [eventChannel, opened] = createChannelPair()
       for (const [name, fn] of Object.entries(events)) eventChannel.on(name, fn)
       this.top.value?.hide()
@@ -63,7 +64,7 @@ export class Kit {
 
   redirectTo(url: string): Promise<void> {
     return this.forward('redirectTo', url, async (definition, target) => {
-      const component = await loadPageComponent(definition)
+      const component = await loadNavigationTarget(definition, this.config)
       const old = this.stack.pop()
       // a tab page stays alive when a page replaces it
       if (old?.isTab) old.hide()
@@ -74,7 +75,7 @@ export class Kit {
 
   reLaunch(url: string): Promise<void> {
     return this.forward('reLaunch', url, async (definition, target) => {
-      const component = await loadPageComponent(definition)
+      const component = await loadNavigationTarget(definition, this.config)
       for (const page of [...this.stack].reverse()) this.close(page)
       for (const page of [...this.alive]) this.close(page)
       this.stack.length = 0
@@ -87,7 +88,7 @@ export class Kit {
       const current = this.top.value
       if (current?.route === definition.path) return
       const keptAlive = this.alive.find((page) => page.route === definition.path)
-      const component = keptAlive ? undefined : await loadPageComponent(definition)
+      const component = keptAlive ? undefined : await loadNavigationTarget(definition, this.config)
       for (const page of [...this.stack].reverse()) {
         if (!page.isTab) this.close(page)
       }

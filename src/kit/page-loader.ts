@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
-import type { PageRoute } from './types'
+import { hideLoading, showLoading } from './loading'
+import { showToast } from './toast'
+import type { KitConfig, PageRoute } from './types'
 
 // the build's style sheets that failed to load (the network was gone): the loader of a page's code marks
 // them as seen and would never ask for them again
@@ -44,4 +46,28 @@ export async function loadPageComponent(definition: PageRoute): Promise<Componen
   const component = (await definition.component()).default
   loadedComponents.set(definition, component)
   return component
+}
+
+/** How long a navigation waits for its page's code before it shows the loading indicator. */
+export const PAGE_LOADING_DELAY = 300
+
+/**
+ * A navigation's page: the loading indicator once its code is slow to come, and the transport-failure
+ * toast when it can not come (no network, nothing cached), so that a tap never ends in silence.
+ */
+export async function loadNavigationTarget(definition: PageRoute, config: KitConfig): Promise<Component> {
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    showLoading({ title: config.pageLoadingText ?? '加载中...' })
+  }, PAGE_LOADING_DELAY)
+  try {
+    return await loadPageComponent(definition)
+  } catch (err) {
+    showToast({ title: config.pageFailureText ?? '网络错误', icon: 'error', duration: 2000 })
+    throw err
+  } finally {
+    clearTimeout(timer)
+    if (shown) hideLoading()
+  }
 }

@@ -7,9 +7,12 @@ const log = createLogger(import.meta.url)
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
-  /** ms, 1500 unless given */
+  /** ms, `TOAST_DURATION` unless given */
   duration?: number
 }
+
+/** How long a toast stays: the checks and results of every form are read for 2000 ms. */
+export const TOAST_DURATION = 2000
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   none: 'text',
@@ -25,7 +28,7 @@ export function showToast(options: ToastOptions): void {
       showVantToast({
         message: options.title,
         type: TOAST_TYPES[options.icon ?? 'none'],
-        duration: options.duration ?? 1500,
+        duration: options.duration ?? TOAST_DURATION,
       })
     },
     (err: unknown) => log.error(err),

@@ -43,6 +43,10 @@ export interface KitConfig {
   backgroundColor: string
   /** the installed version reported by `getSystemInfo`; defaults to `VITE_APP_VERSION` */
   appVersion?: string
+  /** the loading indicator's title while a navigation waits for its page's code; "加载中..." unless given */
+  pageLoadingText?: string
+  /** the toast when a navigation's page can not be fetched; "网络错误" unless given */
+  pageFailureText?: string
   /** the app's logger, which the kit's messages go through; the console when not given */
   logger?: KitLoggerFactory
 }

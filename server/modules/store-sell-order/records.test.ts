@@ -78,7 +78,7 @@ describe('revoking registrations', () => {
     expect((await figures(fixture.member, fixture.product)).held).toBe(before.held + 1)
 
     // the member has taken away two of the three bought: the sale cannot be undone while they are gone
-    expect(await revoke(demo.first, 'store-sell-order', sale.orderNo)).toMatchObject({ status: 400, body: { msg: '会员存货已领用，不能撤销' } })
+    expect(await revoke(demo.first, 'store-sell-order', sale.orderNo)).toMatchObject({ status: 400, body: { msg: `会员存货已领用（领用单 ${taken.orderNo}），请先撤销该领用单` } })
     // another store's revocation finds nothing
     expect(await revoke(demo.second, 'customer-take-order', taken.orderNo)).toMatchObject({ status: 400, body: { msg: '记录不存在' } })
 
@@ -97,6 +97,20 @@ describe('revoking registrations', () => {
     expect(await types('store_stock_movement', taken.orderNo)).toEqual([5, 3, 6, 4])
     expect(await types('member_stock_history', sale.orderNo)).toEqual([2, 8])
     expect(await types('store_stock_movement', sale.orderNo)).toEqual([1, 2])
+  })
+
+  it('names the latest take-away still standing as the one to revoke before the sale', async () => {
+    const fixture = await fixtures(demo.first)
+    const sale = (await sell(demo.first, fixture, 4)).body.data
+    const first = (await take(demo.first, fixture)).body.data
+    const second = (await take(demo.first, fixture)).body.data
+    const refusal = (orderNo: unknown) => ({ status: 400, body: { msg: `会员存货已领用（领用单 ${String(orderNo)}），请先撤销该领用单` } })
+    expect(await revoke(demo.first, 'store-sell-order', sale.orderNo)).toMatchObject(refusal(second.orderNo))
+    expect((await revoke(demo.first, 'customer-take-order', second.orderNo)).body).toMatchObject({ code: 200 })
+    expect(await revoke(demo.first, 'store-sell-order', sale.orderNo)).toMatchObject(refusal(first.orderNo))
+    expect((await revoke(demo.first, 'customer-take-order', first.orderNo)).body).toMatchObject({ code: 200 })
+    expect((await revoke(demo.first, 'store-sell-order', sale.orderNo)).body).toMatchObject({ code: 200, data: { status: 1 } })
+    expect(await ledgersAddUp(demo.server.app.db)).toBe(true)
   })
 
   it('refuses a revocation without a number, and of a number the store does not have', async () => {

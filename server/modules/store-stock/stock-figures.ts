@@ -82,6 +82,31 @@ export async function moveTakenGoods(tx: Tx, auth: RequestAuth, take: { orderNo:
 
 const { bought, usedInStore, takenAway, service } = CustomerStockChangeType
 
+/**
+ * A purchase that the member has since taken away (in part) cannot be undone: the refusal names the
+ * take-away that took it, the latest one still standing, for the user to revoke first.
+ */
+async function refuseWhileTakenAway(tx: Tx, auth: RequestAuth, orderNo: string): Promise<void> {
+  const { tenantId, storeId } = scopeOf(auth)
+  const purchases = await tx.selectFrom(memberStock.table).select(['customer_id', 'goods_id', 'num'])
+    .where('tenant_id', '=', tenantId).where('store_id', '=', storeId)
+    .where('order_no', '=', orderNo).where('change_type', '=', bought).where('reversal_of', 'is', null)
+    .execute()
+  for (const purchase of purchases) {
+    const key = { customer_id: String(purchase.customer_id), goods_id: Number(purchase.goods_id) }
+    if ((await currentBalance(tx, memberStock, auth, key)) >= Number(purchase.num)) continue
+    const take = await tx.selectFrom(`${memberStock.table} as taken`).select('taken.order_no')
+      .where('taken.tenant_id', '=', tenantId).where('taken.store_id', '=', storeId)
+      .where('taken.customer_id', '=', key.customer_id).where('taken.goods_id', '=', key.goods_id)
+      .where('taken.change_type', 'in', [usedInStore, takenAway]).where('taken.reversal_of', 'is', null)
+      .where(({ not, exists, selectFrom }) => not(exists(selectFrom(`${memberStock.table} as undone`).select('undone.id')
+        .where('undone.tenant_id', '=', tenantId).where('undone.store_id', '=', storeId)
+        .whereRef('undone.reversal_of', '=', 'taken.order_no'))))
+      .orderBy('taken.id', 'desc').limit(1).executeTakeFirst()
+    if (take) throw new ApiError(400, `会员存货已领用（领用单 ${String(take.order_no)}），请先撤销该领用单`)
+  }
+}
+
 /** the revocation code of each member-stock change a registration makes */
 const memberRevocationOf: Record<number, number> = {
   [bought]: CustomerStockChangeType.boughtRevoked,
@@ -103,6 +128,7 @@ function memberRevocation(moved: number): number {
  * (a sale 2, the record-only movements of a take-away 4 and 6).
  */
 export async function reverseRegistrationStock(tx: Tx, auth: RequestAuth, orderNo: string): Promise<void> {
+  await refuseWhileTakenAway(tx, auth, orderNo)
   await reverseMovements(tx, memberStock, auth, { orderNo, changeType: memberRevocation }, { refuseNegative: true, refusal: '会员存货已领用，不能撤销' })
   await reverseMovements(tx, storeStock, auth, { orderNo, changeType: (moved) => moved + 1 }, { refuseNegative: false })
 }

@@ -3,7 +3,7 @@ import { createStores } from '@/store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StoreInfo } from '@/api/store'
 import { useHomeStore } from '@/store/modules/home'
-import { mockApi, type MockRoutes } from '@/test-support/mock-api'
+import { mockApi, withStatus, type MockRoutes } from '@/test-support/mock-api'
 import { useHome } from './hooks'
 
 const kit = vi.hoisted(() => ({ showModal: vi.fn() }))
@@ -102,6 +102,44 @@ describe('the cards', () => {
     await flush()
     expect(home.confirmData.value.id).toBe('')
     expect(api.inputsOf('GET /vemo-store/service-order/page').at(-1)).toEqual({ state: '2' })
+  })
+})
+
+describe('a load that fails', () => {
+  const down = withStatus(500, { msg: '服务器开小差' })
+
+  it('shows no store, no figure and no empty card while the store list fails, and a retry loads the list, then the cards', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    answerCards({ extra: { [STORE_LIST]: down } })
+    const home = useHome()
+    await home.handleGetStoreList()
+    expect(home.storeFailed.value).toBe(true)
+    expect([home.ranking.value, home.appointmentsFailed.value, home.schedulingFailed.value, home.performanceFailed.value]).toEqual([undefined, true, true, true])
+
+    const api = answerCards({ stores: [store(7, '静安店')] })
+    home.handleRetry()
+    await flush()
+    expect(home.storeName.value).toBe('静安店')
+    expect([home.storeFailed.value, home.appointmentsFailed.value, home.schedulingFailed.value]).toEqual([false, false, false])
+    expect(home.ranking.value).toMatchObject({ storeAmount: 100 })
+    expect(storeIdsSeen(api)).toHaveLength(6)
+  })
+
+  it('tells a card that failed from one that is empty, also after it had shown figures', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    useHomeStore().storeInfo = store(3, '旧店')
+    answerCards()
+    const home = useHome()
+    await home.handleGetStoreList()
+    await flush()
+    expect([home.appointmentsFailed.value, home.subscribeList.value]).toEqual([false, []])
+    expect(home.ranking.value).toMatchObject({ storeAmount: 100 })
+
+    answerCards({ extra: { 'GET /vemo-store/service-order/oldest': down, 'POST /vemo-store/store-performance/month': down } })
+    home.handleRetry()
+    await flush()
+    expect(home.appointmentsFailed.value).toBe(true)
+    expect([home.ranking.value, home.performanceFailed.value]).toEqual([undefined, true])
   })
 })
 

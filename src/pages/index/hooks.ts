@@ -30,7 +30,7 @@ export function useHome() {
   const isShowUpdate = ref(false)
   const versionData = ref<Partial<AppVersion>>({})
 
-  // each card shows its last reply; a failed load keeps what the card showed
+  // each card shows its last reply; one whose last load failed says so instead (its figures read "--")
   const notice = useRequest(getNotificationNewest)
   const scheduling = useRequest(getStoreSchedulingIndex)
   const performance = useRequest(getStorePerformanceMonth)
@@ -40,10 +40,17 @@ export function useHome() {
   const version = useRequest(getAppVersion)
   const cancel = useAction(cancelReservationOrder)
 
+  /** the store list failed before any store could be shown: no card was asked */
+  const storeFailed = computed(() => storeName.value === '' && stores.failed.value)
   const notify = computed(() => notice.data.value ?? null)
   const schedulingList = computed(() => toScheduleRows(scheduling.data.value ?? []))
-  const ranking = computed<Partial<MonthPerformance>>(() => ({ ...performance.data.value }))
+  const schedulingFailed = computed(() => storeFailed.value || scheduling.failed.value)
+  /** the month's figures, `undefined` while they are not loaded (on their way, or failed) */
+  const ranking = computed<Partial<MonthPerformance> | undefined>(() =>
+    storeFailed.value || performance.failed.value || performance.data.value === undefined ? undefined : { ...performance.data.value })
+  const performanceFailed = computed(() => storeFailed.value || performance.failed.value)
   const subscribeList = computed<ReservationOrder[]>(() => appointments.data.value ?? [])
+  const appointmentsFailed = computed(() => storeFailed.value || appointments.failed.value)
   /** the user's first appointment waiting for completion; an empty `id` hides the strip */
   const confirmData = computed<Partial<ReservationOrder>>(() => toConfirm.data.value?.records[0] ?? { id: '' })
 
@@ -82,6 +89,12 @@ export function useHome() {
     loadCards()
   }
 
+  /** A tap on what failed: the store list again while no store is shown, else the cards. */
+  function handleRetry(): void {
+    if (storeName.value) loadCards()
+    else void handleGetStoreList()
+  }
+
   function handleSelectStore(store: StoreInfo): void {
     storeName.value = store.name
   }
@@ -95,16 +108,21 @@ export function useHome() {
   return {
     homeStore,
     storeName,
+    storeFailed,
     notify,
     subscribeList,
+    appointmentsFailed,
     ranking,
+    performanceFailed,
     schedulingList,
+    schedulingFailed,
     confirmData,
     isShowUpdate,
     versionData,
     handleGetStoreList,
     handleSelectStore,
     handleCancelSubscribe,
+    handleRetry,
     loadCards,
   }
 }

@@ -16,15 +16,23 @@ export function useMemberDetail() {
   const calendarMonth = ref(calendarMonthOf(new Date()))
   const marks = ref<CalendarMark[]>([])
 
-  const { run: readMember } = useRequest(getStoreMemberDetail)
+  const { run: readMember, failed: memberFailed } = useRequest(getStoreMemberDetail)
   const { run: readMarks } = useRequest((tab: RecordTab) =>
     recordCalendarOf(tab).marks({ phone: member.value.phone ?? '', ...calendarMonth.value }))
   const { run: blackList } = useAction(addStoreBlackList)
 
-  onLoad(async (query) => {
-    currentTab.value = 1
-    const found = await readMember({ id: query.id ?? '' })
+  let memberId = ''
+
+  /** the member of the page's query; a failed read is said on the page, whose tap asks again */
+  async function loadMember(): Promise<void> {
+    const found = await readMember({ id: memberId })
     if (found) member.value = found
+  }
+
+  onLoad((query) => {
+    currentTab.value = 1
+    memberId = query.id ?? ''
+    void loadMember()
   })
 
   // every way back (the bar's arrow, the browser's back, after the black-list entry) goes through here once
@@ -67,5 +75,5 @@ export function useMemberDetail() {
 
   const markByDate = computed(() => new Map(marks.value.map((mark) => [mark.date, mark])))
 
-  return { member, currentTab, marks, markByDate, handleTab, handleDay, handleBlackList, handleProfileSaved }
+  return { member, memberFailed, loadMember, currentTab, marks, markByDate, handleTab, handleDay, handleBlackList, handleProfileSaved }
 }

@@ -9,6 +9,7 @@ import { AppEvent } from '@/events'
 import { bus, onLoad } from '@/kit'
 import { openPage } from '@/open-page'
 import { pageUrl } from '@/page-url'
+import { memberPickerUrl } from '@/pages/member-list/common/list-mode'
 import { useUserStore } from '@/store/modules/user'
 import { lineOfHolding, reportDefaultForm, reporterOf, withPickedMember } from './common/report-form'
 
@@ -42,7 +43,7 @@ export function useReportForm() {
   }
 
   function handlePickMember(): void {
-    void openPage(pageUrl('/pages/member-list/index', { type: 3 }))
+    void openPage(memberPickerUrl)
   }
 
   const stockPickerUrl = computed(() => pageUrl('/pages/member-inventory/index', { type: 'paradoxical', phone: form.customerPhone }))

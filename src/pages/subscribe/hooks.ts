@@ -6,7 +6,7 @@ import { bus, navigateBack, onLoad, showModal, showToast } from '@/kit'
 import { openMenuPage, whenNavigated } from '@/open-page'
 import { useAction } from '@/composables/use-action'
 import { usePickedRange } from '@/composables/use-picked-range'
-import { invalidSlotText, pickRun } from './common/slot-run'
+import { pickRun } from './common/slot-run'
 
 export type SkipType = 'add' | 'service-register' | ''
 
@@ -87,8 +87,8 @@ export function useSubscribeList() {
   async function handlePickSlot(index: number): Promise<void> {
     if (skipType.value !== 'add') return
     const run = pickRun(page.list as ReservationSlot[], index, slotTime.value)
-    if (run === invalidSlotText) {
-      showToast({ title: invalidSlotText, icon: 'none' })
+    if (typeof run === 'string') {
+      showToast({ title: run, icon: 'none' })
       return
     }
     bus.emit(AppEvent.subscribeDetail, run)

@@ -30,6 +30,12 @@ describe('monthBars', () => {
     expect(counts.map((bar) => bar.text)).toEqual(['4次', '2次', '1次'])
   })
 
+  it('reads "--" and draws no bar for a month not loaded (on its way, or failed), never 0', () => {
+    const { amounts, counts } = monthBars(undefined)
+    expect([...amounts, ...counts].map((bar) => bar.text)).toEqual(['--', '--', '--', '--', '--', '--'])
+    expect(percents([...amounts, ...counts])).toEqual([0, 0, 0, 0, 0, 0])
+  })
+
   it('draws no bar for a store figure of 0, and shows empty figures as 0', () => {
     const { amounts, counts } = monthBars({ storeAmount: 0, averageAmount: 0, userAmount: 0 })
     expect(percents(amounts)).toEqual([0, 0, 0])

@@ -1,4 +1,5 @@
 import type { MonthPerformance } from '@/api/store-performance'
+import { NOT_LOADED_TEXT } from '@/composables/use-request'
 
 /** One bar of the card "本月业绩". */
 export interface FigureBar {
@@ -24,17 +25,22 @@ export function barPercent(figure: number | null | undefined, storeFigure: numbe
 
 const dots = { store: '#F2DBAA', average: '#F6CE7B', user: '#F6B631' }
 
-/** The two groups of the card: amounts in yuan and counts of care services, each store, average, own. */
-export function monthBars(ranking: Partial<MonthPerformance>): { amounts: FigureBar[]; counts: FigureBar[] } {
+/**
+ * The two groups of the card: amounts in yuan and counts of care services, each store, average, own. An
+ * empty figure of a reply reads 0; a month that is not loaded (`undefined`: on its way, or failed) reads
+ * "--" and draws no bar.
+ */
+export function monthBars(ranking: Partial<MonthPerformance> | undefined): { amounts: FigureBar[]; counts: FigureBar[] } {
   const group = (labels: string[], figures: (number | undefined)[], show: (figure: number) => string): FigureBar[] =>
     figures.map((figure, index) => ({
       label: labels[index],
-      text: show(Number(figure ?? 0) || 0),
+      text: ranking === undefined ? NOT_LOADED_TEXT : show(Number(figure ?? 0) || 0),
       percent: barPercent(figure, figures[0]),
       color: [dots.store, dots.average, dots.user][index],
     }))
+  const { storeAmount, averageAmount, userAmount, storeNum, averageNum, userNum } = ranking ?? {}
   return {
-    amounts: group(['全店业绩', '人均业绩', '本人业绩'], [ranking.storeAmount, ranking.averageAmount, ranking.userAmount], (figure) => `￥${figure}`),
-    counts: group(['全店护理', '人均护理', '本人护理'], [ranking.storeNum, ranking.averageNum, ranking.userNum], (figure) => `${figure}次`),
+    amounts: group(['全店业绩', '人均业绩', '本人业绩'], [storeAmount, averageAmount, userAmount], (figure) => `￥${figure}`),
+    counts: group(['全店护理', '人均护理', '本人护理'], [storeNum, averageNum, userNum], (figure) => `${figure}次`),
   }
 }

@@ -1,3 +1,11 @@
+import { pageUrl } from '@/page-url'
+
+/** The `source` of the member list opened as a form's member picker. */
+const PICKER_SOURCE = '3'
+
+/** The member list as a form's member picker: the tapped member comes back in `select-member`. */
+export const memberPickerUrl = pageUrl('/pages/member-list/index', { source: PICKER_SOURCE })
+
 /** What a tap on a row of the member list does, chosen by the query's `source`. */
 export type MemberListMode = 'picker' | 'archive' | 'stock' | 'none'
 
@@ -9,7 +17,7 @@ export interface MemberListBehaviour {
 
 export function memberListBehaviour(source: string | undefined): MemberListBehaviour {
   if (source === undefined || source === '') return { mode: 'picker', arrow: true }
-  if (source === '3') return { mode: 'picker', arrow: false }
+  if (source === PICKER_SOURCE) return { mode: 'picker', arrow: false }
   if (source === '1') return { mode: 'archive', arrow: true }
   if (source === '2') return { mode: 'stock', arrow: true }
   return { mode: 'none', arrow: true }

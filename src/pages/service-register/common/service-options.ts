@@ -26,4 +26,5 @@ export function serviceOrderDefaultForm(): ServiceOrderForm {
 /** the rules of the rows that carry one (the service time always holds one); the member id is never filled and blocks nothing */
 export const serviceOrderRules = {
   customerPhone: [{ required: true, message: '请输入手机号' }],
+  businessDate: [{ required: true, message: '请选择服务时间' }],
 }

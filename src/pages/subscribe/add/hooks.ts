@@ -46,6 +46,9 @@ export const reservationRules = {
   staffName: [{ required: true, message: '店员姓名不能为空' }],
 }
 
+/** said when changed lines take away the window picked for the minutes they had */
+export const windowClearedText = '服务时长已变更，请重新选择预约时间'
+
 /** what is left to pay after both discounts; an empty discount counts as 0 */
 export const actualPayment = (form: ReservationForm) => minus(minus(form.totalAmount, form.discountAmount), form.otherDiscountAmount)
 
@@ -86,6 +89,7 @@ export function useNewAppointment() {
   }
 
   function recompute(): void {
+    const minutes = form.totalServiceTime
     const { lines, totals } = recomputeTotals(form.detailList_c, (line) => line.num, {
       totalServiceTime: { of: (line) => times(line.num, line.time) },
       totalAmount: { of: (line) => times(line.num, line.price) },
@@ -93,8 +97,11 @@ export function useNewAppointment() {
     form.detailList_c = lines
     form.totalServiceTime = totals.totalServiceTime
     form.totalAmount = totals.totalAmount
-    // the window was chosen for the minutes the lines had: it is picked again for the new ones
-    clearWindow()
+    // the window was chosen for the minutes the lines had: other minutes need another one, and the user is told
+    if (form.totalServiceTime !== minutes && form.reservationDate !== '') {
+      clearWindow()
+      showToast({ title: windowClearedText, icon: 'none' })
+    }
   }
 
   function handlePickedMember(member: StoreMember): void {

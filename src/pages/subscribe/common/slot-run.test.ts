@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ReservationSlot } from '@/api/service-order'
-import { invalidSlotText, pickRun } from './slot-run'
+import { invalidSlotText, pickRun, shortRunText } from './slot-run'
 
 const slot = (id: string, startTime: string, endTime: string): ReservationSlot => ({ id, date: '2026-12-28', startTime, endTime, reservationCount: 0, count: 1, children: [] })
 
@@ -15,7 +15,6 @@ describe('the run of slots', () => {
     ['90 minutes on 30-minute slots', 5, 90, ['d', 'e', 'f']],
     ['a time shorter than one slot', 3, 10, ['d']],
     ['no time', 3, 0, ['d']],
-    ['more than the slots above the tapped one', 1, 120, ['a', 'b']],
   ])('%s', (_, index, time, ids) => {
     const run = pickRun(list, index, time)
     expect(Array.isArray(run) ? run.map((picked) => picked.id) : run).toEqual(ids)
@@ -27,7 +26,11 @@ describe('the run of slots', () => {
     expect((pickRun(uneven, 2, 45) as ReservationSlot[]).map((picked) => picked.id)).toEqual(['x', 'y', 'z'])
   })
 
-  it('refuses a slot of no length', () => {
-    expect(pickRun([slot('n', '10:00:00', '10:00:00')], 0, 30)).toBe(invalidSlotText)
+  it.each([
+    ['a slot of no length', [slot('n', '10:00:00', '10:00:00')], 0, 30, invalidSlotText],
+    ['a run that the slots above the tapped one can not make long enough', list, 1, 120, shortRunText],
+    ['a run short by a minute', list, 2, 91, shortRunText],
+  ])('refuses %s', (_, slots, index, time, text) => {
+    expect(pickRun(slots, index, time)).toBe(text)
   })
 })
