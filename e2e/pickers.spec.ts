@@ -46,9 +46,11 @@ async function expectWheelsApart(page: Page) {
 }
 
 test('the slot list\'s date opens at today, and a time window ends no earlier than its start, to the minute', async ({ page }) => {
-  const day = formatDateTime(new Date()).slice(0, 10)
-  const clock = () => formatDateTime(new Date()).slice(11, 16)
+  const now = new Date()
+  const morning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 7)
+  const day = formatDateTime(morning).slice(0, 10)
   await signIn(page)
+  await page.clock.setFixedTime(morning)
   await openAddress(page, '/pages/subscribe/index')
 
   await page.getByRole('button', { name: '日期筛选' }).click()
@@ -56,18 +58,16 @@ test('the slot list\'s date opens at today, and a time window ends no earlier th
   await openPopup(page).getByRole('button', { name: '确认' }).click()
   await expect(page.getByRole('button', { name: day, exact: true })).toBeVisible()
 
-  const before = clock()
   await page.getByRole('button', { name: '预约时间段' }).click()
   const [start, end] = [page.getByTestId('start-picker'), page.getByTestId('end-picker')]
   // without a window both wheels stand at the time now
-  const opened = (await standing(start)).join(':')
-  expect([before, clock()]).toContain(opened)
-  expect((await standing(end)).join(':')).toBe(opened)
+  expect(await standing(start)).toEqual(['09', '07'])
+  expect(await standing(end)).toEqual(['09', '07'])
   await expectWheelsApart(page)
   await choose(start, 0, '10')
   await choose(start, 1, '30')
+  // the end, earlier than the new start, moves up to it; at the start's hour it offers no minute before the start's
   await expect.poll(() => standing(end)).toEqual(['10', '30'])
-  // at the start's hour the end offers no minute before the start's
   await expect(end.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first()).toHaveText('30')
   await choose(end, 1, '45')
   await page.getByRole('button', { name: '确定' }).click()
