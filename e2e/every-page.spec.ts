@@ -111,6 +111,8 @@ async function violationsOf(page: Page): Promise<string[]> {
 test('every page opens without a page error and without a critical accessibility fault', async ({ page, server }) => {
   test.setTimeout(120_000)
   const records = await gatherRecords(await ownerApi(server))
+  // axe-core as installed, put in each page before the app's own scripts run
+  await page.addInitScript({ content: axeSource })
   const calls = watchCalls(page)
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))
@@ -119,10 +121,9 @@ test('every page opens without a page error and without a critical accessibility
   const faults: Record<string, string[]> = {}
   for (const [index, route] of routes.entries()) {
     // a query of its own makes every address a fresh start of the app
-    await page.goto(`/?page=${index}#${addressOf(route, queries[route]?.(records) ?? {})}`)
+    await page.goto(`/?page=${index}#${addressOf(route, queries[route]?.(records) ?? {})}`, { waitUntil: 'domcontentloaded' })
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
     await calls.settled()
-    await page.evaluate(axeSource)
     const found = await violationsOf(page)
     if (found.length > 0) faults[route] = found
   }
