@@ -49,7 +49,7 @@ async function gatherRecords(api: OwnerApi) {
 /** The query each page is opened with by the page before it; pages not named here take none. */
 const queries: Record<string, (records: Records) => Query> = {
   'pages/me/notice-detail': ({ notice }) => ({ id: notice.id, notificationId: notice.notificationId }),
-  'pages/member-list/index': () => ({ source: 'archive' }),
+  'pages/member-list/index': () => ({ source: '1' }),
   'pages/member-list/detail': ({ member }) => ({ id: member.id }),
   'pages/member-list/wechat-data': ({ member }) => ({ id: member.id }),
   'pages/hair-archive/index': ({ member }) => ({ phone: member.phone }),
