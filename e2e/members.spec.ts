@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { formatDateTime } from '../server/core/time'
 import { expect, test } from './support/fixtures'
 import { ownerApi } from './support/owner-api'
 import { signIn } from './support/sign-in'
@@ -35,12 +36,14 @@ test('a new member is refused without a birthday, saved with one, found by part 
   await expect(page.getByText('请选择会员生日')).toBeVisible()
   expect(adds).toEqual([])
 
+  // the birthday's wheel opens at today, not at a year of its own
+  const today = formatDateTime(new Date()).slice(0, 10)
   await page.locator('.van-field', { hasText: '会员生日：' }).click()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.locator('.van-field', { hasText: '会员生日：' }).locator('input')).toHaveValue('1990-01-01')
+  await expect(page.locator('.van-field', { hasText: '会员生日：' }).locator('input')).toHaveValue(today)
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('新增成功！')).toBeVisible()
-  expect(JSON.parse(adds[0])).toEqual({ name: '林小满', phone: '13566667777', source: 10, introducer: '', birthday: '1990-01-01' })
+  expect(JSON.parse(adds[0])).toEqual({ name: '林小满', phone: '13566667777', source: 10, introducer: '', birthday: today })
 
   await expect(page.getByText('会员列表·档案')).toBeVisible()
   await page.getByText('新建会员').click()

@@ -1,43 +1,9 @@
 import type { Page } from '@playwright/test'
-import { formatDateTime } from '../server/core/time'
 import { expect, test } from './support/fixtures'
-import { ownerApi, type OwnerApi, type Row } from './support/owner-api'
+import { registerDay } from './support/demo-day'
+import { ownerApi } from './support/owner-api'
 import { signIn } from './support/sign-in'
 import { watchBus } from './support/watch'
-
-const today = () => formatDateTime(new Date())
-
-/**
- * The front desk's day with 孙悦: a sale of the three-entry package "居家防脱套装" (its products stay in the
- * store), a care service with its hand fee, and the take-away of one of the package's products.
- */
-async function registerDay(api: OwnerApi) {
-  const member = (await api.get<{ records: Row[] }>('store-member/page', { current: '1', size: '1', keyword: '孙悦' })).data.records[0]
-  const staff = (await api.get<{ records: Row[] }>('store-staff/page', { current: '1', size: '1' })).data.records[0]
-  const pack = (await api.get<{ records: Row[] }>('store-package/page-detail', { current: '1', size: '10', status: '1', name: '居家防脱套装' })).data.records[0]
-  const service = (await api.get<{ records: Row[] }>('store-service/page', { current: '1', size: '1', status: '1' })).data.records[0]
-  const customer = { isMember: 1, customerName: member.name, customerPhone: member.phone, userId: member.id, customerId: '', businessDate: today(), imgUrl: '', remark: '' }
-  const price = Number(pack.packagePrice)
-  const sale = await api.post('store-sell-order/add', {
-    ...customer, payType: 1, payTypeName: '现金', orderAmount: price, discountsAmount: 0, totalAmount: price,
-    detailList: (pack.detailList ?? []).map((entry) => ({
-      relatedId: entry.relatedId, relatedName: entry.name, type: 3, singleType: entry.type, num: 1, singleNum: entry.num, price, totalAmount: price, imgUrl: '', packageId: pack.id, packageName: pack.name,
-    })),
-    royaltyList: [{ staffId: staff.id, staffName: '', totalAmount: price }],
-  })
-  const care = await api.post('store-service-order/add', {
-    ...customer, reservationOrderNo: '', serviceTime: 45,
-    detailList: [{ serviceId: service.id, serviceName: service.name, serviceNum: 1, num: 1, serviceTime: 45, serviceCharge: 30, type: 1, packageId: '', packageName: '', imgUrl: '', price: 100 }],
-    royaltyList: [{ staffId: staff.id, staffName: '', serviceCharge: 30 }],
-  })
-  const product = (pack.detailList ?? []).find((entry) => entry.type === 1)!
-  const take = await api.post('customer-take-order/add', {
-    businessDate: today(), userId: member.id, remark: '带回家用', imgUrl: '',
-    detailList: [{ goodsId: product.relatedId, goodsName: product.name, goodsNum: 1, code: '', imgUrl: '', type: 2 }],
-  })
-  for (const reply of [sale, care, take]) expect(reply).toMatchObject({ code: 200 })
-  return { member, staff, pack, service, product, sale: sale.data, care: care.data, take: take.data }
-}
 
 /** a fresh start on the home tab, then its common function `name` */
 async function openFromHome(page: Page, name: string) {

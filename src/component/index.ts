@@ -13,6 +13,8 @@ const controls = {
   KivList: defineAsyncComponent(() => import('./kiv-list/index.vue')),
   KivDetail: defineAsyncComponent(() => import('./kiv-detail/index.vue')),
   KivDateTime: defineAsyncComponent(() => import('./kiv-date-time/index.vue')),
+  KivStepper: defineAsyncComponent(() => import('./kiv-stepper/index.vue')),
+  KivPickerField: defineAsyncComponent(() => import('./kiv-picker-field/index.vue')),
 }
 
 /** Registers the own controls for every page, in the app's order. */
@@ -33,5 +35,7 @@ declare module 'vue' {
     KivList: typeof import('./kiv-list/index.vue')['default']
     KivDetail: typeof import('./kiv-detail/index.vue')['default']
     KivDateTime: typeof import('./kiv-date-time/index.vue')['default']
+    KivStepper: typeof import('./kiv-stepper/index.vue')['default']
+    KivPickerField: typeof import('./kiv-picker-field/index.vue')['default']
   }
 }

@@ -18,6 +18,12 @@ export function usePickedRange() {
     end.value = value
   }
 
+  /** both picks at once: the filter's range when a page opens or resets it */
+  function set(startValue: string, endValue: string): void {
+    start.value = startValue
+    end.value = endValue
+  }
+
   /** hands both picks on and closes the popup, or refuses while one is missing */
   function confirm(apply: (start: string, end: string) => void, close: () => void): void {
     if (start.value === '' || end.value === '') {
@@ -28,5 +34,5 @@ export function usePickedRange() {
     close()
   }
 
-  return { start, end, changeStart, changeEnd, confirm }
+  return { start, end, changeStart, changeEnd, set, confirm }
 }

@@ -9,6 +9,7 @@ import { plus, times, type Amount } from '@/utils/decimal'
 /** A product a browser lists: its identity and the quantity its card shows. */
 export interface BrowsedItem {
   id: number | string
+  name: string
   num: number
   /** object-storage keys joined by "," */
   imgUrl: string

@@ -131,6 +131,16 @@ describe('KivUpload', () => {
     expect(shown(wrapper)).toEqual(['other_file/b.png'])
   })
 
+  it('names its file input by its title or its label, and its thumbnails by its label', async () => {
+    const wrapper = mountUpload({ modelValue: 'other_file/a.png', label: '门店照片' })
+    await flushPromises()
+    expect(wrapper.find('input[type=file]').attributes('aria-label')).toBe('门店照片')
+    expect(wrapper.find('.van-uploader__preview img').attributes('alt')).toBe('门店照片')
+    await wrapper.setProps({ title: '最多上传5张图片' })
+    expect(wrapper.find('input[type=file]').attributes('aria-label')).toBe('最多上传5张图片')
+    expect(mountUpload().find('input[type=file]').attributes('aria-label')).toBe('上传图片')
+  })
+
   it('shows a value the page sets after a pick, but not the echo of its own report', async () => {
     const wrapper = mountUpload({ modelValue: '', 'onUpdate:modelValue': (keys: string) => wrapper.setProps({ modelValue: keys }) })
     await pick(wrapper, 'one.png')

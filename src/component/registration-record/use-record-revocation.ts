@@ -27,8 +27,7 @@ export function useRecordRevocation(family: RecordFamily) {
   const searchLater = debounce(reload)
 
   function pickWindow(): void {
-    dates.start.value = page.filters.startDate
-    dates.end.value = page.filters.endDate
+    dates.set(page.filters.startDate, page.filters.endDate)
   }
   pickWindow()
 

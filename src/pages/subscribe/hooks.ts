@@ -39,9 +39,10 @@ export function useSubscribeList() {
     void page.refresh()
   }
 
-  /** the filter back to empty; the search text stays */
+  /** the filter back to empty, and the time popup's picks with it; the search text stays */
   function reset(): void {
     Object.assign(page.filters, { date: '', startTime: '', endTime: '', orderStatus: '' })
+    times.set('', '')
     search()
   }
 
@@ -101,8 +102,7 @@ export function useSubscribeList() {
   })
 
   return {
-    skipType, page, openIds, allOpen, startTime: times.start, endTime: times.end, handleSearch, search, reset, confirmDate, confirmTime,
-    changeStartTime: times.changeStart, changeEndTime: times.changeEnd,
+    skipType, page, openIds, allOpen, times, handleSearch, search, reset, confirmDate, confirmTime,
     toggleAll, handleCancel, handleReception, handleRow, handlePickSlot,
   }
 }

@@ -1,4 +1,5 @@
 import type { SellRank } from '@/api/store-stock'
+import type { SortDirection } from '@/component/sort-toggle/sort-arrows'
 
 /** Each tap on "销量" moves one step: no sales order, ascending, descending, and round again. */
 export function nextSellRank(rank: SellRank): SellRank {
@@ -6,12 +7,8 @@ export function nextSellRank(rank: SellRank): SellRank {
   return rank === 1 ? 2 : ''
 }
 
-const arrowPictures = '/static/vemo-merchant-uapp'
-
-/** The two stacked arrows of the sales order: the upper one lit at ascending, the lower at descending. */
-export function sellRankArrows(rank: SellRank): { up: string; down: string } {
-  return {
-    up: `${arrowPictures}/${rank === 1 ? 'icon-sx-select.svg' : 'icon-sx.svg'}`,
-    down: `${arrowPictures}/${rank === 2 ? 'icon-jx-select.svg' : 'icon-jx.svg'}`,
-  }
+/** The direction the sales order's arrows show. */
+export function sellRankDirection(rank: SellRank): SortDirection {
+  if (rank === '') return ''
+  return rank === 1 ? 'ascending' : 'descending'
 }

@@ -21,17 +21,24 @@ export function useUnsubscribeList() {
   })
   const searchData = page.filters
   const handleSearch = useSearchInput(page, 'customerName')
+  // the date popup's picks start as the filter's range, the time popup's as none
   const dates = usePickedRange()
   const times = usePickedRange()
+  const pickFilter = () => {
+    dates.set(searchData.startDate, searchData.endDate)
+    times.set(searchData.startTime, searchData.endTime)
+  }
+  pickFilter()
 
   function handleGetList(): void {
     void page.refresh()
   }
 
-  /** the range back to its ten days and no time window; the search text stays */
+  /** the range back to its ten days and no time window, in the filter and the pickers; the search text stays */
   function reset(): void {
     const { customerName: _kept, ...defaults } = initialSearch()
     Object.assign(searchData, defaults)
+    pickFilter()
     handleGetList()
   }
 
@@ -55,9 +62,5 @@ export function useUnsubscribeList() {
     if (confirm && (await revoke({ orderNo })) !== undefined) handleGetList()
   }
 
-  return {
-    page, searchData, handleSearch, handleGetList, reset, confirmDate, confirmTime, handleRevocation,
-    startDate: dates.start, endDate: dates.end, changeStartDate: dates.changeStart, changeEndDate: dates.changeEnd,
-    startTime: times.start, endTime: times.end, changeStartTime: times.changeStart, changeEndTime: times.changeEnd,
-  }
+  return { page, searchData, handleSearch, handleGetList, reset, confirmDate, confirmTime, handleRevocation, dates, times }
 }
