@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 // from where the resolver takes the row's own field, so that both share the form's registry
 import { Form, type FormInstance } from 'vant/es'
+import KivPickerField from '../kiv-picker-field/index.vue'
 import KivDateTime from './index.vue'
 
 function mountInForm(value: string) {
   const form = ref<FormInstance>()
   const Host = defineComponent(() => () =>
     h(Form, { ref: form }, () => [h(KivDateTime, { modelValue: value, label: '服务时间：', rules: [{ required: true, message: '请选择服务时间' }] })]))
-  const wrapper = mount(Host, { attachTo: document.body })
+  // the row's field is a control every page has registered
+  const wrapper = mount(Host, { attachTo: document.body, global: { components: { KivPickerField } } })
   return { wrapper, form }
 }
 
