@@ -53,7 +53,7 @@ export async function fileBackOffice(api: OwnerApi) {
   const stockOut = await api.post('store-stock-out/add', { ...document, type: 9, detailList: [line] })
   const init = await api.post('customer-stock-in/add', { ...document, userName: '', userId: member.id, phone: '', detailList: [line] })
   const report = await api.post('store-member-exception/add', {
-    customerId: member.id, discoverDate: today().slice(0, 10), severityLevel: 2, exceptionDesc: '头皮红肿', hospitalDiagnosis: '接触性皮炎', imgUrl: 'demo/product.png',
+    customerId: member.id, discoverDate: today().slice(0, 10), severityLevel: 2, exceptionDesc: '头皮红肿', hospitalDiagnosis: '接触性皮炎', imgUrl: await api.uploadedKey('finance_voucher_img'),
     handler: '王店长', handleDate: today().slice(0, 10), analyse: '停用观察', handleStatus: 2, detailList: [],
   })
   const [year, month] = today().slice(0, 7).split('-')

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { issueToken } from '../../server/core/auth'
+import type { OssFileType, OssUploadPolicy } from '../../contract/oss'
 
 export type Row = Record<string, unknown> & { detailList?: Row[] }
 
@@ -15,6 +16,13 @@ export async function ownerApi(server: FastifyInstance) {
     storeId: Number(store.id),
     get: <T = Row>(path: string, query: Record<string, string>) => call<T>('GET', path, undefined, query),
     post: <T = Row>(path: string, body: object) => call<T>('POST', path, body),
+    /** a key the storage issued to the store, recorded as uploaded, as a page holds it once its upload is done */
+    async uploadedKey(fileType: OssFileType): Promise<string> {
+      const reply = await server.inject({ method: 'GET', url: '/api/vemo-system/oss/upload/policy', headers, query: { fileType, suffix: '.png' } })
+      const { key } = (reply.json() as { data: OssUploadPolicy }).data
+      await server.db.updateTable('oss_object').set({ uploaded_at: Date.now(), size: 1, content_type: 'image/png' }).where('object_key', '=', key).execute()
+      return key
+    },
   }
 }
 
