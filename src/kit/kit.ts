@@ -3,6 +3,7 @@ import { dispatchAppVisibility } from './app-events'
 import { createChannelPair, createDetachedChannel, type EventChannel } from './event-channel'
 import { KitHistory } from './history'
 import { runFailHooks, runInvokeHooks, type NavigationMethod } from './interceptors'
+import { afterNextFrame } from './frame'
 import { dismissModal } from './modal'
 import { PageInstance, type BackPressEvent } from './page'
 import { loadPageComponent, watchStyleSheets } from './page-loader'
@@ -31,6 +32,8 @@ export class Kit {
   private queue: Promise<unknown> = Promise.resolve()
   private stopWatchingStyleSheets = () => {}
   private addressPending = false
+  /** settles once the first page has been drawn, or could not be opened */
+  firstPageDrawn: Promise<void> = Promise.resolve()
 
   constructor(readonly config: KitConfig) {
     this.routes = new Map(config.pages.map((page) => [page.path, page]))
@@ -40,7 +43,7 @@ export class Kit {
     this.history.start()
     this.stopWatchingStyleSheets = watchStyleSheets()
     document.addEventListener('visibilitychange', this.handleVisibilityChange)
-    this.run(() => this.openFirstPage()).catch(logFailure)
+    this.firstPageDrawn = this.run(() => this.openFirstPage()).then(afterNextFrame, logFailure)
   }
 
   stop(): void {
@@ -166,12 +169,12 @@ export class Kit {
   private scheduleAddress(): void {
     if (this.addressPending) return
     this.addressPending = true
-    requestAnimationFrame(() => setTimeout(() => {
+    void afterNextFrame().then(() => {
       if (!this.addressPending) return
       this.addressPending = false
       const top = this.top.value
       if (top) this.history.show(top.target.url)
-    }))
+    })
   }
 
   private cancelAddress(): void {
