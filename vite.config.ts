@@ -11,6 +11,7 @@ import { staticDir } from './build/static-dir'
 import { loggerLocation } from './build/logger-location'
 import { vantIconFont } from './build/vant-icon-font'
 import { contentPolicyHosts } from './build/content-policy-hosts'
+import { compileStartUpEagerly } from './build/compile-hints'
 
 // the bench's harness builds in mode 'bench': it sees only its own pages and must not rewrite the app's component types
 export default defineConfig(({ mode }) => ({
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => ({
     contentPolicyHosts(),
     Components({ resolvers: [VantResolver()], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
     preloadFirstPage({ signedOut: 'src/pages/login/login.vue', signedIn: { module: 'src/pages/index/index.vue', route: 'pages/index/index' } }),
+    compileStartUpEagerly(),
     installableApp(),
     precompress(),
   ],

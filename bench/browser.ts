@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { findChromium } from '../e2e/support/chromium'
 import { startProcess } from './child'
+import { BENCH_CAPTCHA_ANSWER } from './processes/captcha'
 
 export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
 
@@ -16,6 +17,16 @@ export async function throttledPage(browser: Browser, rate: number): Promise<Pag
   const cdp = await context.newCDPSession(page)
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   return page
+}
+
+/** Signs in as the demo store owner through the login page and waits for the home tab. */
+export async function signIn(page: Page, address: string): Promise<void> {
+  await page.goto(`${address}/#/pages/login/login`)
+  await page.getByPlaceholder('请输入账号').fill('admin')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByPlaceholder('请输入验证码').fill(BENCH_CAPTCHA_ANSWER)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '首页', exact: true }).waitFor()
 }
 
 /** Runs `task` with Chromium and the local server, in its own process, serving `staticDir`. */

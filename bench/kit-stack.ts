@@ -1,44 +1,158 @@
-import type { Browser } from '@playwright/test'
-import { median, throttledPage } from './browser'
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test'
+import { median, signIn, throttledPage } from './browser'
+
+/** A tap that pushes a page, and the page it pushes from. */
+interface PushCase {
+  name: string
+  /** the page on top of the stack, which holds the tapped control */
+  from: string
+  control: (top: Locator) => Locator
+  to: string
+}
+
+export const PUSH_CASES: PushCase[] = [
+  {
+    name: 'plain page',
+    from: 'pages/customer-clue/index',
+    control: (top) => top.getByText('添加线索'),
+    to: 'pages/customer-clue/add',
+  },
+  {
+    name: 'list page',
+    from: 'pages/sales-register/index',
+    control: (top) => top.getByText('添加提成员工'),
+    to: 'pages/staff-list/index',
+  },
+]
+
+// real pages, forms and lists, that lie below the measured one
+const FILLERS = [
+  'pages/member-list/add',
+  'pages/sales-register/index',
+  'pages/customer-clue/index',
+  'pages/service-register/index',
+  'pages/member-list/detail?id=1',
+  'pages/subscribe/add/index',
+]
+
+export const DEPTHS = [1, 10, 30]
+const ROUNDS = 15
+const SETTLE_MS = 300
 
 export interface StackResult {
+  name: string
   cpu: number
+  /** open pages when the tap comes, the one tapped included */
   depth: number
   pushMs: number
   backMs: number
 }
 
-const ROUNDS = 20
-
 declare global {
   interface Window {
-    benchKit: { push(n: number): Promise<number>; back(): Promise<number> }
+    benchStack: { fill(urls: string[]): Promise<void> }
     benchSign: { ours(ms: number): Promise<number>; reference(ms: number): Promise<number>; agree(): Promise<boolean> }
+    benchFrame?: Promise<number>
   }
 }
 
-/** Push and back with `depth` pages on the stack, each kept mounted below the top: the work each navigation does. */
-async function measure(browser: Browser, address: string, cpu: number, depth: number): Promise<StackResult> {
-  const page = await throttledPage(browser, cpu)
-  await page.goto(address)
-  await page.waitForFunction(() => 'benchKit' in window)
-  for (let n = 1; n < depth; n += 1) await page.evaluate((i) => window.benchKit.push(i), n)
+function visiblePage(page: Page): Locator {
+  return page.locator('section.kit-page:visible')
+}
+
+/**
+ * Arms a watch for the next tap: it resolves with the time from the tap (the touch's end, which the click
+ * follows) to the end of the first frame drawn once the page `route` shows on top: that frame's rendering,
+ * then the task after it.
+ */
+async function armFrameWatch(page: Page, route: string): Promise<void> {
+  // no named function in here: the page gets this code as it is, without the helpers that name them
+  await page.evaluate((route) => {
+    const stack = document.querySelector('.kit-root__stack')!
+    let tapped = Number.NaN
+    window.addEventListener('touchend', (event) => (tapped = event.timeStamp), { capture: true, once: true })
+    window.benchFrame = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const shown = [...stack.children].some((el) => el instanceof HTMLElement && el.dataset.route === route && el.style.display !== 'none')
+        if (!shown) return
+        observer.disconnect()
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve(performance.now() - tapped)
+          channel.port2.postMessage(undefined)
+        })
+      })
+      observer.observe(stack, { childList: true })
+      for (const child of stack.children) observer.observe(child, { attributes: true, attributeFilter: ['style'] })
+    })
+  }, route)
+}
+
+/**
+ * Taps `control` as a finger does, straight through the browser's input, so that no script of the test
+ * driver runs in the page between the tap and the frame, and times it to the frame that shows `route`.
+ */
+async function timedTap(page: Page, cdp: CDPSession, control: Locator, route: string): Promise<number> {
+  const box = await control.boundingBox()
+  if (!box) throw new Error(`nothing to tap for ${route}`)
+  await armFrameWatch(page, route)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  return page.evaluate(() => window.benchFrame!)
+}
+
+const routeOf = (url: string) => url.split('?')[0]
+
+/** Push and back by taps with `depth` real pages open, each kept mounted below the top. */
+async function measure(browser: Browser, address: string, push: PushCase, cpu: number, depth: number): Promise<StackResult> {
+  const page = await throttledPage(browser, 1)
+  const cdp = await page.context().newCDPSession(page)
+  await signIn(page, address)
+  await page.waitForFunction(() => 'benchStack' in window)
+  const below = Array.from({ length: depth - 1 }, (_, index) => FILLERS[index % FILLERS.length])
+  await page.evaluate((urls) => window.benchStack.fill(urls), [...below, push.from].map((url) => `/${url}`))
+  await page.waitForLoadState('networkidle')
+  const top = visiblePage(page)
+  const control = push.control(top)
+  const back = top.locator('.van-nav-bar__left')
+  // once at full speed: the pages' code is fetched and their first calls are made
+  await timedTap(page, cdp, control, push.to)
+  await timedTap(page, cdp, back, routeOf(push.from))
+  await page.waitForLoadState('networkidle')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const pushes: number[] = []
   const backs: number[] = []
   for (let round = 0; round < ROUNDS; round += 1) {
-    pushes.push(await page.evaluate((i) => window.benchKit.push(i), depth + round))
-    backs.push(await page.evaluate(() => window.benchKit.back()))
+    pushes.push(await timedTap(page, cdp, control, push.to))
+    // the pushed page's own calls and the address settle before the next tap, as between a person's taps
+    await page.waitForTimeout(SETTLE_MS)
+    backs.push(await timedTap(page, cdp, back, routeOf(push.from)))
+    await page.waitForTimeout(SETTLE_MS)
   }
   await page.context().close()
-  return { cpu, depth, pushMs: median(pushes), backMs: median(backs) }
+  return { name: push.name, cpu, depth, pushMs: median(pushes), backMs: median(backs) }
 }
 
 export async function benchKitStack(browser: Browser, address: string): Promise<StackResult[]> {
   const results: StackResult[] = []
-  for (const cpu of [1, 4]) {
-    for (const depth of [10, 30]) results.push(await measure(browser, address, cpu, depth))
+  for (const push of PUSH_CASES) {
+    for (const depth of DEPTHS) results.push(await measure(browser, address, push, 4, depth))
   }
   return results
+}
+
+/** How much longer each push and back takes per page open, from the fewest to the most pages open. */
+export function stackGrowth(results: StackResult[]): Array<[string, number]> {
+  const growth: Array<[string, number]> = []
+  for (const push of PUSH_CASES) {
+    const runs = results.filter((run) => run.name === push.name).sort((a, b) => a.depth - b.depth)
+    const [fewest, most] = [runs[0], runs.at(-1)!]
+    const pages = most.depth - fewest.depth
+    growth.push([`push of a ${push.name}`, (most.pushMs - fewest.pushMs) / pages])
+    growth.push([`back from a ${push.name}`, (most.backMs - fewest.backMs) / pages])
+  }
+  return growth
 }
 
 export interface SigningResult {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../e2e/support/chromium'
-import { BENCH_CAPTCHA_ANSWER } from './processes/captcha'
+import { signIn } from './browser'
 
 export interface LighthouseResult {
   login?: number
@@ -33,12 +33,7 @@ export async function benchLighthouse(address: string): Promise<LighthouseResult
     const login = await score(`${address}/#/pages/login/login`, chrome.port)
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
     const page = await browser.contexts()[0].newPage()
-    await page.goto(`${address}/#/pages/login/login`)
-    await page.getByPlaceholder('请输入账号').fill('admin')
-    await page.getByPlaceholder('请输入密码').fill('123456')
-    await page.getByPlaceholder('请输入验证码').fill(BENCH_CAPTCHA_ANSWER)
-    await page.getByRole('button', { name: '登录' }).click()
-    await page.getByRole('button', { name: '首页', exact: true }).waitFor()
+    await signIn(page, address)
     await page.evaluate(async () => {
       for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister()
       for (const name of await caches.keys()) await caches.delete(name)

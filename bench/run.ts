@@ -3,7 +3,7 @@
 // from the page's own performance entries. Goals are printed, never enforced.
 import { build } from 'vite'
 import { withKitHarness, withServedApp } from './browser'
-import { benchKitStack, benchSigning } from './kit-stack'
+import { benchKitStack, benchSigning, stackGrowth } from './kit-stack'
 import { benchLighthouse } from './lighthouse'
 import { benchLoginLoad } from './login-load'
 import { benchFrontDesk } from './front-desk'
@@ -28,11 +28,13 @@ await withServedApp('dist', async (address, browser) => {
 })
 
 await withKitHarness((dir) => withServedApp(dir, async (address, browser) => {
-  for (const stack of await benchKitStack(browser, address)) {
-    const goal = stack.cpu === 4 && stack.depth === 30 ? '≤ 16 ms' : ''
-    rows.push([`page push, ${stack.depth} pages on the stack, ${stack.cpu}x CPU (median)`, ms(stack.pushMs), goal])
-    rows.push([`page back, ${stack.depth} pages on the stack, ${stack.cpu}x CPU (median)`, ms(stack.backMs), goal])
+  const stacks = await benchKitStack(browser, address)
+  for (const stack of stacks) {
+    const goal = stack.name === 'plain page' ? '≤ 16 ms' : ''
+    rows.push([`tap to next frame, push of a ${stack.name}, ${stack.depth} open, ${stack.cpu}x CPU (median)`, ms(stack.pushMs), goal])
+    rows.push([`tap to next frame, back from a ${stack.name}, ${stack.depth} open, ${stack.cpu}x CPU (median)`, ms(stack.backMs), goal])
   }
+  for (const [name, growth] of stackGrowth(stacks)) rows.push([`tap to next frame, ${name}: more per open page, 1 to 30 open`, ms(growth), 'flat (≈ 0)'])
   const signing = await benchSigning(browser, address)
   const agreement = signing.agree ? '' : ' (the two signatures differ!)'
   rows.push(['signed read addresses: our signer', `${signing.ours.toFixed(0)} /s${agreement}`, ''])

@@ -1,7 +1,7 @@
 // The request interceptor installs itself when the service module loads, before the app exists.
 import '@/utils/request'
 import { createApp } from 'vue'
-import { createKit } from '@/kit'
+import { createKit, whenFirstPageDrawn } from '@/kit'
 import { kivControls } from '@/component'
 import { kitConfig } from '@/pages'
 import { createStores } from '@/store'
@@ -14,3 +14,6 @@ app.use(createStores())
 app.use(createKit({ ...kitConfig, logger: createLogger }))
 app.use(kivControls)
 app.mount('#app')
+// the splash lies over the app until its first page is drawn: on a slow network the page's own code
+// comes long after this one, and the screen would be blank in between
+void whenFirstPageDrawn().then(() => document.getElementById('splash')?.remove())

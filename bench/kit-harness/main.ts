@@ -1,35 +1,10 @@
-// The kit alone, with a stack of plain pages, so that push and back can be timed in a real browser; and the
-// object-storage signer beside a plain reference of the same signature.
-import { createApp, h, nextTick } from 'vue'
-import { KitRoot, createKit, navigateBack, navigateTo, type PageRoute } from '@/kit'
-import { tabBar } from '@/pages'
+// The real app (its start-up, page table, pages and kit), with one addition for the bench: a call that
+// fills the page stack before a measured tap; and the object-storage signer beside a plain reference of
+// the same signature.
+import '@/main'
+import { navigateTo, reLaunch } from '@/kit'
 import { OssUrlSigner } from '@/utils/ali-oss/signer'
 import { referenceSignatureUrl, type SigningKeys } from './reference-signer'
-
-const pages: PageRoute[] = [
-  { path: 'pages/index/index', title: 'home', tabIndex: 0, component: () => import('./BenchPage.vue') },
-  { path: 'pages/bench/page', title: 'bench', component: () => import('./BenchPage.vue') },
-]
-
-const app = createApp({ render: () => h(KitRoot) })
-app.use(createKit({
-  pages,
-  tabBar: { ...tabBar, list: tabBar.list.slice(0, 1) },
-  entryPage: 'pages/index/index',
-  navigationBarBackgroundColor: '#F8F8F8',
-  navigationBarTextStyle: 'black',
-  backgroundColor: '#F8F8F8',
-}))
-app.mount('#app')
-
-/** The work of one navigation: the call, the render it queued, and the layout the browser owes for it. */
-async function timed(navigation: () => Promise<unknown>): Promise<number> {
-  const started = performance.now()
-  await navigation()
-  await nextTick()
-  void document.body.offsetHeight
-  return performance.now() - started
-}
 
 const KEYS: SigningKeys = {
   bucket: 'lanmuhe-store',
@@ -51,9 +26,13 @@ async function throughput(sign: (key: string) => unknown, ms: number): Promise<n
 }
 
 Object.assign(window, {
-  benchKit: {
-    push: (n: number) => timed(() => navigateTo({ url: `/pages/bench/page?n=${n}` })),
-    back: () => timed(() => navigateBack()),
+  benchStack: {
+    /** Opens `urls` as the whole stack, the first at the bottom. */
+    async fill(urls: string[]) {
+      const [bottom, ...rest] = urls
+      await reLaunch({ url: bottom })
+      for (const url of rest) await navigateTo({ url })
+    },
   },
   benchSign: {
     ours: (ms: number) => {

@@ -10,6 +10,11 @@ export function currentKit(): Kit | undefined {
   return active
 }
 
+/** Settles once the mounted app's first page has been drawn (or could not be opened). */
+export function whenFirstPageDrawn(): Promise<void> {
+  return active?.firstPageDrawn ?? Promise.resolve()
+}
+
 /** `app.use(createKit(config))`: installs the page stack that `<KitRoot/>` draws and opens the first page. */
 export function createKit(config: KitConfig): Plugin {
   return {

@@ -4,6 +4,7 @@ import { createChannelPair, createDetachedChannel, type EventChannel } from './e
 import { KitHistory } from './history'
 import { runFailHooks, runInvokeHooks, type NavigationMethod } from './interceptors'
 import { prefetchFeedback } from './feedback'
+import { afterNextFrame } from './frame'
 import { dismissModal } from './modal'
 import { PageInstance, type BackPressEvent } from './page'
 import { loadNavigationTarget, loadPageComponent, watchStyleSheets } from './page-loader'
@@ -32,6 +33,8 @@ export class Kit {
   private queue: Promise<unknown> = Promise.resolve()
   private stopWatchingStyleSheets = () => {}
   private addressPending = false
+  /** settles once the first page has been drawn, or could not be opened */
+  firstPageDrawn: Promise<void> = Promise.resolve()
 
   constructor(readonly config: KitConfig) {
     this.routes = new Map(config.pages.map((page) => [page.path, page]))
@@ -41,7 +44,9 @@ export class Kit {
     this.history.start()
     this.stopWatchingStyleSheets = watchStyleSheets()
     document.addEventListener('visibilitychange', this.handleVisibilityChange)
-    this.run(() => this.openFirstPage()).then(prefetchFeedback, logFailure)
+    this.firstPageDrawn = this.run(() => this.openFirstPage()).then(afterNextFrame, logFailure)
+    // the feedback's code is fetched while the network is there, so a later failure can still say so
+    void this.firstPageDrawn.then(prefetchFeedback)
   }
 
   stop(): void {
@@ -167,12 +172,12 @@ export class Kit {
   private scheduleAddress(): void {
     if (this.addressPending) return
     this.addressPending = true
-    requestAnimationFrame(() => setTimeout(() => {
+    void afterNextFrame().then(() => {
       if (!this.addressPending) return
       this.addressPending = false
       const top = this.top.value
       if (top) this.history.show(top.target.url)
-    }))
+    })
   }
 
   private cancelAddress(): void {

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { hideLoading, showLoading } from './loading'
+import { loadRefreshControl } from './refresh-control'
 import { showToast } from './toast'
 import type { KitConfig, PageRoute } from './types'
 
@@ -36,16 +37,17 @@ function reload(link: HTMLLinkElement): Promise<void> {
 const loadedComponents = new WeakMap<PageRoute, Component>()
 
 /**
- * A page's component, its style sheets first. A failure is not kept: after one (no network) the next
- * navigation fetches the code again, and the style sheets that failed with it.
+ * A page's component, its style sheets first, and the pull-down refresh control when its route has one.
+ * A failure is not kept: after one (no network) the next navigation fetches the code again, and the
+ * style sheets that failed with it.
  */
 export async function loadPageComponent(definition: PageRoute): Promise<Component> {
   await Promise.all([...failedSheets].map(reload))
   const loaded = loadedComponents.get(definition)
   if (loaded) return loaded
-  const component = (await definition.component()).default
-  loadedComponents.set(definition, component)
-  return component
+  const [page] = await Promise.all([definition.component(), definition.pullDownRefresh && loadRefreshControl()])
+  loadedComponents.set(definition, page.default)
+  return page.default
 }
 
 /** How long a navigation waits for its page's code before it shows the loading indicator. */
