@@ -86,6 +86,15 @@ export function withIdColumn<T extends CreateTableBuilder<string, never>>(db: Ex
     : table.addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement())) as T
 }
 
+/**
+ * Whether NULL sorts below every value, as the database orders and indexes a column by default: SQLite
+ * puts NULLs first in ascending order, PostgreSQL last (its DESC is NULLS FIRST). The engine's ORDER BY
+ * says no NULLS clause, so a plain index serves it on both, and its keyset ranges ask this.
+ */
+export function nullsSortLow(db: Executor | Kysely<unknown>): boolean {
+  return !isPostgres(db)
+}
+
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (char) => `\\${char}`)
 }

@@ -1,4 +1,4 @@
-import type { Executor } from '../data/index.js'
+import { nullsSortLow, type Executor } from '../data/index.js'
 import { rangesFrom, type SortKey } from './keyset.js'
 import type { Condition } from './query.js'
 import { inOrder } from './order.js'
@@ -51,7 +51,7 @@ async function anchorsUpTo(db: Executor, resource: Resource, where: Condition, s
   const orderColumns = resource.orderBy.map((term) => term.column)
   while (anchors.keys.length < count && !anchors.complete) {
     const last = anchors.keys.at(-1)
-    const ranges = last === undefined ? [where] : inScope(where, rangesFrom(resource.orderBy, last))
+    const ranges = last === undefined ? [where] : inScope(where, rangesFrom(resource.orderBy, last, nullsSortLow(db)))
     const [next] = await walk(db, resource, ranges, orderColumns, anchorStep, 1)
     if (next === undefined) anchors.complete = true
     else anchors.keys.push(orderColumns.map((column) => next[column] as SortKey[number]))
@@ -68,7 +68,7 @@ export async function anchoredPageIds(db: Executor, resource: Resource, where: C
   const count = Math.floor(offset / anchorStep)
   const anchors = await anchorsUpTo(db, resource, where, stamp, count)
   if (anchors.keys.length < count) return []
-  const ranges = count === 0 ? [where] : inScope(where, rangesFrom(resource.orderBy, anchors.keys[count - 1]))
+  const ranges = count === 0 ? [where] : inScope(where, rangesFrom(resource.orderBy, anchors.keys[count - 1], nullsSortLow(db)))
   const rows = await walk(db, resource, ranges, ['id'], offset - count * anchorStep, size)
   return rows.map((row) => Number(row.id))
 }
