@@ -36,7 +36,8 @@ async function pagePlan(resource: Resource): Promise<string> {
   const where = db.selectFrom(resource.table).select('id').where((eb) => eb.and([scope(eb), ...parents.map((name) => eb(name, '=', 1))]))
   const { sql: text, parameters } = inOrder(where, resource.orderBy).limit(10).compile()
   if (!isPostgres(db)) {
-    const rows = await sql.raw<{ detail: string }>(`EXPLAIN QUERY PLAN ${text}`.replace(/\?/g, () => `'${String(parameters.shift())}'`)).execute(db)
+    let bound = 0
+    const rows = await sql.raw<{ detail: string }>(`EXPLAIN QUERY PLAN ${text}`.replace(/\?/g, () => `'${String(parameters[bound++])}'`)).execute(db)
     return rows.rows.map((row) => row.detail).join('\n')
   }
   return db.transaction().execute(async (tx) => {
