@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3'
 import pg from 'pg'
 import {
-  PostgresAdapter, PostgresDialect, sql, SqliteDialect,
-  type CreateTableBuilder, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
+  CompiledQuery, PostgresAdapter, PostgresDialect, sql, SqliteDialect, SqliteDriver,
+  type CreateTableBuilder, type DatabaseConnection, type Driver, type SqliteDialectConfig, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
 } from 'kysely'
 import type { Executor } from './database.js'
 
@@ -37,8 +37,29 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
  */
 const busyTimeoutMs = 100
 
+/**
+ * A write transaction takes the file's write lock when it begins (BEGIN IMMEDIATE), waiting the busy
+ * timeout for another process's: a transaction that read first and wrote later would instead be refused
+ * at once whenever another process had written in between (WAL's stale snapshot).
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'))
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings)
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings)
+  }
+}
+
 export function sqliteDialect(file: string): SqliteDialect {
-  return new SqliteDialect({
+  return new ImmediateSqliteDialect({
     database: async () => {
       const database = new Database(file)
       database.pragma('journal_mode = WAL')
