@@ -19,6 +19,7 @@ import * as stockDocuments from './0017_stock_documents.js'
 import * as stockQuery from './0018_stock_query.js'
 import * as profitReports from './0019_profit_reports.js'
 import * as keptStockFigures from './0030_kept_stock_figures.js'
+import * as changeLog from './0031_change_log.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -42,4 +43,5 @@ export const appMigrations: Migrations = {
   '0018_stock_query': stockQuery,
   '0019_profit_reports': profitReports,
   '0030_kept_stock_figures': keptStockFigures,
+  '0031_change_log': changeLog,
 }

@@ -4,7 +4,7 @@ import {
   CompiledQuery, PostgresAdapter, PostgresDialect, sql, SqliteDialect, SqliteDriver,
   type CreateTableBuilder, type DatabaseConnection, type Driver, type SqliteDialectConfig, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
 } from 'kysely'
-import type { Executor } from './database.js'
+import type { Db, Executor } from './database.js'
 
 // Everything that SQLite and PostgreSQL write differently lives in this file, behind one function each.
 
@@ -141,37 +141,126 @@ export async function lockKey(tx: Executor, key: string): Promise<void> {
   if (isPostgres(tx)) await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(tx)
 }
 
-/** The counters of changed tables and, on PostgreSQL, the trigger function that moves them. */
+/** how many of a table's last changes its log keeps: a cache further behind reads the table afresh */
+export const changeLogLength = 1000
+
+/**
+ * The log of changed rows, one entry per version of each tracked table: the row's id (none when any row
+ * may have changed: a TRUNCATE, a table without ids) and, for an update or a delete, the row as it was
+ * before, as JSON. A cache that knows what its table held at one version can thus follow it to the next
+ * instead of reading the whole table again.
+ */
+async function createChangeLog(db: Executor | Kysely<unknown>): Promise<void> {
+  await db.schema.createTable('table_change_log').ifNotExists()
+    .addColumn('table_name', 'text', (column) => column.notNull())
+    .addColumn('version', 'bigint', (column) => column.notNull())
+    .addColumn('row_id', 'bigint')
+    .addColumn('before', 'text')
+    .addPrimaryKeyConstraint('table_change_log_key', ['table_name', 'version'])
+    .execute()
+  if (!isPostgres(db)) return
+  await sql`CREATE OR REPLACE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
+    DECLARE changed bigint;
+    BEGIN
+      UPDATE table_change SET version = version + 1 WHERE table_name = TG_TABLE_NAME RETURNING version INTO changed;
+      IF TG_LEVEL = 'STATEMENT' THEN
+        INSERT INTO table_change_log (table_name, version) VALUES (TG_TABLE_NAME, changed);
+      ELSIF TG_OP = 'INSERT' THEN
+        INSERT INTO table_change_log (table_name, version, row_id) VALUES (TG_TABLE_NAME, changed, (to_jsonb(NEW) ->> 'id')::bigint);
+      ELSIF TG_OP = 'UPDATE' THEN
+        INSERT INTO table_change_log VALUES (TG_TABLE_NAME, changed, (to_jsonb(NEW) ->> 'id')::bigint, to_jsonb(OLD)::text);
+      ELSE
+        INSERT INTO table_change_log VALUES (TG_TABLE_NAME, changed, (to_jsonb(OLD) ->> 'id')::bigint, to_jsonb(OLD)::text);
+      END IF;
+      DELETE FROM table_change_log WHERE table_name = TG_TABLE_NAME AND version = changed - ${sql.lit(changeLogLength)};
+      RETURN NULL;
+    END $$`.execute(db)
+}
+
+/** The counters of changed tables with their log and, on PostgreSQL, the trigger function that moves them. */
 export async function createChangeCounters(db: Executor | Kysely<unknown>): Promise<void> {
   await db.schema.createTable('table_change')
     .addColumn('table_name', 'text', (column) => column.primaryKey())
     .addColumn('version', 'bigint', (column) => column.notNull().defaultTo(0))
     .execute()
-  if (isPostgres(db)) {
-    await sql`CREATE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
-      BEGIN UPDATE table_change SET version = version + 1 WHERE table_name = TG_TABLE_NAME; RETURN NULL; END $$`.execute(db)
+  await createChangeLog(db)
+}
+
+/** SQLite's triggers of one tracked table, written out for its columns as they are now. */
+async function writeSqliteTriggers(db: Executor | Kysely<unknown>, table: string): Promise<void> {
+  const { rows } = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db)
+  const hasId = rows.some((row) => row.name === 'id')
+  const image = (row: 'OLD' | 'NEW') => sql.join(rows.map(({ name }) => sql`${sql.lit(name)}, ${sql.raw(row)}.${sql.ref(name)}`))
+  const rowId = (row: 'OLD' | 'NEW') => (hasId ? sql`${sql.raw(row)}.id` : sql`NULL`)
+  const events = [['insert', rowId('NEW'), sql`NULL`], ['update', rowId('NEW'), sql`json_object(${image('OLD')})`], ['delete', rowId('OLD'), sql`json_object(${image('OLD')})`]] as const
+  for (const [event, id, before] of events) {
+    const trigger = sql.id(`${table}_changed_${event}`)
+    await sql`DROP TRIGGER IF EXISTS ${trigger}`.execute(db)
+    await sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event.toUpperCase())} ON ${sql.table(table)} BEGIN
+      UPDATE table_change SET version = version + 1 WHERE table_name = ${sql.lit(table)};
+      INSERT INTO table_change_log (table_name, version, row_id, before) SELECT table_name, version, ${id}, ${before} FROM table_change WHERE table_name = ${sql.lit(table)};
+      DELETE FROM table_change_log WHERE table_name = ${sql.lit(table)} AND version = (SELECT version FROM table_change WHERE table_name = ${sql.lit(table)}) - ${sql.lit(changeLogLength)};
+    END`.execute(db)
   }
 }
 
+/** The triggers that count and log every change of one tracked table, made anew. */
+async function writeTriggers(db: Executor | Kysely<unknown>, table: string): Promise<void> {
+  if (!isPostgres(db)) return writeSqliteTriggers(db, table)
+  for (const name of [`${table}_changed`, `${table}_truncated`]) await sql`DROP TRIGGER IF EXISTS ${sql.id(name)} ON ${sql.table(table)}`.execute(db)
+  await sql`CREATE TRIGGER ${sql.id(`${table}_changed`)} AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+    FOR EACH ROW EXECUTE FUNCTION count_table_change()`.execute(db)
+  await sql`CREATE TRIGGER ${sql.id(`${table}_truncated`)} AFTER TRUNCATE ON ${sql.table(table)}
+    FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`.execute(db)
+}
+
 /**
- * Counts every insert, update and delete on `table`, by whatever statement and process, in the writing
- * transaction: a cache of anything read from the table holds while the counter stands still.
+ * Counts and logs every insert, update and delete on `table`, by whatever statement and process, in the
+ * writing transaction: a cache of anything read from the table holds while the counter stands still.
  */
 export async function trackChanges(db: Executor | Kysely<unknown>, table: string): Promise<void> {
   await sql`INSERT INTO table_change (table_name, version) VALUES (${table}, 0)`.execute(db)
-  if (isPostgres(db)) {
-    await sql`CREATE TRIGGER ${sql.id(`${table}_changed`)} AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${sql.table(table)}
-      FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`.execute(db)
-    return
-  }
-  for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
-    await sql`CREATE TRIGGER ${sql.id(`${table}_changed_${event.toLowerCase()}`)} AFTER ${sql.raw(event)} ON ${sql.table(table)}
-      BEGIN UPDATE table_change SET version = version + 1 WHERE table_name = ${sql.lit(table)}; END`.execute(db)
-  }
+  await writeTriggers(db, table)
+}
+
+/**
+ * Writes the change triggers of every tracked table anew: a migration moved to the change log, or (on
+ * SQLite, whose triggers name each column of the logged row) added a column since they were written.
+ */
+export async function rewriteChangeTriggers(db: Executor | Kysely<unknown>): Promise<void> {
+  await createChangeLog(db)
+  const { rows } = await sql<{ table_name: string }>`SELECT table_name FROM table_change ORDER BY table_name`.execute(db)
+  for (const { table_name: table } of rows) await writeTriggers(db, table)
+}
+
+/** The changes of a table after version `after`, oldest first, as its log has them. */
+export async function tableChanges(db: Executor, table: string, after: number): Promise<{ version: number; rowId: number | null; before: string | null }[]> {
+  const rows = await db.selectFrom('table_change_log').select(['version', 'row_id', 'before'])
+    .where('table_name', '=', table).where('version', '>', after).orderBy('version').execute()
+  return rows.map((row) => ({ version: Number(row.version), rowId: row.row_id === null ? null : Number(row.row_id), before: row.before === null ? null : String(row.before) }))
 }
 
 /** The change counter of a tracked table, or null for a table whose changes are not counted. */
 export async function tableVersion(db: Executor, table: string): Promise<number | null> {
   const row = await db.selectFrom('table_change').select('version').where('table_name', '=', table).executeTakeFirst()
   return row ? Number(row.version) : null
+}
+
+/**
+ * Runs `work` on one connection inside a read-only snapshot: every query in it sees the database as it was
+ * at one instant, whichever process writes meanwhile (REPEATABLE READ on PostgreSQL, a deferred read
+ * transaction on the SQLite file), so what it reads agrees with the change counters it reads.
+ */
+export async function readSnapshot<T>(db: Db, work: (snapshot: Executor) => Promise<T>): Promise<T> {
+  return db.connection().execute(async (connection) => {
+    await sql.raw(isPostgres(db) ? 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY' : 'BEGIN DEFERRED').execute(connection)
+    try {
+      const result = await work(connection)
+      await sql.raw('COMMIT').execute(connection)
+      return result
+    } catch (error) {
+      await sql.raw('ROLLBACK').execute(connection)
+      throw error
+    }
+  })
 }

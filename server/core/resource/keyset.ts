@@ -41,3 +41,35 @@ export function rangesFrom(order: OrderTerm[], from: SortKey, nullsLow: boolean)
     return after(eb, order[index], from[index], index === last, nullsLow).map((range) => () => eb.and([...prefix, range]))
   })
 }
+
+/** text that sorts alike under any collation: digits and the separators of dates and times */
+const plainText = /^[0-9 :.-]*$/
+
+/** Where two texts can be compared as the database would: plain, and laid out alike (the one's layout a prefix of the other's). */
+function comparableTexts(a: string, b: string): boolean {
+  if (!plainText.test(a) || !plainText.test(b)) return false
+  const [layoutA, layoutB] = [a, b].map((text) => text.replace(/\d/g, '0'))
+  return layoutA.startsWith(layoutB) || layoutB.startsWith(layoutA)
+}
+
+function compareValues(a: SqlValue, b: SqlValue, nullsLow: boolean): number | undefined {
+  if (a === null || b === null) return a === b ? 0 : (a === null) === nullsLow ? -1 : 1
+  if (typeof a === 'string' || typeof b === 'string') {
+    if (typeof a !== 'string' || typeof b !== 'string' || !comparableTexts(a, b)) return undefined
+    return a < b ? -1 : a > b ? 1 : 0
+  }
+  return a < b ? -1 : a > b ? 1 : 0
+}
+
+/**
+ * Whether the row with key `a` comes before (-1), at (0) or after (1) the row with key `b` in the order,
+ * as the database orders them; undefined where that cannot be told here (free text, whose order is the
+ * database's collation).
+ */
+export function compareKeys(order: OrderTerm[], a: SortKey, b: SortKey, nullsLow: boolean): number | undefined {
+  for (const [index, { direction }] of order.entries()) {
+    const compared = compareValues(a[index], b[index], nullsLow)
+    if (compared !== 0) return compared === undefined ? undefined : direction === 'asc' ? compared : -compared
+  }
+  return 0
+}

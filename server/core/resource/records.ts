@@ -3,9 +3,7 @@ import { lockedForUpdate, lockKey, transaction, type Executor, type Row } from '
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { formatDateTime } from '../time.js'
-import { countRows } from './count-cache.js'
-import { tableStamp } from './stamped-cache.js'
-import { anchoredPageIds, anchorStep } from './page-anchors.js'
+import { placePage } from './page-index.js'
 import { inOrder } from './order.js'
 import { scopeColumns, scopeCondition, whereClause, type Condition } from './query.js'
 import type { ApiRecord, Resource } from './types.js'
@@ -34,17 +32,13 @@ export async function selectPage(
   db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number, extra: Condition[] = [],
 ): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query, extra)
-  // read once: the count and the anchors are both good until it moves
-  const stamp = await tableStamp(db, resource.table)
-  const total = await countRows(db, resource.table, where, stamp)
   const offset = (current - 1) * size
+  const place = await placePage(db, resource, where, offset, size)
+  const { total } = place
   if (offset >= total) return { records: [], total, current, size }
-  // the offset is walked over ids in the scope index alone, and deep pages walk it only from their anchor
-  const pageIds = offset < anchorStep
-    ? inOrder(db.selectFrom(resource.table).select('id').where(where), resource.orderBy).limit(size).offset(offset)
-    : await anchoredPageIds(db, resource, where, stamp, offset, size)
-  // the scope shrank under the count: "IN ()" is no SQL
-  if (Array.isArray(pageIds) && pageIds.length === 0) return { records: [], total, current, size }
+  const pageIds = await place.ids()
+  // the set shrank under the total: "IN ()" is no SQL
+  if (pageIds.length === 0) return { records: [], total, current, size }
   const rows = await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', pageIds), resource.orderBy).execute()
   return { records: rows.map(resource.toRecord), total, current, size }
 }
