@@ -28,6 +28,13 @@ export async function up(db: MigrationDb): Promise<void> {
   // the members' holdings of one product, summed for its stock line
   await db.schema.createIndex('member_stock_balance_goods').on('member_stock_balance').columns(['tenant_id', 'store_id', 'goods_id', 'balance']).execute()
 
+  await fillKeptFigures(db)
+}
+
+/** Every ledger key's kept row made again from its movements. */
+export async function fillKeptFigures(db: MigrationDb): Promise<void> {
+  await sql`DELETE FROM store_stock_balance`.execute(db)
+  await sql`DELETE FROM member_stock_balance`.execute(db)
   const sold = sql.join(soldChangeTypes.map((type) => sql.lit(type)))
   await sql`INSERT INTO store_stock_balance (tenant_id, store_id, goods_id, balance, sold)
     SELECT k.tenant_id, k.store_id, k.goods_id, m.balance, k.sold
