@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises'
 import Database from 'better-sqlite3'
 import pg from 'pg'
 import {
@@ -5,6 +6,7 @@ import {
   type CreateTableBuilder, type DatabaseConnection, type Driver, type SqliteDialectConfig, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
 } from 'kysely'
 import type { Db, Executor } from './database.js'
+import { isBusyError } from './errors.js'
 
 // Everything that SQLite and PostgreSQL write differently lives in this file, behind one function each.
 
@@ -37,14 +39,33 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
  */
 const busyTimeoutMs = 100
 
+/** how long a transaction waits to begin while another process holds the file's write lock */
+const writeLockWaitMs = 1000
+
 /**
- * A write transaction takes the file's write lock when it begins (BEGIN IMMEDIATE), waiting the busy
- * timeout for another process's: a transaction that read first and wrote later would instead be refused
- * at once whenever another process had written in between (WAL's stale snapshot).
+ * A write transaction takes the file's write lock when it begins (BEGIN IMMEDIATE): one that read first
+ * and wrote later would instead be refused at once whenever another process had written in between (WAL's
+ * stale snapshot). While another process holds the lock it tries again every millisecond or so, off the
+ * event loop, instead of the busy timeout's sleeps of up to 100 ms that hold the whole process.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'))
+    const run = (text: string) => connection.executeQuery(CompiledQuery.raw(text))
+    const deadline = Date.now() + writeLockWaitMs
+    await run('pragma busy_timeout = 0')
+    try {
+      for (;;) {
+        try {
+          await run('begin immediate')
+          return
+        } catch (error) {
+          if (!isBusyError(error) || Date.now() >= deadline) throw error
+          await sleep(Math.random())
+        }
+      }
+    } finally {
+      await run(`pragma busy_timeout = ${busyTimeoutMs}`)
+    }
   }
 }
 
@@ -92,7 +113,46 @@ export function postgresDialect(url: string, poolSize: number): PostgresDialect 
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types })
   // an idle connection the server dropped (restart, fail-over) is replaced on next use; it must not end the process
   pool.on('error', (error) => console.error(`database connection lost: ${error.message}`))
-  return new PostgresDialect({ pool })
+  return new PostgresDialect({ pool: withPreparedStatements(pool) })
+}
+
+/** distinct SQL texts each connection keeps prepared; texts beyond them are parsed and planned each time */
+const maxPreparedStatements = 500
+/** the statements worth preparing: the repeated, parameterised reads and writes the query builder makes */
+const preparable = /^\s*(select|insert|update|delete|with)\b/i
+
+/**
+ * The pool, its connections preparing each distinct parameterised statement once (a named statement of
+ * the session) instead of having the server parse and plan it on every request.
+ */
+function withPreparedStatements(pool: pg.Pool): pg.Pool {
+  const wrapped = new WeakMap<pg.PoolClient, pg.PoolClient>()
+  const wrap = (client: pg.PoolClient): pg.PoolClient => {
+    const names = new Map<string, string>()
+    const query = client.query.bind(client) as (config: unknown, values?: unknown[]) => Promise<pg.QueryResult>
+    return new Proxy(client, {
+      get(target, property, receiver) {
+        if (property !== 'query') return Reflect.get(target, property, receiver)
+        return (text: unknown, values?: unknown[]) => {
+          if (typeof text !== 'string' || !values?.length || !preparable.test(text)) return query(text, values)
+          let name = names.get(text)
+          if (!name && names.size < maxPreparedStatements) names.set(text, (name = `s${names.size}`))
+          return name ? query({ name, text, values }) : query(text, values)
+        }
+      },
+    })
+  }
+  return new Proxy(pool, {
+    get(target, property, receiver) {
+      if (property !== 'connect') return Reflect.get(target, property, receiver)
+      return async () => {
+        const client = await target.connect()
+        let proxy = wrapped.get(client)
+        if (!proxy) wrapped.set(client, (proxy = wrap(client)))
+        return proxy
+      }
+    },
+  })
 }
 
 /** Whether the database (or transaction) speaks PostgreSQL, embedded or served. */
@@ -208,8 +268,10 @@ async function writeSqliteTriggers(db: Executor | Kysely<unknown>, table: string
 async function writeTriggers(db: Executor | Kysely<unknown>, table: string): Promise<void> {
   if (!isPostgres(db)) return writeSqliteTriggers(db, table)
   for (const name of [`${table}_changed`, `${table}_truncated`]) await sql`DROP TRIGGER IF EXISTS ${sql.id(name)} ON ${sql.table(table)}`.execute(db)
-  await sql`CREATE TRIGGER ${sql.id(`${table}_changed`)} AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
-    FOR EACH ROW EXECUTE FUNCTION count_table_change()`.execute(db)
+  // deferred to the commit: the counter's row stays locked from there to the end of the commit only, not
+  // from the transaction's first write on, so writers of one table wait for each other's commits alone
+  await sql`CREATE CONSTRAINT TRIGGER ${sql.id(`${table}_changed`)} AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+    DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION count_table_change()`.execute(db)
   await sql`CREATE TRIGGER ${sql.id(`${table}_truncated`)} AFTER TRUNCATE ON ${sql.table(table)}
     FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`.execute(db)
 }
