@@ -303,9 +303,19 @@ export async function tableChanges(db: Executor, table: string, after: number): 
 }
 
 /** The change counter of a tracked table, or null for a table whose changes are not counted. */
+/** The change counters of several tracked tables as one text to compare ("name:version,…", by name). */
+export async function tableVersions(db: Executor, tables: readonly string[]): Promise<string> {
+  // read on every request: one SQL text per list of tables, compiled once
+  const marks = tables.map((_, index) => (isPostgres(db) ? `$${index + 1}` : '?')).join(', ')
+  const { rows } = await db.executeQuery<{ table_name: string; version: number | string }>(CompiledQuery.raw(
+    `select table_name, version from table_change where table_name in (${marks}) order by table_name`, [...tables]))
+  return rows.map((row) => `${row.table_name}:${row.version}`).join(',')
+}
+
 export async function tableVersion(db: Executor, table: string): Promise<number | null> {
-  const row = await db.selectFrom('table_change').select('version').where('table_name', '=', table).executeTakeFirst()
-  return row ? Number(row.version) : null
+  // read on every page: one SQL text, compiled once
+  const { rows } = await db.executeQuery<{ version: number | string }>(CompiledQuery.raw('select version from table_change where table_name = ' + (isPostgres(db) ? '$1' : '?'), [table]))
+  return rows.length > 0 ? Number(rows[0].version) : null
 }
 
 /**

@@ -1,4 +1,4 @@
-import { nullsSortLow, readSnapshot, tableVersion, type Db, type Executor } from '../data/index.js'
+import { nullsSortLow, readSnapshot, tableVersion, type Db, type Executor, type Row } from '../data/index.js'
 import { compareKeys, rangesFrom, type SortKey } from './keyset.js'
 import { inOrder } from './order.js'
 import type { Condition } from './query.js'
@@ -121,9 +121,7 @@ function covers(index: PageIndex, offset: number): boolean {
  * the cached one when the table has not changed, else followed through the change log, else read afresh,
  * each in one snapshot with the version it is stamped with.
  */
-async function currentIndex(db: Db, resource: Resource, where: Condition, version: number, offset: number): Promise<PageIndex> {
-  const { sql, parameters } = db.selectFrom(resource.table).select('id').where(where).compile()
-  const key = `${resource.table}\u0000${sql}\u0000${JSON.stringify(parameters)}`
+async function currentIndex(db: Db, resource: Resource, where: Condition, key: string, version: number, offset: number): Promise<PageIndex> {
   const cached = indexes.get(db, key)
   if (cached && cached.version === version && covers(cached, offset)) return cached
   const index = await readSnapshot(db, async (snapshot) => {
@@ -142,25 +140,30 @@ async function currentIndex(db: Db, resource: Resource, where: Condition, versio
   return index
 }
 
-export interface PagePlace {
-  total: number
-  /** the ids of the rows at offset to offset + size of the ordered set */
-  ids: () => Promise<number[]>
-}
+/** a page this near the start of its set, or of its anchor, is read whole at once: skipping rows costs less than a second query */
+const nearRows = 50
 
 /**
- * The total of the set `where` selects and a way to its page at `offset`: a near page reads straight from
- * the order's index, a deep one from the nearest anchor. Inside a transaction, whose own writes a
- * rollback may take back, nothing is cached.
+ * The total of the set `where` selects and the rows of its page at `offset`, in the order: a near page
+ * read straight from the order's index, a deep one from the nearest anchor, over ids first and then the
+ * page's rows. Inside a transaction, whose own writes a rollback may take back, nothing is cached.
  */
-export async function placePage(db: Executor, resource: Resource, where: Condition, offset: number, size: number): Promise<PagePlace> {
-  const straight = (skip: number, from?: Anchor) => async () => {
-    const rows = await walk(db, resource, rangesAfter(db, resource, where, from), ['id'], skip, size)
-    return rows.map((row) => Number(row.id))
-  }
+export async function pageRows(db: Executor, resource: Resource, where: Condition, offset: number, size: number): Promise<{ total: number; rows: Row[] }> {
+  // compiled once: its text and parameters, but for the limit and offset that end them, name the set
+  const near = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(size).offset(0).compile()
+  const setParameters = near.parameters.slice(0, -2)
   const version = db.isTransaction ? null : await tableVersion(db, resource.table)
-  if (version === null) return { total: await countSet(db, resource, where), ids: straight(offset) }
-  const index = await currentIndex(db as Db, resource, where, version, offset)
-  const anchor = anchorBefore(index, offset)
-  return { total: index.total, ids: straight(offset - (anchor?.before ?? 0), anchor) }
+  const key = `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`
+  const index = version === null ? undefined : await currentIndex(db as Db, resource, where, key, version, offset)
+  const total = index?.total ?? await countSet(db, resource, where)
+  if (offset >= total) return { total, rows: [] }
+  const anchor = index && anchorBefore(index, offset)
+  const skip = offset - (anchor?.before ?? 0)
+  if (!anchor && skip <= nearRows) {
+    return { total, rows: (await db.executeQuery<Row>({ ...near, parameters: [...setParameters, size, skip] })).rows }
+  }
+  const ids = (await walk(db, resource, rangesAfter(db, resource, where, anchor), ['id'], skip, size)).map((row) => Number(row.id))
+  // the set shrank under the total: "IN ()" is no SQL
+  if (ids.length === 0) return { total, rows: [] }
+  return { total, rows: await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy).execute() }
 }

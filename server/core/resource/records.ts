@@ -3,7 +3,7 @@ import { lockedForUpdate, lockKey, transaction, type Executor, type Row } from '
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { formatDateTime } from '../time.js'
-import { placePage } from './page-index.js'
+import { pageRows } from './page-index.js'
 import { inOrder } from './order.js'
 import { scopeColumns, scopeCondition, whereClause, type Condition } from './query.js'
 import type { ApiRecord, Resource } from './types.js'
@@ -32,14 +32,7 @@ export async function selectPage(
   db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number, extra: Condition[] = [],
 ): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query, extra)
-  const offset = (current - 1) * size
-  const place = await placePage(db, resource, where, offset, size)
-  const { total } = place
-  if (offset >= total) return { records: [], total, current, size }
-  const pageIds = await place.ids()
-  // the set shrank under the total: "IN ()" is no SQL
-  if (pageIds.length === 0) return { records: [], total, current, size }
-  const rows = await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', pageIds), resource.orderBy).execute()
+  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size)
   return { records: rows.map(resource.toRecord), total, current, size }
 }
 
