@@ -39,19 +39,18 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
  */
 const busyTimeoutMs = 100
 
-/** how long a transaction waits to begin while another process holds the file's write lock */
-const writeLockWaitMs = 1000
 
 /**
  * A write transaction takes the file's write lock when it begins (BEGIN IMMEDIATE): one that read first
  * and wrote later would instead be refused at once whenever another process had written in between (WAL's
- * stale snapshot). While another process holds the lock it tries again every millisecond or so, off the
- * event loop, instead of the busy timeout's sleeps of up to 100 ms that hold the whole process.
+ * stale snapshot). While another process holds the lock it tries again every millisecond or so for as
+ * long as the busy timeout, off the event loop, instead of in the busy timeout's growing sleeps that hold
+ * the whole process.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     const run = (text: string) => connection.executeQuery(CompiledQuery.raw(text))
-    const deadline = Date.now() + writeLockWaitMs
+    const deadline = Date.now() + busyTimeoutMs
     await run('pragma busy_timeout = 0')
     try {
       for (;;) {
