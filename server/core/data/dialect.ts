@@ -204,34 +204,49 @@ export async function lockKey(tx: Executor, key: string): Promise<void> {
 export const changeLogLength = 1000
 
 /**
- * The log of changed rows, one entry per version of each tracked table: the row's id (none when any row
- * may have changed: a TRUNCATE, a table without ids) and, for an update or a delete, the row as it was
- * before, as JSON. A cache that knows what its table held at one version can thus follow it to the next
- * instead of reading the whole table again.
+ * The log of changed rows of each tracked table: per version of its counter the rows that version
+ * changed (`seq` numbers them within it), each by its id (none when any row may have changed: a TRUNCATE,
+ * a table without ids) and, for an update or a delete, with the row as it was before, as JSON. A cache
+ * that knows what its table held at one version can thus follow it to a later one instead of reading the
+ * whole table again. SQLite moves the counter once per changed row, PostgreSQL once per transaction: the
+ * counter's row is locked until the commit, and a transaction that updated it once per row would make
+ * every update walk the versions it left before.
  */
 async function createChangeLog(db: Executor | Kysely<unknown>): Promise<void> {
   await db.schema.createTable('table_change_log').ifNotExists()
     .addColumn('table_name', 'text', (column) => column.notNull())
     .addColumn('version', 'bigint', (column) => column.notNull())
+    .addColumn('seq', 'integer', (column) => column.notNull().defaultTo(0))
     .addColumn('row_id', 'bigint')
     .addColumn('before', 'text')
-    .addPrimaryKeyConstraint('table_change_log_key', ['table_name', 'version'])
+    .addPrimaryKeyConstraint('table_change_log_key', ['table_name', 'version', 'seq'])
     .execute()
   if (!isPostgres(db)) return
+  // the transaction's version of the table and the last seq, kept in a setting that ends with it
   await sql`CREATE OR REPLACE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
-    DECLARE changed bigint;
+    DECLARE
+      setting text := 'store_change.' || TG_TABLE_NAME;
+      mark text := current_setting(setting, true);
+      changed bigint;
+      seq integer := 0;
     BEGIN
-      UPDATE table_change SET version = version + 1 WHERE table_name = TG_TABLE_NAME RETURNING version INTO changed;
-      IF TG_LEVEL = 'STATEMENT' THEN
-        INSERT INTO table_change_log (table_name, version) VALUES (TG_TABLE_NAME, changed);
-      ELSIF TG_OP = 'INSERT' THEN
-        INSERT INTO table_change_log (table_name, version, row_id) VALUES (TG_TABLE_NAME, changed, (to_jsonb(NEW) ->> 'id')::bigint);
-      ELSIF TG_OP = 'UPDATE' THEN
-        INSERT INTO table_change_log VALUES (TG_TABLE_NAME, changed, (to_jsonb(NEW) ->> 'id')::bigint, to_jsonb(OLD)::text);
+      IF mark IS NULL OR mark = '' THEN
+        UPDATE table_change SET version = version + 1 WHERE table_name = TG_TABLE_NAME RETURNING version INTO changed;
+        DELETE FROM table_change_log WHERE table_name = TG_TABLE_NAME AND version = changed - ${sql.lit(changeLogLength)};
       ELSE
-        INSERT INTO table_change_log VALUES (TG_TABLE_NAME, changed, (to_jsonb(OLD) ->> 'id')::bigint, to_jsonb(OLD)::text);
+        changed := split_part(mark, ':', 1)::bigint;
+        seq := split_part(mark, ':', 2)::integer + 1;
       END IF;
-      DELETE FROM table_change_log WHERE table_name = TG_TABLE_NAME AND version = changed - ${sql.lit(changeLogLength)};
+      PERFORM set_config(setting, changed || ':' || seq, true);
+      IF TG_LEVEL = 'STATEMENT' THEN
+        INSERT INTO table_change_log (table_name, version, seq) VALUES (TG_TABLE_NAME, changed, seq);
+      ELSIF TG_OP = 'INSERT' THEN
+        INSERT INTO table_change_log (table_name, version, seq, row_id) VALUES (TG_TABLE_NAME, changed, seq, (to_jsonb(NEW) ->> 'id')::bigint);
+      ELSIF TG_OP = 'UPDATE' THEN
+        INSERT INTO table_change_log VALUES (TG_TABLE_NAME, changed, seq, (to_jsonb(NEW) ->> 'id')::bigint, to_jsonb(OLD)::text);
+      ELSE
+        INSERT INTO table_change_log VALUES (TG_TABLE_NAME, changed, seq, (to_jsonb(OLD) ->> 'id')::bigint, to_jsonb(OLD)::text);
+      END IF;
       RETURN NULL;
     END $$`.execute(db)
 }
@@ -294,10 +309,10 @@ export async function rewriteChangeTriggers(db: Executor | Kysely<unknown>): Pro
   for (const { table_name: table } of rows) await writeTriggers(db, table)
 }
 
-/** The changes of a table after version `after`, oldest first, as its log has them. */
-export async function tableChanges(db: Executor, table: string, after: number): Promise<{ version: number; rowId: number | null; before: string | null }[]> {
+/** The changes of a table after version `after`, oldest first, as its log has them; at most `limit`. */
+export async function tableChanges(db: Executor, table: string, after: number, limit: number): Promise<{ version: number; rowId: number | null; before: string | null }[]> {
   const rows = await db.selectFrom('table_change_log').select(['version', 'row_id', 'before'])
-    .where('table_name', '=', table).where('version', '>', after).orderBy('version').execute()
+    .where('table_name', '=', table).where('version', '>', after).orderBy('version').orderBy('seq').limit(limit).execute()
   return rows.map((row) => ({ version: Number(row.version), rowId: row.row_id === null ? null : Number(row.row_id), before: row.before === null ? null : String(row.before) }))
 }
 

@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openMigratedTestDatabase } from '../../testing/test-database.js'
-import { changeLogLength, type Db, type MigrationDb } from '../data/index.js'
+import { changeLogLength, type Db, type Executor, type MigrationDb } from '../data/index.js'
 import { defineResource } from './define.js'
 import { inOrder } from './order.js'
 import { anchorStep } from './page-index.js'
@@ -87,7 +87,7 @@ describe('deep pages sought from anchors', () => {
 
 type Write = (db: Db) => Promise<unknown>
 const firstRow = async (db: Db, storeId = 1) => Number((await inOrder(db.selectFrom(resource.table).select('id').where('store_id', '=', storeId), resource.orderBy).executeTakeFirstOrThrow()).id)
-const rowAt = async (db: Db, place: number) => Number((await inOrder(db.selectFrom(resource.table).select('id').where('store_id', '=', 1), resource.orderBy).offset(place).limit(1).executeTakeFirstOrThrow()).id)
+const rowAt = async (db: Executor, place: number) => Number((await inOrder(db.selectFrom(resource.table).select('id').where('store_id', '=', 1), resource.orderBy).offset(place).limit(1).executeTakeFirstOrThrow()).id)
 
 describe('totals and deep pages after writes', () => {
   it.each<[string, Write]>([
@@ -100,6 +100,12 @@ describe('totals and deep pages after writes', () => {
     ['a deep row filtered out', async (db) => db.updateTable(resource.table).set({ name: 'm' }).where('id', '=', await rowAt(db, 1300)).execute()],
     ['a row moved to another store', async (db) => db.updateTable(resource.table).set({ store_id: 2 }).where('id', '=', await rowAt(db, 600)).execute()],
     ['a row moved from another store', async (db) => db.updateTable(resource.table).set({ store_id: 1 }).where('id', '=', await firstRow(db, 2)).execute()],
+    ['rows added, moved and deleted in one transaction', (db) => db.transaction().execute(async (tx) => {
+      await insertRecord(tx, resource, auth, { level: -1, visitDate: null, name: 'n1' })
+      await tx.updateTable(resource.table).set({ level: 98 }).where('id', '=', await rowAt(tx, 900)).execute()
+      await tx.deleteFrom(resource.table).where('id', '=', await rowAt(tx, 1900)).execute()
+      await insertRecord(tx, resource, auth, { level: 2, visitDate: '2025-03-01', name: 'n1' })
+    })],
     ['more rows at once than the change log keeps', (db) => db.transaction().execute(async (tx) => {
       for (let index = 0; index <= changeLogLength; index += 1) await insertRecord(tx, resource, auth, { level: index % 3, visitDate: days[index % 4], name: `n${index % 11}` })
     })],

@@ -39,8 +39,11 @@ function asBefore(db: Executor, resource: Resource, images: string[]) {
  */
 export async function keyChangesBetween(db: Executor, resource: Resource, where: Condition, from: number, to: number): Promise<KeyChanges | undefined> {
   if (to - from > maxChanges) return undefined
-  const entries = (await tableChanges(db, resource.table, from)).filter((entry) => entry.version <= to)
-  if (entries.length !== to - from || entries.some((entry) => entry.rowId === null)) return undefined
+  const logged = await tableChanges(db, resource.table, from, maxChanges + 1)
+  if (logged.length > maxChanges) return undefined
+  const entries = logged.filter((entry) => entry.version <= to)
+  // every version since, each with all of its rows: the log drops whole versions, oldest first
+  if (new Set(entries.map((entry) => entry.version)).size !== to - from || entries.some((entry) => entry.rowId === null)) return undefined
   // each row as it stood at `from`: the image its first change logged, none for a row inserted since
   const before = new Map<number, string | null>()
   for (const { rowId, before: image } of entries) if (!before.has(rowId!)) before.set(rowId!, image)
