@@ -38,6 +38,8 @@ function record(name: string, goal: string, dialect: Dialect, value: string): vo
   const figure = figures.get(name) ?? { name, goal, values: {} }
   figure.values[dialect] = value
   figures.set(name, figure)
+  // as it comes: the whole run takes a while
+  console.error(`${dialect}: ${name}: ${value}`)
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`

@@ -59,6 +59,16 @@ function send({ method, path: template, pages, body }: TimedRequest): Promise<nu
   })
 }
 
+/** A request sent again once when the server had just closed the kept-alive socket it went out on. */
+async function sendOnce(request: TimedRequest): Promise<number> {
+  try {
+    return await send(request)
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ECONNRESET') throw error
+    return send(request).catch(() => 1)
+  }
+}
+
 const timings: number[] = []
 let errors = 0
 let issued = 0
@@ -70,7 +80,7 @@ async function caller(): Promise<void> {
     for (const [index, request] of step.entries()) {
       const last = index === step.length - 1
       const started = process.hrtime.bigint()
-      errors += await send(request)
+      errors += await sendOnce(request)
       if (last) timings.push(Number(process.hrtime.bigint() - started) / 1e6)
     }
   }
