@@ -84,11 +84,12 @@ export async function insertRecord(db: Executor, resource: Resource, auth: Reque
   }
   return transaction(db, async (tx) => {
     if (resource.nextId) row.id = await resource.nextId(tx)
-    const { id } = await tx.insertInto(resource.table).values(row).returning('id').executeTakeFirstOrThrow()
-    if (resource.actions.includes('revocation') && !('orderNo' in resource.fields)) {
-      await tx.updateTable(resource.table).set({ order_no: orderNoFor(Number(id), now) }).where('id', '=', id).execute()
-    }
-    return findRecord(tx, resource, auth, Number(id))
+    // the row as stored comes back with the write: it is in the caller's scope by its own columns
+    const inserted = await tx.insertInto(resource.table).values(row).returningAll().executeTakeFirstOrThrow()
+    if (!resource.actions.includes('revocation') || 'orderNo' in resource.fields) return resource.toRecord(inserted)
+    const numbered = await tx.updateTable(resource.table).set({ order_no: orderNoFor(Number(inserted.id), now) })
+      .where('id', '=', inserted.id).returningAll().executeTakeFirstOrThrow()
+    return resource.toRecord(numbered)
   })
 }
 
