@@ -140,8 +140,8 @@ async function currentIndex(db: Db, resource: Resource, where: Condition, key: s
   return index
 }
 
-/** a page this near the start of its set, or of its anchor, is read whole at once: skipping rows costs less than a second query */
-const nearRows = 50
+/** a page this near the start of its set is read whole at once: skipping rows costs less than a second query */
+const nearOffset = 50
 
 /**
  * The total of the set `where` selects and the rows of its page at `offset`, in the order: a near page
@@ -152,16 +152,19 @@ export async function pageRows(db: Executor, resource: Resource, where: Conditio
   // compiled once: its text and parameters, but for the limit and offset that end them, name the set
   const near = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(size).offset(0).compile()
   const setParameters = near.parameters.slice(0, -2)
-  const version = db.isTransaction ? null : await tableVersion(db, resource.table)
   const key = `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`
-  const index = version === null ? undefined : await currentIndex(db as Db, resource, where, key, version, offset)
+  const indexOf = async () => {
+    const version = db.isTransaction ? null : await tableVersion(db, resource.table)
+    return version === null ? undefined : currentIndex(db as Db, resource, where, key, version, offset)
+  }
+  const readNear = async (skip: number) => (await db.executeQuery<Row>({ ...near, parameters: [...setParameters, size, skip] })).rows
+  // a page near the start needs nothing of the index: both are asked at once
+  const [index, nearRows] = await Promise.all([indexOf(), offset <= nearOffset ? readNear(offset) : undefined])
   const total = index?.total ?? await countSet(db, resource, where)
   if (offset >= total) return { total, rows: [] }
+  if (nearRows) return { total, rows: nearRows }
   const anchor = index && anchorBefore(index, offset)
   const skip = offset - (anchor?.before ?? 0)
-  if (!anchor && skip <= nearRows) {
-    return { total, rows: (await db.executeQuery<Row>({ ...near, parameters: [...setParameters, size, skip] })).rows }
-  }
   const ids = (await walk(db, resource, rangesAfter(db, resource, where, anchor), ['id'], skip, size)).map((row) => Number(row.id))
   // the set shrank under the total: "IN ()" is no SQL
   if (ids.length === 0) return { total, rows: [] }
