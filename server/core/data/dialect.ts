@@ -225,27 +225,29 @@ async function createChangeLog(db: Executor | Kysely<unknown>): Promise<void> {
   // the transaction's version of the table and the last seq, kept in a setting that ends with it
   await sql`CREATE OR REPLACE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
     DECLARE
+      -- as text: compared as the trigger's type, name, the log's key index would not serve
+      changed_table text := TG_TABLE_NAME;
       setting text := 'store_change.' || TG_TABLE_NAME;
       mark text := current_setting(setting, true);
       changed bigint;
       seq integer := 0;
     BEGIN
       IF mark IS NULL OR mark = '' THEN
-        UPDATE table_change SET version = version + 1 WHERE table_name = TG_TABLE_NAME RETURNING version INTO changed;
-        DELETE FROM table_change_log WHERE table_name = TG_TABLE_NAME AND version = changed - ${sql.lit(changeLogLength)};
+        UPDATE table_change SET version = version + 1 WHERE table_name = changed_table RETURNING version INTO changed;
+        DELETE FROM table_change_log WHERE table_name = changed_table AND version = changed - ${sql.lit(changeLogLength)};
       ELSE
         changed := split_part(mark, ':', 1)::bigint;
         seq := split_part(mark, ':', 2)::integer + 1;
       END IF;
       PERFORM set_config(setting, changed || ':' || seq, true);
       IF TG_LEVEL = 'STATEMENT' THEN
-        INSERT INTO table_change_log (table_name, version, seq) VALUES (TG_TABLE_NAME, changed, seq);
+        INSERT INTO table_change_log (table_name, version, seq) VALUES (changed_table, changed, seq);
       ELSIF TG_OP = 'INSERT' THEN
-        INSERT INTO table_change_log (table_name, version, seq, row_id) VALUES (TG_TABLE_NAME, changed, seq, (to_jsonb(NEW) ->> 'id')::bigint);
+        INSERT INTO table_change_log (table_name, version, seq, row_id) VALUES (changed_table, changed, seq, (to_jsonb(NEW) ->> 'id')::bigint);
       ELSIF TG_OP = 'UPDATE' THEN
-        INSERT INTO table_change_log VALUES (TG_TABLE_NAME, changed, seq, (to_jsonb(NEW) ->> 'id')::bigint, to_jsonb(OLD)::text);
+        INSERT INTO table_change_log VALUES (changed_table, changed, seq, (to_jsonb(NEW) ->> 'id')::bigint, to_jsonb(OLD)::text);
       ELSE
-        INSERT INTO table_change_log VALUES (TG_TABLE_NAME, changed, seq, (to_jsonb(OLD) ->> 'id')::bigint, to_jsonb(OLD)::text);
+        INSERT INTO table_change_log VALUES (changed_table, changed, seq, (to_jsonb(OLD) ->> 'id')::bigint, to_jsonb(OLD)::text);
       END IF;
       RETURN NULL;
     END $$`.execute(db)
