@@ -18,7 +18,7 @@ afterAll(() => server.app.close())
 
 beforeEach(async () => {
   const { db } = server.app
-  for (const table of ['sample_order_line', 'sample_order', 'store_stock_movement', 'idempotency_key']) await db.deleteFrom(table).execute()
+  for (const table of ['sample_order_line', 'sample_order', 'store_stock_movement', 'store_stock_balance', 'idempotency_key']) await db.deleteFrom(table).execute()
   const auth = { userId: 1, tenantId: server.settings.tenantId, storeId: server.storeIds[0] }
   await transaction(db, async (tx) => {
     for (const goodsId of [1, 2]) await postMovement(tx, storeStock, auth, { key: { goods_id: goodsId }, changeType: 1, num: 10, orderNo: 'RK1' }, { refuseNegative: true })

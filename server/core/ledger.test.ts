@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { transaction, type Db } from './data/index.js'
 import { openMigratedTestDatabase } from '../testing/test-database.js'
+import { ledgersAddUp } from '../testing/stock-run.js'
+import { StockChangeType } from '../../contract/store-stock.js'
 import { currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
 
 let db: Db
@@ -50,6 +52,19 @@ describe('stock ledgers', () => {
     for (const ledger of [storeStock, memberStock]) {
       for (const { last, sum } of await balancesAndSums(ledger)) expect(last).toBe(sum)
     }
+    expect(await ledgersAddUp(db)).toBe(true)
+  })
+
+  it('keep each product\'s quantity sold: sales net of their revocations, nothing else', async () => {
+    const { sale, saleRevoked } = StockChangeType
+    await post(storeStock, { key: { goods_id: 8 }, changeType: StockChangeType.purchaseIn, num: 20, orderNo: 'RK81' })
+    await post(storeStock, { key: { goods_id: 8 }, changeType: sale, num: -3, orderNo: 'XS81' })
+    await post(storeStock, { key: { goods_id: 8 }, changeType: sale, num: -2, orderNo: 'XS82' })
+    await transaction(db, (tx) => reverseMovements(tx, storeStock, auth, { orderNo: 'XS81', changeType: saleRevoked }, { refuseNegative: false }))
+    await post(storeStock, { key: { goods_id: 8 }, changeType: sale, num: -4, orderNo: 'XS83' }, false, otherStore)
+    const kept = await db.selectFrom(storeStock.balanceTable).select(['store_id', 'balance', 'sold']).where('goods_id', '=', 8).orderBy('store_id').execute()
+    expect(kept.map((row) => [Number(row.store_id), Number(row.balance), Number(row.sold)])).toEqual([[1, 18, 2], [2, -4, 4]])
+    expect(await ledgersAddUp(db)).toBe(true)
   })
 
   it.each<[string, Ledger, Movement]>([

@@ -1,5 +1,6 @@
 import { Migrator, type Kysely, type Migration } from 'kysely'
 import type { Db } from './database.js'
+import { isPostgres, rewriteChangeTriggers } from './dialect.js'
 
 /** Migrations by name; they run in the order of their names, each once per database. */
 export type Migrations = Record<string, Migration>
@@ -19,4 +20,6 @@ export async function migrateToLatest(db: Db, migrations: Migrations): Promise<v
     const failed = results?.find((result) => result.status === 'Error')?.migrationName
     throw new Error(`migration ${failed ?? '(before any ran)'} failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error })
   }
+  // SQLite's change triggers name every column of the row they log: a migration may have added one
+  if (!isPostgres(db) && results?.some((result) => result.status === 'Success')) await rewriteChangeTriggers(db)
 }
