@@ -319,6 +319,14 @@ async function writeTriggers(db: Executor | Kysely<unknown>, table: string): Pro
 }
 
 /**
+ * Makes the deferred change triggers fire with each statement until the transaction ends: a migration
+ * that changes rows and then alters or indexes their table must not leave trigger events pending.
+ */
+export async function fireChangeTriggersAtOnce(db: Executor | Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) await sql`SET CONSTRAINTS ALL IMMEDIATE`.execute(db)
+}
+
+/**
  * Counts and logs every insert, update and delete on `table`, by whatever statement and process, in the
  * writing transaction: a cache of anything read from the table holds while the counter stands still.
  */
