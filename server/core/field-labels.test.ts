@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { useTwoStoreServer, type WireRecord } from '../testing/api-client.js'
 import { memberAndStaff, productNamed } from '../testing/front-desk-calls.js'
 import { labelAt } from './field-labels.js'
+import { maxLedgerQuantity } from './ledger.js'
 
 describe('labelAt', () => {
   const table = { name: '名称', user: { label: '账号信息', fields: { name: '员工姓名' } }, detailList: { label: '销售明细', fields: { num: '数量' } }, '': { label: '', fields: { sort: '排序' } } }
@@ -48,5 +49,18 @@ describe('a refusal that names a field', () => {
     const reply = await send()
     expect(reply.body.msg).toBe(msg)
     expect(reply.body.msg).not.toMatch(/[A-Za-z]/)
+  })
+})
+
+describe('a quantity the stock ledgers cannot keep', () => {
+  it('is refused by its line, never a database error, and books nothing', async () => {
+    const pack = (await demo.first.get<{ records: WireRecord[] }>('/vemo-store/store-package/page', { current: '1', size: '1' })).body.data.records[0]
+    const before = (await demo.first.get<{ total: number }>('/vemo-store/store-sell-order/page', { current: '1', size: '1' })).body.data.total
+    // 100000 packages of an entry that holds 100000 of the product: more than the movement's column keeps
+    const packages = { type: 3, singleType: 1, num: 100000, singleNum: 100000, price: 1, totalAmount: 100000, packageId: pack.id, packageName: pack.name }
+    const body = { ...sale([{}, packages]), orderAmount: 100001, totalAmount: 100001 }
+    expect(100000 * 100000).toBeGreaterThan(maxLedgerQuantity)
+    expect(await demo.first.post('/vemo-store/store-sell-order/add', body)).toMatchObject({ status: 400, body: { msg: '参数超出范围：销售明细第2行数量' } })
+    expect((await demo.first.get<{ total: number }>('/vemo-store/store-sell-order/page', { current: '1', size: '1' })).body.data.total).toBe(before)
   })
 })

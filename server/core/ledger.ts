@@ -22,12 +22,17 @@ export const storeStock: Ledger = { table: 'store_stock_movement', keyColumns: [
 /** 会员存货记录: goods that a member bought and keeps in the store */
 export const memberStock: Ledger = { table: 'member_stock_history', keyColumns: ['customer_id', 'goods_id'], shortMessage: '会员存货不足' }
 
+/** The largest quantity a movement or a balance may reach: what the ledgers' integer columns keep, on both databases. */
+export const maxLedgerQuantity = 2_147_483_647
+
 export interface Movement {
   /** the key beyond tenant and store: `goods_id`, and `customer_id` for member stock */
   key: Record<string, number | string>
   changeType: number
   /** signed quantity: positive in, negative out */
   num: number
+  /** what a refusal of the quantity calls it: the field it came from ("销售明细第1行数量"); "数量" unless given */
+  label?: string
   /** the source record (order number) that moved the stock */
   orderNo: string
   batchNo?: string | null
@@ -75,12 +80,15 @@ export async function currentBalance(db: Executor, ledger: Ledger, auth: Request
 
 /** Writes one movement with the balance after it; answers that balance. */
 export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, movement: Movement, options: PostOptions, reversalOf: string | null = null): Promise<number> {
-  if (!Number.isSafeInteger(movement.num) || (movement.num === 0) !== (options.recordOnly ?? false)) throw new ApiError(400, messages.badFormat('num'))
+  const label = movement.label ?? '数量'
+  if (!Number.isSafeInteger(movement.num) || (movement.num === 0) !== (options.recordOnly ?? false)) throw new ApiError(400, messages.badFormat(label))
+  if (Math.abs(movement.num) > maxLedgerQuantity) throw new ApiError(400, messages.outOfRange(label))
   // the next balance follows from the last one: another process must not post to the key in between
   const key = keyOf(ledger, auth, movement.key)
   await lockKey(tx, `${ledger.table}:${JSON.stringify(key)}`)
   const balance = (await currentBalance(tx, ledger, auth, movement.key)) + movement.num
   if (options.refuseNegative && balance < 0) throw new ApiError(400, options.refusal ?? ledger.shortMessage)
+  if (Math.abs(balance) > maxLedgerQuantity) throw new ApiError(400, messages.outOfRange(label))
   const row: Row = {
     ...key,
     change_type: movement.changeType,
@@ -93,7 +101,7 @@ export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, mo
     create_time: formatDateTime(new Date()),
   }
   if (ledger === memberStock) row.signature = movement.signature ?? null
-  if (movement.costPrice !== undefined && movement.costPrice !== null) row.cost_price = moneyToColumn(movement.costPrice, 'costPrice')
+  if (movement.costPrice !== undefined && movement.costPrice !== null) row.cost_price = moneyToColumn(movement.costPrice, '成本价')
   await tx.insertInto(ledger.table).values(row).execute()
   return balance
 }

@@ -3,7 +3,7 @@ import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
 import { assignOrderNo } from '../../core/order-number.js'
-import { ApiError } from '../../core/reply.js'
+import { ApiError, lineLabel } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord, type ApiRecord } from '../../core/resource/index.js'
 import { catalogueItemsOf, costPriceOf } from '../catalogue/lookups.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
@@ -121,7 +121,7 @@ export const addSaleCommand = defineCommand({
     })
     const orderId = Number(order.id)
     const orderNo = await assignOrderNo(tx, storeSellOrderResource, orderId, 'XS')
-    for (const line of input.detailList) {
+    for (const [index, line] of input.detailList.entries()) {
       await insertRecord(tx, sellOrderDetailResource, auth, {
         orderId, relatedId: line.relatedId, relatedName: line.relatedName, type: line.type, singleType: line.singleType ?? line.type,
         num: line.num, singleNum: line.singleNum ?? line.num, price: line.price.toNumber(), totalAmount: line.totalAmount.toNumber(),
@@ -130,7 +130,9 @@ export const addSaleCommand = defineCommand({
       const item = itemOf(line)
       if (item.kind !== ItemKind.goods) continue
       const num = line.type === ItemKind.package ? line.num * (line.singleNum ?? 1) : line.num
-      if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId, costPrice: costPriceOf(products.get(item.id)) })
+      // a package moves its entry's count times the packages sold, which the stock ledgers must still be able to keep
+      const label = lineLabel(saleInput.detailList.label, index, saleInput.detailList.lines.num.label)
+      if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId, costPrice: costPriceOf(products.get(item.id)), label })
     }
     const booking = { orderNo, orderType: PerformanceKind.sell, businessDate: input.businessDate, unknownStaff: '提成员工不存在' }
     for (const share of input.royaltyList) {
