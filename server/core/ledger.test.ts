@@ -3,7 +3,7 @@ import { transaction, type Db } from './data/index.js'
 import { openMigratedTestDatabase } from '../testing/test-database.js'
 import { ledgersAddUp } from '../testing/stock-run.js'
 import { StockChangeType } from '../../contract/store-stock.js'
-import { currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
+import { currentBalance, maxLedgerQuantity, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
 
 let db: Db
 const auth = { userId: 7, tenantId: '000000', storeId: 1 }
@@ -91,5 +91,18 @@ describe('stock ledgers', () => {
     await expect(transaction(db, (tx) => postMovement(tx, storeStock, auth, { ...event, num: 2 }, { refuseNegative: false, recordOnly: true }))).rejects.toMatchObject({ status: 400 })
     expect(await reverse(storeStock, 'LY6')).toBe(1)
     expect(await currentBalance(db, storeStock, auth, { goods_id: 6 })).toBe(4)
+  })
+
+  it.each<[string, Movement[], string]>([
+    ['a movement', [{ key: { goods_id: 7 }, changeType: 2, num: -(maxLedgerQuantity + 1), orderNo: 'XS7', label: '销售明细第1行数量' }], '参数超出范围：销售明细第1行数量'],
+    ['a balance', [
+      { key: { goods_id: 8 }, changeType: 1, num: maxLedgerQuantity, orderNo: 'RK8' },
+      { key: { goods_id: 8 }, changeType: 1, num: 1, orderNo: 'RK9' },
+    ], '参数超出范围：数量'],
+  ])('refuse %s beyond what their columns keep, by its label, on either database, and write nothing', async (_, movements, msg) => {
+    const last = movements[movements.length - 1]
+    for (const movement of movements.slice(0, -1)) await post(storeStock, movement, false)
+    await expect(post(storeStock, last, false)).rejects.toMatchObject({ status: 400, message: msg })
+    expect(await db.selectFrom(storeStock.table).select('id').where('order_no', '=', last.orderNo).execute()).toEqual([])
   })
 })

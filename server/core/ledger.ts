@@ -31,12 +31,17 @@ export const storeStock: Ledger = {
 /** 会员存货记录: goods that a member bought and keeps in the store */
 export const memberStock: Ledger = { table: 'member_stock_history', balanceTable: 'member_stock_balance', keyColumns: ['customer_id', 'goods_id'], shortMessage: '会员存货不足' }
 
+/** The largest quantity a movement or a balance may reach: what the ledgers' integer columns keep, on both databases. */
+export const maxLedgerQuantity = 2_147_483_647
+
 export interface Movement {
   /** the key beyond tenant and store: `goods_id`, and `customer_id` for member stock */
   key: Record<string, number | string>
   changeType: number
   /** signed quantity: positive in, negative out */
   num: number
+  /** what a refusal of the quantity calls it: the field it came from ("销售明细第1行数量"); "数量" unless given */
+  label?: string
   /** the source record (order number) that moved the stock */
   orderNo: string
   batchNo?: string | null
@@ -100,10 +105,13 @@ async function addToBalance(tx: Tx, ledger: Ledger, key: Row, movement: Movement
 
 /** Writes one movement with the balance after it; answers that balance. */
 export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, movement: Movement, options: PostOptions, reversalOf: string | null = null): Promise<number> {
-  if (!Number.isSafeInteger(movement.num) || (movement.num === 0) !== (options.recordOnly ?? false)) throw new ApiError(400, messages.badFormat('num'))
+  const label = movement.label ?? '数量'
+  if (!Number.isSafeInteger(movement.num) || (movement.num === 0) !== (options.recordOnly ?? false)) throw new ApiError(400, messages.badFormat(label))
+  if (Math.abs(movement.num) > maxLedgerQuantity) throw new ApiError(400, messages.outOfRange(label))
   const key = keyOf(ledger, auth, movement.key)
   const balance = await addToBalance(tx, ledger, key, movement)
   if (options.refuseNegative && balance < 0) throw new ApiError(400, options.refusal ?? ledger.shortMessage)
+  if (Math.abs(balance) > maxLedgerQuantity) throw new ApiError(400, messages.outOfRange(label))
   const row: Row = {
     ...key,
     change_type: movement.changeType,
@@ -116,7 +124,7 @@ export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, mo
     create_time: formatDateTime(currentTime()),
   }
   if (ledger === memberStock) row.signature = movement.signature ?? null
-  if (movement.costPrice !== undefined && movement.costPrice !== null) row.cost_price = moneyToColumn(movement.costPrice, 'costPrice')
+  if (movement.costPrice !== undefined && movement.costPrice !== null) row.cost_price = moneyToColumn(movement.costPrice, '成本价')
   await tx.insertInto(ledger.table).values(row).execute()
   return balance
 }

@@ -14,7 +14,7 @@ const resource = defineResource({
   path: '/vemo-store/anchor-item',
   table: 'anchor_item',
   scope: 'store',
-  fields: { level: { type: 'int' }, visitDate: { type: 'date' }, name: { type: 'text' } },
+  fields: { level: { type: 'int', label: '等级' }, visitDate: { type: 'date', label: '到店日期' }, name: { type: 'text', label: '名称' } },
   filters: { level: 'in', name: 'like', visitDate: 'gte' },
   order: 'level ASC, visit_date DESC, id ASC',
   actions: ['page'],

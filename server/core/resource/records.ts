@@ -22,7 +22,7 @@ function columnValues(resource: Resource, values: ApiRecord): Row {
   const row: Row = {}
   for (const [key, value] of Object.entries(values)) {
     const column = byKey.get(key)
-    if (column) row[column.name] = toColumnValue(column.type, value, key)
+    if (column) row[column.name] = toColumnValue(column.type, value, column.label)
   }
   return row
 }

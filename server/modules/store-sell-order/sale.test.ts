@@ -93,14 +93,14 @@ describe('a sale', () => {
   it.each([
     ['totals that the lines do not give', (body: ReturnType<typeof saleBody>) => { body.orderAmount += 1 }, '金额与明细不符，请重新提交'],
     ['a line whose amount is not num × price', (body: ReturnType<typeof saleBody>) => { body.detailList[0].totalAmount = 999 }, '金额与明细不符，请重新提交'],
-    ['a share that is no number', (body: ReturnType<typeof saleBody>) => { body.royaltyList[0].totalAmount = 'abc' as unknown as number }, '参数格式错误：royaltyList[0].totalAmount'],
+    ['a share that is no number', (body: ReturnType<typeof saleBody>) => { body.royaltyList[0].totalAmount = 'abc' as unknown as number }, '参数格式错误：业绩分配第1行销售业绩'],
     ['an item of another store', (body: ReturnType<typeof saleBody>) => { body.detailList[0].relatedId = -5 }, '销售明细中有不存在的项目'],
     ['amounts beyond the range, however well they add up', (body: ReturnType<typeof saleBody>) => {
       const huge = '9999999999999.999999'
       Object.assign(body, { orderAmount: huge, totalAmount: huge })
       Object.assign(body.detailList[0], { price: huge, totalAmount: huge })
       body.royaltyList[0].totalAmount = huge as unknown as number
-    }, '参数超出范围：orderAmount'],
+    }, '参数超出范围：市价总金额'],
   ])('refuses %s with a message and stores nothing', async (_, spoil, msg) => {
     const { services } = await catalogue(demo.first)
     const { staff } = await firstMemberAndStaff(demo.first)

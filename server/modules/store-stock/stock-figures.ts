@@ -50,14 +50,14 @@ export async function stockFigures(db: Executor, auth: RequestAuth, goodsId: num
 /**
  * A product sold: out of the store's stock ("销售出库") at its cost price of the moment, and into the
  * member's held stock when a member bought it. The member's holding never goes below zero (a returned
- * product the member no longer holds).
+ * product the member no longer holds). `label` names the quantity in a refusal.
  */
-export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null; costPrice: Money }): Promise<void> {
+export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null; costPrice: Money; label: string }): Promise<void> {
   await postMovement(tx, storeStock, auth, {
-    key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo, costPrice: sale.costPrice,
+    key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo, costPrice: sale.costPrice, label: sale.label,
   }, { refuseNegative: false })
   if (sale.memberId === null) return
-  await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: CustomerStockChangeType.bought, num: sale.num, orderNo: sale.orderNo }, { refuseNegative: true })
+  await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: CustomerStockChangeType.bought, num: sale.num, orderNo: sale.orderNo, label: sale.label }, { refuseNegative: true })
 }
 
 /**
