@@ -96,8 +96,8 @@ describe('stock ledgers', () => {
   it.each<[string, Movement[], string]>([
     ['a movement', [{ key: { goods_id: 7 }, changeType: 2, num: -(maxLedgerQuantity + 1), orderNo: 'XS7', label: '销售明细第1行数量' }], '参数超出范围：销售明细第1行数量'],
     ['a balance', [
-      { key: { goods_id: 8 }, changeType: 1, num: maxLedgerQuantity, orderNo: 'RK8' },
-      { key: { goods_id: 8 }, changeType: 1, num: 1, orderNo: 'RK9' },
+      { key: { goods_id: 9 }, changeType: 1, num: maxLedgerQuantity, orderNo: 'RK8' },
+      { key: { goods_id: 9 }, changeType: 1, num: 1, orderNo: 'RK9' },
     ], '参数超出范围：数量'],
   ])('refuse %s beyond what their columns keep, by its label, on either database, and write nothing', async (_, movements, msg) => {
     const last = movements[movements.length - 1]

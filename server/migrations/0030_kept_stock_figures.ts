@@ -3,7 +3,8 @@ import type { MigrationDb } from '../core/data/index.js'
 
 // Each stock ledger key keeps its balance in a row of its own, written in the transaction that posts the
 // movement, and each product its quantity sold at the front desk: the stock query reads them instead of
-// the ledgers' whole history. Filled here from the movements so far.
+// the ledgers' whole history. Filled here from the movements so far. Wider than a movement's quantity, so
+// that a sum past what the ledgers keep is refused by the check after it, not by the database.
 
 /** sales out of the store's stock, and their revocations */
 const soldChangeTypes = [1, 2]
@@ -13,8 +14,8 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('tenant_id', 'text', (column) => column.notNull())
     .addColumn('store_id', 'integer', (column) => column.notNull())
     .addColumn('goods_id', 'integer', (column) => column.notNull())
-    .addColumn('balance', 'integer', (column) => column.notNull())
-    .addColumn('sold', 'integer', (column) => column.notNull().defaultTo(0))
+    .addColumn('balance', 'bigint', (column) => column.notNull())
+    .addColumn('sold', 'bigint', (column) => column.notNull().defaultTo(0))
     .addPrimaryKeyConstraint('store_stock_balance_key', ['tenant_id', 'store_id', 'goods_id'])
     .execute()
   await db.schema.createTable('member_stock_balance')
@@ -22,7 +23,7 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('store_id', 'integer', (column) => column.notNull())
     .addColumn('customer_id', 'text', (column) => column.notNull())
     .addColumn('goods_id', 'integer', (column) => column.notNull())
-    .addColumn('balance', 'integer', (column) => column.notNull())
+    .addColumn('balance', 'bigint', (column) => column.notNull())
     .addPrimaryKeyConstraint('member_stock_balance_key', ['tenant_id', 'store_id', 'customer_id', 'goods_id'])
     .execute()
   // the members' holdings of one product, summed for its stock line
