@@ -6,6 +6,7 @@ import { assignOrderNo } from '../../core/order-number.js'
 import { ApiError, lineLabel } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord, type ApiRecord } from '../../core/resource/index.js'
 import { catalogueItemsOf, costPriceOf } from '../catalogue/lookups.js'
+import { entriesOfPackages } from '../catalogue/store-package.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { bookShare } from '../store-performance/entries.js'
@@ -82,8 +83,26 @@ async function checkCatalogue(tx: Tx, auth: RequestAuth, lines: SaleLine[]): Pro
     if ([...ids].some((id) => !found.has(id))) throw new ApiError(400, '销售明细中有不存在的项目')
     if (kind === ItemKind.goods) products = found
   }
+  await checkPackageEntries(tx, auth, lines)
   return products
 }
+
+/**
+ * Each package line must be an entry of its package, with the entry's count per package: the stock a
+ * package moves is that count times the packages sold, so it is the package's, never the body's.
+ */
+async function checkPackageEntries(tx: Tx, auth: RequestAuth, lines: SaleLine[]): Promise<void> {
+  const packageLines = lines.filter((line) => line.type === ItemKind.package)
+  const entries = await entriesOfPackages(tx, auth, [...new Set(packageLines.map((line) => line.packageId as number))])
+  for (const line of packageLines) {
+    const matches = (entries.get(line.packageId as number) ?? []).some((entry) => Number(entry.relatedId) === line.relatedId
+      && Number(entry.type) === (line.singleType ?? ItemKind.service) && Number(entry.num) === (line.singleNum ?? 1))
+    if (!matches) throw new ApiError(400, packageChanged)
+  }
+}
+
+/** a package line that is no entry of its package (the package was changed since it was picked) */
+export const packageChanged = '套餐内容已变更，请重新选择套餐'
 
 /** the member a member sale is for; a walk-in sale belongs to nobody, whatever id the body carries */
 async function memberOf(tx: Tx, auth: RequestAuth, input: SaleInput): Promise<number | null> {
