@@ -56,7 +56,11 @@ describe('a quantity the stock ledgers cannot keep', () => {
   it('is refused by its line, never a database error, and books nothing', async () => {
     const pack = (await demo.first.get<{ records: WireRecord[] }>('/vemo-store/store-package/page', { current: '1', size: '1' })).body.data.records[0]
     const before = (await demo.first.get<{ total: number }>('/vemo-store/store-sell-order/page', { current: '1', size: '1' })).body.data.total
-    // 100000 packages of an entry that holds 100000 of the product: more than the movement's column keeps
+    // a package whose entry holds 100000 of the product, the most an entry may hold
+    await demo.server.app.db.insertInto('store_package_detail').values({
+      tenant_id: demo.server.settings.tenantId, store_id: demo.server.storeIds[0], package_id: Number(pack.id), related_id: Number(product.id), type: 1, num: 100000, name: String(product.name),
+    }).execute()
+    // 100000 such packages: more than the movement's column keeps
     const packages = { type: 3, singleType: 1, num: 100000, singleNum: 100000, price: 1, totalAmount: 100000, packageId: pack.id, packageName: pack.name }
     const body = { ...sale([{}, packages]), orderAmount: 100001, totalAmount: 100001 }
     expect(100000 * 100000).toBeGreaterThan(maxLedgerQuantity)
