@@ -2,10 +2,11 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import Database from 'better-sqlite3'
 import pg from 'pg'
 import {
-  CompiledQuery, PostgresAdapter, PostgresDialect, sql, SqliteDialect, SqliteDriver,
-  type AliasedRawBuilder, type CreateTableBuilder, type DatabaseConnection, type Driver, type SqliteDialectConfig, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
+  CompiledQuery, PostgresAdapter, PostgresDialect, PostgresDriver, sql, SqliteDialect, SqliteDriver,
+  type AliasedRawBuilder, type CreateTableBuilder, type DatabaseConnection, type Dialect, type Driver, type PostgresDialectConfig, type SqliteDialectConfig, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement, type TransactionSettings,
 } from 'kysely'
 import type { Db, Executor } from './database.js'
+import { currentTransactionLimits } from './deadline.js'
 import { isBusyError } from './errors.js'
 
 // Everything that SQLite and PostgreSQL write differently lives in this file, behind one function each.
@@ -105,14 +106,14 @@ export const postgresTypeParsers: Record<number, (text: string) => number | stri
   1700: exactNumber,
 }
 
-export function postgresDialect(url: string, poolSize: number): PostgresDialect {
+export function postgresDialect(url: string, poolSize: number): Dialect {
   const types = {
     getTypeParser: ((oid: number, format?: 'text' | 'binary') => postgresTypeParsers[oid] ?? pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
   }
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types })
   // an idle connection the server dropped (restart, fail-over) is replaced on next use; it must not end the process
   pool.on('error', (error) => console.error(`database connection lost: ${error.message}`))
-  return new PostgresDialect({ pool: withPreparedStatements(pool) })
+  return new LimitedPostgresDialect({ pool: withPreparedStatements(pool) })
 }
 
 /** distinct SQL texts each connection keeps prepared; texts beyond them are parsed and planned each time */
@@ -216,14 +217,37 @@ export async function lockKey(tx: Executor, key: string): Promise<void> {
   if (isPostgres(tx)) await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(tx)
 }
 
+/** whole milliseconds, at least 1: 0 would mean no limit at all */
+const wholeMs = (value: number) => String(Math.max(1, Math.ceil(value)))
+
 /**
- * Bounds the transaction's statements until it ends: how long each waits for a lock another transaction
- * holds, and how long each may run, both refused with a busy error past them. SQLite's writer waits its
- * short busy timeout on every statement already.
+ * The text that begins a transaction on PostgreSQL, bounding its statements until it ends within the
+ * request's limits (none outside a request): how long each waits for a lock another transaction holds,
+ * and how long each may run, both refused with a busy error past them. One text of several statements,
+ * so the bounds cost no round trip of their own; the figures are numbers the server computes.
  */
-export async function limitTransaction(tx: Executor, lockTimeoutMs: number, statementTimeoutMs: number): Promise<void> {
-  if (!isPostgres(tx)) return
-  await sql`SELECT set_config('lock_timeout', ${`${Math.ceil(lockTimeoutMs)}ms`}, true), set_config('statement_timeout', ${`${Math.ceil(statementTimeoutMs)}ms`}, true)`.execute(tx)
+export function postgresBegin(limits = currentTransactionLimits()): string {
+  if (limits === undefined) return 'begin'
+  const left = limits.deadline - Date.now()
+  return `begin; set local lock_timeout = ${wholeMs(Math.min(limits.lockTimeoutMs, left))}; set local statement_timeout = ${wholeMs(left)}`
+}
+
+/** The pool's driver, beginning each transaction within the request's limits. */
+class LimitedPostgresDriver extends PostgresDriver {
+  override async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    if (settings.isolationLevel || settings.accessMode) return super.beginTransaction(connection, settings)
+    await connection.executeQuery(CompiledQuery.raw(postgresBegin()))
+  }
+}
+
+class LimitedPostgresDialect extends PostgresDialect {
+  constructor(private readonly settings: PostgresDialectConfig) {
+    super(settings)
+  }
+
+  override createDriver(): Driver {
+    return new LimitedPostgresDriver(this.settings)
+  }
 }
 
 /** how many of a table's last changes its log keeps: a cache further behind reads the table afresh */
