@@ -7,6 +7,7 @@ import {
 } from 'kysely'
 import type { Db, Executor } from './database.js'
 import { currentTransactionLimits } from './deadline.js'
+import { startCheckpointer } from './checkpointer.js'
 import { isBusyError } from './errors.js'
 
 // Everything that SQLite and PostgreSQL write differently lives in this file, behind one function each.
@@ -14,11 +15,14 @@ import { isBusyError } from './errors.js'
 /** distinct SQL texts that keep their prepared statement; only SQL built from declarations is repeated */
 const maxCachedStatements = 1000
 
-/** The driver's database, preparing each distinct SQL text once. */
-function withStatementCache(database: Database.Database): SqliteDatabase {
+/** The driver's database, preparing each distinct SQL text once; `onClose` runs as it closes. */
+function withStatementCache(database: Database.Database, onClose: () => void = () => undefined): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>()
   return {
-    close: () => database.close(),
+    close: () => {
+      onClose()
+      database.close()
+    },
     get inTransaction() {
       return database.inTransaction
     },
@@ -86,7 +90,11 @@ export function sqliteDialect(file: string): SqliteDialect {
       database.pragma('journal_mode = WAL')
       database.pragma('foreign_keys = ON')
       database.pragma(`busy_timeout = ${busyTimeoutMs}`)
-      return withStatementCache(database)
+      if (file === ':memory:') return withStatementCache(database)
+      // the log goes back into the file in a thread of its own, never on the event loop of a commit
+      database.pragma('wal_autocheckpoint = 0')
+      const checkpointer = startCheckpointer(file)
+      return withStatementCache(database, checkpointer.stop)
     },
   })
 }
