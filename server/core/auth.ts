@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestAuth } from './context.js'
-import { tableVersions, type Executor } from './data/index.js'
+import { tableVersionsOf, type Executor } from './data/index.js'
 import { cachedIdentity, identityTables, rememberIdentity, type CachedIdentity } from './identity-cache.js'
 import { pruneExpired } from './prune.js'
 import { ApiError, messages } from './reply.js'
@@ -30,11 +30,6 @@ export async function issueToken(db: Executor, userId: number, tenantId: string,
   return token
 }
 
-/** The change counters of the tables an identity is read from, as one text to compare. */
-async function identityVersions(db: Executor): Promise<string> {
-  return tableVersions(db, identityTables)
-}
-
 /**
  * The stores of its tenant a login may work for, in id order: those it is opened to, but for any whose
  * staff record says the user has left.
@@ -49,26 +44,31 @@ export async function storesOfLogin(db: Executor, userId: number, tenantId: stri
   return rows.map((row) => Number(row.storeId))
 }
 
-/** The token's user and the stores of its tenant it may work for, from the cache or the database; none for a login without a store. */
-async function tokenIdentity(db: Executor, token: string): Promise<CachedIdentity | undefined> {
+/**
+ * The token's user and the stores of its tenant it may work for, from the cache or the database (none for
+ * a login without a store), beside the change counters of `counted`, read in the same statement as
+ * those of the identity's tables.
+ */
+async function tokenIdentity(db: Executor, token: string, counted: readonly string[]): Promise<{ identity: CachedIdentity | undefined; counters: Map<string, number> }> {
   const hash = hashToken(token)
   const now = Date.now()
   // read before the identity: a change landing between the two only makes the next request read again
-  const versions = await identityVersions(db)
+  const counters = await tableVersionsOf(db, counted.length === 0 ? identityTables : [...new Set([...identityTables, ...counted])])
+  const versions = identityTables.map((table) => `${table}:${counters.get(table)}`).join(',')
   const cached = cachedIdentity(hash, versions, now)
-  if (cached) return cached
+  if (cached) return { identity: cached, counters }
   const row = await db.selectFrom('token as t').innerJoin('user as u', 'u.id', 't.user_id')
     .select(['t.user_id as userId', 't.tenant_id as tenantId', 't.expires_at as expiresAt'])
     .where('t.hash', '=', hash).where('t.expires_at', '>', now)
     .executeTakeFirst()
-  if (!row) return undefined
+  if (!row) return { identity: undefined, counters }
   const [userId, tenantId] = [Number(row.userId), String(row.tenantId)]
   const stores = await storesOfLogin(db, userId, tenantId)
   // a login that has left every store it had signs in nowhere, with the tokens it holds as well
-  if (stores.length === 0) return undefined
+  if (stores.length === 0) return { identity: undefined, counters }
   const identity: CachedIdentity = { userId, tenantId, storeIds: new Set(stores), tokenExpiresAt: Number(row.expiresAt), versions }
   rememberIdentity(hash, identity)
-  return identity
+  return { identity, counters }
 }
 
 /** The store id of `Current-Store-Id`, or null when the app has no current store. */
@@ -86,10 +86,12 @@ function tokenOf(request: FastifyRequest): string {
 
 async function authenticate(db: Executor, request: FastifyRequest): Promise<RequestAuth> {
   const token = tokenOf(request)
-  const identity = token ? await tokenIdentity(db, token) : undefined
+  const counted = request.routeOptions.config.countedTables ?? []
+  const { identity, counters } = token ? await tokenIdentity(db, token, counted) : { identity: undefined, counters: null }
   if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) throw new ApiError(401, messages.unauthorized)
   const auth = { userId: identity.userId, tenantId: identity.tenantId, storeId: currentStoreId(request) }
   if (auth.storeId !== null && !identity.storeIds.has(auth.storeId)) throw new ApiError(403, messages.storeForbidden)
+  if (counted.length > 0) request.tableVersions = counters
   return auth
 }
 
@@ -109,6 +111,7 @@ export async function revokeRequestToken(db: Executor, request: FastifyRequest):
 /** Checks every protected route before its body is read. */
 export function installAuthCheck(api: FastifyInstance, apiPrefix: string): void {
   api.decorateRequest('auth', null)
+  api.decorateRequest('tableVersions', null)
   api.addHook('onRequest', async (request) => {
     const route = request.routeOptions.url
     if (route !== undefined && isProtectedPath(route.slice(apiPrefix.length))) {

@@ -16,5 +16,14 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     auth: RequestAuth | null
+    /**
+     * the change counters of the tables its route reads (`countedTables`), read with the caller's
+     * identity in one statement; null on a route that names none
+     */
+    tableVersions: ReadonlyMap<string, number> | null
+  }
+  interface FastifyContextConfig {
+    /** tables whose change counters the route's reads need: the auth check reads them with the identity's */
+    countedTables?: readonly string[]
   }
 }

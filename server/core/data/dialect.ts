@@ -384,16 +384,16 @@ export async function tableChanges(db: Executor, table: string, after: number, l
   return rows.map((row) => ({ version: Number(row.version), rowId: row.row_id === null ? null : Number(row.row_id), before: row.before === null ? null : String(row.before) }))
 }
 
-/** The change counter of a tracked table, or null for a table whose changes are not counted. */
-/** The change counters of several tracked tables as one text to compare ("name:version,…", by name). */
-export async function tableVersions(db: Executor, tables: readonly string[]): Promise<string> {
-  // read on every request: one SQL text per list of tables, compiled once
+/** The change counters of several tracked tables, by name; a table whose changes are not counted has none. */
+export async function tableVersionsOf(db: Executor, tables: readonly string[]): Promise<Map<string, number>> {
+  // read on every request: one SQL text per number of tables, compiled once
   const marks = tables.map((_, index) => (isPostgres(db) ? `$${index + 1}` : '?')).join(', ')
   const { rows } = await db.executeQuery<{ table_name: string; version: number | string }>(CompiledQuery.raw(
-    `select table_name, version from table_change where table_name in (${marks}) order by table_name`, [...tables]))
-  return rows.map((row) => `${row.table_name}:${row.version}`).join(',')
+    `select table_name, version from table_change where table_name in (${marks})`, [...tables]))
+  return new Map(rows.map((row) => [row.table_name, Number(row.version)]))
 }
 
+/** The change counter of a tracked table, or null for a table whose changes are not counted. */
 export async function tableVersion(db: Executor, table: string): Promise<number | null> {
   // read on every page: one SQL text, compiled once
   const { rows } = await db.executeQuery<{ version: number | string }>(CompiledQuery.raw('select version from table_change where table_name = ' + (isPostgres(db) ? '$1' : '?'), [table]))

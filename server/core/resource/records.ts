@@ -27,12 +27,16 @@ function columnValues(resource: Resource, values: ApiRecord): Row {
   return row
 }
 
-/** One page of the caller's records that the query's filters and the `extra` conditions select. */
+/**
+ * One page of the caller's records that the query's filters and the `extra` conditions select;
+ * `counters` are the change counters the request read with its identity (its route counts the table).
+ */
 export async function selectPage(
   db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number, extra: Condition[] = [],
+  counters: ReadonlyMap<string, number> | null = null,
 ): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query, extra)
-  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size)
+  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size, counters?.get(resource.table))
   return { records: rows.map(resource.toRecord), total, current, size }
 }
 
