@@ -131,36 +131,21 @@ const preparable = /^\s*(select|insert|update|delete|with)\b/i
 
 /**
  * The pool, its connections preparing each distinct parameterised statement once (a named statement of
- * the session) instead of having the server parse and plan it on every request.
+ * the session) instead of having the server parse and plan it on every request. Each connection's own
+ * `query` is wrapped as it connects, so nothing stands between a query and its connection afterwards.
  */
 function withPreparedStatements(pool: pg.Pool): pg.Pool {
-  const wrapped = new WeakMap<pg.PoolClient, pg.PoolClient>()
-  const wrap = (client: pg.PoolClient): pg.PoolClient => {
+  pool.on('connect', (client) => {
     const names = new Map<string, string>()
     const query = client.query.bind(client) as (config: unknown, values?: unknown[]) => Promise<pg.QueryResult>
-    return new Proxy(client, {
-      get(target, property, receiver) {
-        if (property !== 'query') return Reflect.get(target, property, receiver)
-        return (text: unknown, values?: unknown[]) => {
-          if (typeof text !== 'string' || !values?.length || !preparable.test(text)) return query(text, values)
-          let name = names.get(text)
-          if (!name && names.size < maxPreparedStatements) names.set(text, (name = `s${names.size}`))
-          return name ? query({ name, text, values }) : query(text, values)
-        }
-      },
-    })
-  }
-  return new Proxy(pool, {
-    get(target, property, receiver) {
-      if (property !== 'connect') return Reflect.get(target, property, receiver)
-      return async () => {
-        const client = await target.connect()
-        let proxy = wrapped.get(client)
-        if (!proxy) wrapped.set(client, (proxy = wrap(client)))
-        return proxy
-      }
-    },
+    client.query = ((text: unknown, values?: unknown[]) => {
+      if (typeof text !== 'string' || !values?.length || !preparable.test(text)) return query(text, values)
+      let name = names.get(text)
+      if (!name && names.size < maxPreparedStatements) names.set(text, (name = `s${names.size}`))
+      return name ? query({ name, text, values }) : query(text, values)
+    }) as typeof client.query
   })
+  return pool
 }
 
 /** The selections of an exact sum of an integer column or expression (money in millionths), read back by `readExactSum`. */
