@@ -362,11 +362,26 @@ export async function rewriteChangeTriggers(db: Executor | Kysely<unknown>): Pro
   for (const { table_name: table } of rows) await writeTriggers(db, table)
 }
 
-/** The changes of a table after version `after`, oldest first, as its log has them; at most `limit`. */
-export async function tableChanges(db: Executor, table: string, after: number, limit: number): Promise<{ version: number; rowId: number | null; before: string | null }[]> {
-  const rows = await db.selectFrom('table_change_log').select(['version', 'row_id', 'before'])
-    .where('table_name', '=', table).where('version', '>', after).orderBy('version').orderBy('seq').limit(limit).execute()
-  return rows.map((row) => ({ version: Number(row.version), rowId: row.row_id === null ? null : Number(row.row_id), before: row.before === null ? null : String(row.before) }))
+export interface LoggedChange {
+  version: number
+  rowId: number | null
+  before: string | null
+}
+
+/**
+ * The change counter of a tracked table, with the changes its log holds after version `after` up to it,
+ * oldest first, at most `limit` of them: one statement, so a cache that knows the table at `after`
+ * learns in one round trip both where the table stands and what moved since.
+ */
+export async function tableChangesSince(db: Executor, table: string, after: number, limit: number): Promise<{ version: number; changes: LoggedChange[] }> {
+  const rows = await db.selectFrom('table_change as c')
+    .leftJoin('table_change_log as l', (join) => join.onRef('l.table_name', '=', 'c.table_name').on('l.version', '>', after).onRef('l.version', '<=', 'c.version'))
+    .select(['c.version as now', 'l.version', 'l.row_id', 'l.before'])
+    .where('c.table_name', '=', table).orderBy('l.version').orderBy('l.seq').limit(limit).execute()
+  if (rows.length === 0) throw new Error(`${table}: its changes are not counted`)
+  const changes = rows.filter((row) => row.version !== null)
+    .map((row) => ({ version: Number(row.version), rowId: row.row_id === null ? null : Number(row.row_id), before: row.before === null ? null : String(row.before) }))
+  return { version: Number(rows[0].now), changes }
 }
 
 /** The change counters of several tracked tables, by name; a table whose changes are not counted has none. */

@@ -1,9 +1,9 @@
-import { nullsSortLow, readSnapshot, tableVersion, type Db, type Executor, type Row } from '../data/index.js'
+import { nullsSortLow, readSnapshot, tableChangesSince, tableVersion, type Db, type Executor, type Row } from '../data/index.js'
 import { compareKeys, rangesFrom, type SortKey } from './keyset.js'
 import { inOrder } from './order.js'
 import type { Condition } from './query.js'
 import { DatabaseCache } from './stamped-cache.js'
-import { keyChangesBetween, type KeyChanges } from './table-changes.js'
+import { keyChangesBetween, maxChanges, type KeyChanges } from './table-changes.js'
 import type { Resource } from './types.js'
 
 /** rows between two anchors as they are set: a page walks at most about this far past its anchor */
@@ -125,11 +125,14 @@ async function currentIndex(db: Db, resource: Resource, where: Condition, key: s
   const cached = indexes.get(db, key)
   if (cached && cached.version === version && covers(cached, offset)) return cached
   const index = await readSnapshot(db, async (snapshot) => {
-    const now = Number(await tableVersion(snapshot, resource.table))
+    // where the table stands in the snapshot, and what its log says moved since the cached index
+    const { version: now, changes: logged } = cached
+      ? await tableChangesSince(snapshot, resource.table, cached.version, maxChanges + 1)
+      : { version: Number(await tableVersion(snapshot, resource.table)), changes: [] }
     let next: PageIndex | undefined
     if (cached && cached.version === now) next = { ...cached, anchors: [...cached.anchors] }
     else if (cached && cached.version < now) {
-      const changes = await keyChangesBetween(snapshot, resource, where, cached.version, now)
+      const changes = await keyChangesBetween(snapshot, resource, where, cached.version, now, logged)
       if (changes) next = followChanges(snapshot, resource, cached, changes, now)
     }
     next ??= { version: now, total: await countSet(snapshot, resource, where), anchors: [] }
