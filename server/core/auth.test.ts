@@ -81,3 +81,29 @@ describe('the current store', () => {
     expect((await storeList({ ...(await server.headersFor('admin')), 'Current-Store-Id': storeId })).statusCode).toBe(200)
   })
 })
+
+describe('a page whose reads start while its caller is checked', () => {
+  const page = (headers: Record<string, string>, query = 'current=1&size=5') =>
+    server.app.inject({ method: 'GET', url: `/api/vemo-store/sample-item/page?${query}`, headers })
+  const tokenHash = (headers: Record<string, string>) => createHash('sha256').update(headers['Blade-Auth']).digest('hex')
+
+  it.each<[string, (headers: Record<string, string>) => Promise<unknown>, number]>([
+    ['whose token was revoked since', (headers) => server.app.db.deleteFrom('token').where('hash', '=', tokenHash(headers)).execute(), 401],
+    ['whose store was taken from its user since', async (headers) => server.app.db.deleteFrom('user_store').where('store_id', '=', Number(headers['Current-Store-Id'])).where('user_id', '=', 1).execute(), 403],
+  ])('answers the refusal, never the page, to a caller %s, though its identity is still cached', async (_, change, status) => {
+    const headers = await server.headersFor('admin')
+    expect((await page(headers)).statusCode).toBe(200)
+    const storeRows = await server.app.db.selectFrom('user_store').selectAll().execute()
+    await change(headers)
+    try {
+      for (const query of ['current=1&size=5', 'current=abc']) {
+        const refused = await page(headers, query)
+        expect(refused.statusCode).toBe(status)
+        expect(refused.json()).toMatchObject({ code: status, success: false })
+      }
+    } finally {
+      await server.app.db.deleteFrom('user_store').execute()
+      await server.app.db.insertInto('user_store').values(storeRows).execute()
+    }
+  })
+})

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestAuth } from './context.js'
 import { tableVersionsOf, type Executor } from './data/index.js'
-import { cachedIdentity, identityTables, rememberIdentity, type CachedIdentity } from './identity-cache.js'
+import { cachedIdentity, identityTables, knownIdentity, rememberIdentity, type CachedIdentity } from './identity-cache.js'
 import { pruneExpired } from './prune.js'
 import { ApiError, messages } from './reply.js'
 import { headerText } from './headers.js'
@@ -84,16 +84,32 @@ function tokenOf(request: FastifyRequest): string {
   return headerText(request, 'blade-auth').replace(/^bearer\s+/i, '')
 }
 
-async function authenticate(db: Executor, request: FastifyRequest): Promise<RequestAuth> {
+/** The caller of the request as its token's identity allows, with the change counters of `counted` read beside it. */
+async function authenticate(db: Executor, request: FastifyRequest, counted: readonly string[]): Promise<{ auth: RequestAuth; counters: ReadonlyMap<string, number> | null }> {
   const token = tokenOf(request)
-  const counted = request.routeOptions.config.countedTables ?? []
   const { identity, counters } = token ? await tokenIdentity(db, token, counted) : { identity: undefined, counters: null }
   if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) throw new ApiError(401, messages.unauthorized)
   const auth = { userId: identity.userId, tenantId: identity.tenantId, storeId: currentStoreId(request) }
   if (auth.storeId !== null && !identity.storeIds.has(auth.storeId)) throw new ApiError(403, messages.storeForbidden)
-  if (counted.length > 0) request.tableVersions = counters
-  return auth
+  return { auth, counters }
 }
+
+/**
+ * The caller as the identity cache last knew the request's token, before any check confirms it: the
+ * reads of a route that only reads may start with it while the check runs. None when the cache has no
+ * such identity or it would refuse the request's tenant or store.
+ */
+function cachedCaller(request: FastifyRequest): RequestAuth | undefined {
+  const token = tokenOf(request)
+  const identity = token ? knownIdentity(hashToken(token)) : undefined
+  if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) return undefined
+  const raw = headerText(request, 'current-store-id')
+  const storeId = raw === '' || raw === 'null' ? null : /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : undefined
+  if (storeId === undefined || (storeId !== null && !identity.storeIds.has(storeId))) return undefined
+  return { userId: identity.userId, tenantId: identity.tenantId, storeId }
+}
+
+const sameCaller = (a: RequestAuth, b: RequestAuth) => a.userId === b.userId && a.tenantId === b.tenantId && a.storeId === b.storeId
 
 /** Ends every sign-in of the caller's user but the one making this request (after a password change). */
 export async function revokeOtherTokens(db: Executor, request: FastifyRequest): Promise<void> {
@@ -108,16 +124,54 @@ export async function revokeRequestToken(db: Executor, request: FastifyRequest):
   await db.deleteFrom('token').where('hash', '=', hashToken(token)).execute()
 }
 
-/** Checks every protected route before its body is read. */
+/**
+ * Checks every protected route before its body is read. A GET route that names the tables its reads
+ * count (`countedTables`, which only routes that read declare) starts its reads with the caller its
+ * token's cached identity gives while the check runs, so the check and the page share one round trip;
+ * nothing of its reply leaves before the check confirms that caller, and a refused check answers
+ * instead, as it would have before the reads.
+ */
 export function installAuthCheck(api: FastifyInstance, apiPrefix: string): void {
   api.decorateRequest('auth', null)
   api.decorateRequest('tableVersions', null)
+  api.decorateRequest('authCheck', null)
   api.addHook('onRequest', async (request) => {
     const route = request.routeOptions.url
-    if (route !== undefined && isProtectedPath(route.slice(apiPrefix.length))) {
-      request.auth = await authenticate(api.db, request)
+    if (route === undefined || !isProtectedPath(route.slice(apiPrefix.length))) return
+    const counted = request.routeOptions.config.countedTables
+    const cached = counted !== undefined && request.method === 'GET' ? cachedCaller(request) : undefined
+    if (cached === undefined) {
+      const { auth, counters } = await authenticate(api.db, request, counted ?? [])
+      request.auth = auth
+      if (counted !== undefined) request.tableVersions = Promise.resolve(counters)
+      return
     }
+    const checked = authenticate(api.db, request, counted ?? []).then(({ auth, counters }) => {
+      if (!sameCaller(auth, cached)) throw new ApiError(401, messages.unauthorized)
+      return counters
+    })
+    request.auth = cached
+    request.authCheck = checked.then(() => undefined)
+    // a refused check is answered by the reply's own wait for it; reads that wanted its counters read their own
+    request.authCheck.catch(() => undefined)
+    request.tableVersions = checked.catch(() => null)
   })
+  // every reply of such a route waits for the check: a refused check is the reply (a refusal of the
+  // handler's own waits for it in the error handler, so that it is the one answered)
+  api.addHook('onSend', async (request, _reply, payload) => {
+    const refused = await settleAuthCheck(request)
+    if (refused !== undefined) throw refused
+    return payload
+  })
+}
+
+/** Waits for the request's pending check of its caller, once: answers its refusal, if it refused. */
+export async function settleAuthCheck(request: FastifyRequest): Promise<unknown> {
+  // undefined outside the API's routes, which have no such check
+  const check = request.authCheck as Promise<void> | null | undefined
+  if (!check) return undefined
+  request.authCheck = null
+  return check.then(() => undefined, (refusal: unknown) => refusal)
 }
 
 /** The caller of a protected route. */

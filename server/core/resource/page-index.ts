@@ -150,15 +150,15 @@ const nearOffset = 50
  * The total of the set `where` selects and the rows of its page at `offset`, in the order: a near page
  * read straight from the order's index, a deep one from the nearest anchor, over ids first and then the
  * page's rows. Inside a transaction, whose own writes a rollback may take back, nothing is cached.
- * `version` is the table's change counter as the request has already read it, if it has.
+ * `version` is the table's change counter as the request reads it already, if it does.
  */
-export async function pageRows(db: Executor, resource: Resource, where: Condition, offset: number, size: number, version?: number): Promise<{ total: number; rows: Row[] }> {
+export async function pageRows(db: Executor, resource: Resource, where: Condition, offset: number, size: number, version?: Promise<number | undefined>): Promise<{ total: number; rows: Row[] }> {
   // compiled once: its text and parameters, but for the limit and offset that end them, name the set
   const near = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(size).offset(0).compile()
   const setParameters = near.parameters.slice(0, -2)
   const key = `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`
   const indexOf = async () => {
-    const stamp = db.isTransaction ? null : version ?? await tableVersion(db, resource.table)
+    const stamp = db.isTransaction ? null : (await version) ?? await tableVersion(db, resource.table)
     return stamp === null ? undefined : currentIndex(db as Db, resource, where, key, stamp, offset)
   }
   const readNear = async (skip: number) => (await db.executeQuery<Row>({ ...near, parameters: [...setParameters, size, skip] })).rows

@@ -33,10 +33,11 @@ function columnValues(resource: Resource, values: ApiRecord): Row {
  */
 export async function selectPage(
   db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number, extra: Condition[] = [],
-  counters: ReadonlyMap<string, number> | null = null,
+  counters: Promise<ReadonlyMap<string, number> | null> | null = null,
 ): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query, extra)
-  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size, counters?.get(resource.table))
+  const version = counters?.then((read) => read?.get(resource.table))
+  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size, version)
   return { records: rows.map(resource.toRecord), total, current, size }
 }
 
