@@ -51,6 +51,22 @@ async function walk<K extends string>(db: Executor, resource: Resource, ranges: 
   return rows
 }
 
+/**
+ * Up to `limit` rows after skipping `skip`, over ranges that follow each other in the order, in one
+ * statement: the ids of each range's first `skip` + `limit` rows, read from the order's index, put in
+ * order together, the page's ids taken from them, and their rows read by id.
+ */
+async function rowsAfter(db: Executor, resource: Resource, ranges: Condition[], skip: number, limit: number): Promise<Row[]> {
+  const columns = [...new Set(['id', ...resource.orderBy.map(({ column }) => column)])]
+  const head = (range: Condition) => inOrder(db.selectFrom(resource.table).select(columns).where(range), resource.orderBy).limit(skip + limit)
+  const [first, ...rest] = ranges
+  const heads = rest.length === 0
+    ? head(first)
+    : rest.reduce((all, range) => all.unionAll(db.selectFrom(head(range).as('range_head')).select(columns)), db.selectFrom(head(first).as('range_head')).select(columns))
+  const ids = inOrder(db.selectFrom(heads.as('heads')).select('id'), resource.orderBy).limit(limit).offset(skip)
+  return inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy).execute()
+}
+
 /** The ranges of the set from the anchor on (its own row included), or the whole set before the first. */
 function rangesAfter(db: Executor, resource: Resource, where: Condition, anchor: Anchor | undefined): Condition[] {
   if (!anchor) return [where]
@@ -162,15 +178,20 @@ export async function pageRows(db: Executor, resource: Resource, where: Conditio
     return stamp === null ? undefined : currentIndex(db as Db, resource, where, key, stamp, offset)
   }
   const readNear = async (skip: number) => (await db.executeQuery<Row>({ ...near, parameters: [...setParameters, size, skip] })).rows
+  const readDeep = (index: PageIndex | undefined) => {
+    const anchor = index && anchorBefore(index, offset)
+    return rowsAfter(db, resource, rangesAfter(db, resource, where, anchor), offset - (anchor?.before ?? 0), size)
+  }
+  // a deep page the cached index reaches is sought from it while the counter is read, and stands when
+  // the counter says the index is still the table's
+  const cached = offset > nearOffset && version !== undefined && !db.isTransaction ? indexes.get(db, key) : undefined
+  if (cached && covers(cached, offset) && offset < cached.total) {
+    const [stamp, rows] = await Promise.all([version, readDeep(cached)])
+    if (stamp === cached.version) return { total: cached.total, rows }
+  }
   // a page near the start needs nothing of the index: both are asked at once
   const [index, nearRows] = await Promise.all([indexOf(), offset <= nearOffset ? readNear(offset) : undefined])
   const total = index?.total ?? await countSet(db, resource, where)
   if (offset >= total) return { total, rows: [] }
-  if (nearRows) return { total, rows: nearRows }
-  const anchor = index && anchorBefore(index, offset)
-  const skip = offset - (anchor?.before ?? 0)
-  const ids = (await walk(db, resource, rangesAfter(db, resource, where, anchor), ['id'], skip, size)).map((row) => Number(row.id))
-  // the set shrank under the total: "IN ()" is no SQL
-  if (ids.length === 0) return { total, rows: [] }
-  return { total, rows: await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy).execute() }
+  return { total, rows: nearRows ?? await readDeep(index) }
 }
