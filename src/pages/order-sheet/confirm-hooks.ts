@@ -1,23 +1,29 @@
 import { addOrder, orderMessages, type OrderSheetForm, type OrderSheetLine } from '@/api/order'
 import { FORM_RULES, useFormPage } from '@/composables/use-form-page'
-import { ChannelEvent, typedChannel } from '@/events'
-import { navigateBack, showToast, useOpenerEventChannel } from '@/kit'
-import { whenNavigated } from '@/open-page'
+import { useOpenerRecord } from '@/composables/use-opener-record'
+import { ChannelEvent } from '@/events'
+import { showToast } from '@/kit'
+import { navigateBackOr } from '@/open-page'
+import { pageUrl } from '@/page-url'
 import { useHomeStore } from '@/store/modules/home'
 import { useUserStore } from '@/store/modules/user'
 import { filledOrder, orderBody, orderDefaultForm } from './common/order-lines'
 
 /** The order confirmation: the lines of the order entry priced at the current store's rate, the consignee, voucher and remark. */
 export function useOrderConfirm() {
-  const openerChannel = typedChannel(useOpenerEventChannel())
   const homeStore = useHomeStore()
   const userStore = useUserStore()
+  const entryUrl = pageUrl('/pages/order-sheet/add')
+  // the lines live only in the order entry: a reload, which reopens this page alone, goes back there for them
+  const handedLines = useOpenerRecord<OrderSheetLine[]>(ChannelEvent.detail, async () => {
+    await navigateBackOr(entryUrl)
+    return undefined
+  })
 
   // the store and the user are read once, when the lines arrive
-  function awaitLines(): Promise<Partial<OrderSheetForm>> {
-    return new Promise((resolve) => openerChannel.once(ChannelEvent.detail, (lines: OrderSheetLine[]) => {
-      resolve(filledOrder(lines, homeStore.storeInfo, userStore.userInfo))
-    }))
+  async function awaitLines(query: Record<string, string>): Promise<Partial<OrderSheetForm> | undefined> {
+    const lines = await handedLines(query)
+    return lines && filledOrder(lines, homeStore.storeInfo, userStore.userInfo)
   }
 
   const { form, ready, submitting, handleSubmit, reset } = useFormPage({
@@ -29,7 +35,7 @@ export function useOrderConfirm() {
     done: async () => {
       reset()
       showToast({ title: '新增成功！', icon: 'none' })
-      await whenNavigated(navigateBack({ delta: 2 }))
+      await navigateBackOr(pageUrl('/pages/order-sheet/index'), 2)
     },
   })
 
