@@ -1,6 +1,9 @@
 import { ChannelEvent } from '@/events'
 import { useOpenerEventChannel } from '@/kit'
 
+/** What a page says that was filled by its opener alone and reopened without it: it has nothing to show and goes back. */
+export const OPENER_LOST_TEXT = '页面已失效，点击返回'
+
 type RecordEvent = (typeof ChannelEvent)[keyof typeof ChannelEvent]
 
 /**

@@ -14,11 +14,8 @@ export function useOrderConfirm() {
   const homeStore = useHomeStore()
   const userStore = useUserStore()
   const entryUrl = pageUrl('/pages/order-sheet/add')
-  // the lines live only in the order entry: a reload, which reopens this page alone, goes back there for them
-  const handedLines = useOpenerRecord<OrderSheetLine[]>(ChannelEvent.detail, async () => {
-    await navigateBackOr(entryUrl)
-    return undefined
-  })
+  // the lines live only in the order entry: reopened alone by a reload, the page has none and says so
+  const handedLines = useOpenerRecord<OrderSheetLine[]>(ChannelEvent.detail, async () => undefined)
 
   // the store and the user are read once, when the lines arrive
   async function awaitLines(query: Record<string, string>): Promise<Partial<OrderSheetForm> | undefined> {
@@ -26,7 +23,7 @@ export function useOrderConfirm() {
     return lines && filledOrder(lines, homeStore.storeInfo, userStore.userInfo)
   }
 
-  const { form, ready, submitting, handleSubmit, reset } = useFormPage({
+  const { form, ready, failed, submitting, handleSubmit, reset } = useFormPage({
     initial: orderDefaultForm,
     load: awaitLines,
     // a store without a rate would order at 0: nothing is sent
@@ -39,5 +36,10 @@ export function useOrderConfirm() {
     },
   })
 
-  return { form, ready, submitting, handleSubmit }
+  /** back to the order entry, where the lines are picked */
+  function handleBackToEntry(): void {
+    void navigateBackOr(entryUrl)
+  }
+
+  return { form, ready, failed, submitting, handleSubmit, handleBackToEntry }
 }
