@@ -55,7 +55,7 @@ export function useProductForm() {
     return { ...product, tagKey: product.tagKey || tagsText(product.tags) }
   }
 
-  const { form, formRef, ready, submitting, handleSubmit, reset } = useFormPage({
+  const { form, formRef, ready, failed, retry, submitting, handleSubmit, reset } = useFormPage({
     initial: defaultProductForm,
     load: loadProduct,
     checks: [FORM_RULES],
@@ -113,7 +113,7 @@ export function useProductForm() {
   onUnload(() => bus.off(AppEvent.selectCompanyProduct, handlePickSku))
 
   return {
-    form, ready, submitting, handleSubmit, source, sourceTab, editing, isHeadOffice, typeOptions, rules,
+    form, ready, failed, retry, submitting, handleSubmit, source, sourceTab, editing, isHeadOffice, typeOptions, rules,
     handleSourceTab, handlePickType, handleOpenPicker,
   }
 }
