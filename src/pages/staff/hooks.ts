@@ -24,7 +24,7 @@ export const levelOptions: ActionOption[] = Object.entries(staffLevelLabels).map
  */
 export function useStaffForm() {
   const mode = ref<Mode>('add')
-  const { data: roles, run: loadRoles } = useRequest(getRoleSelectList)
+  const { data: roles, failed: rolesFailed, run: loadRoles } = useRequest(getRoleSelectList)
   const roleOptions = computed<ActionOption[]>(() => (roles.value ?? []).map((role) => ({ name: role.label, value: role.value })))
   const { run: readStaff } = useRequest(getStoreStaffDetail)
   const editedRecord = useOpenerRecord<StaffDetailRecord>(ChannelEvent.data, async (query) => {
@@ -71,5 +71,5 @@ export function useStaffForm() {
 
   onLoad(() => void loadRoles())
 
-  return { mode, form, ready, failed, retry, submitting, handleSubmit, rules, withRate, levelLabel, roleOptions, handleBoxes, handlePickRole }
+  return { mode, form, ready, failed, retry, submitting, handleSubmit, rules, withRate, levelLabel, roleOptions, rolesFailed, loadRoles, handleBoxes, handlePickRole }
 }
