@@ -25,7 +25,7 @@ async function openSheet(props: Record<string, unknown> = {}) {
       'onUpdate:modelValue': record('update:modelValue'),
       onSelect: record('select'),
       'onUpdate:show': record('update:show'),
-      onRetry: record('retry'),
+      onRetry: () => events.push('retry'),
     },
   })
   await sheet.setProps({ show: true })
@@ -80,6 +80,6 @@ describe('KivActionSheet', () => {
     const failure = document.querySelector<HTMLElement>('.kiv-action-sheet .load-failed')
     expect(failure?.textContent).toBe('请求失败，点击重新加载')
     failure?.click()
-    expect(events).toEqual(['retry undefined'])
+    expect(events).toEqual(['retry'])
   })
 })
