@@ -71,12 +71,18 @@ async function tokenIdentity(db: Executor, token: string, counted: readonly stri
   return { identity, counters }
 }
 
-/** The store id of `Current-Store-Id`, or null when the app has no current store. */
-function currentStoreId(request: FastifyRequest): number | null {
+/** The store id `Current-Store-Id` names, null when the app has no current store, undefined when it names none. */
+function namedStoreId(request: FastifyRequest): number | null | undefined {
   const raw = headerText(request, 'current-store-id')
   if (raw === '' || raw === 'null') return null
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw new ApiError(403, messages.storeForbidden)
-  return Number(raw)
+  return /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : undefined
+}
+
+/** The store id of `Current-Store-Id`, or null when the app has no current store. */
+function currentStoreId(request: FastifyRequest): number | null {
+  const storeId = namedStoreId(request)
+  if (storeId === undefined) throw new ApiError(403, messages.storeForbidden)
+  return storeId
 }
 
 /** The token of `Blade-Auth`: the app sends it bare; a "bearer " prefix is accepted too. */
@@ -103,8 +109,7 @@ function cachedCaller(request: FastifyRequest): RequestAuth | undefined {
   const token = tokenOf(request)
   const identity = token ? knownIdentity(hashToken(token)) : undefined
   if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) return undefined
-  const raw = headerText(request, 'current-store-id')
-  const storeId = raw === '' || raw === 'null' ? null : /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : undefined
+  const storeId = namedStoreId(request)
   if (storeId === undefined || (storeId !== null && !identity.storeIds.has(storeId))) return undefined
   return { userId: identity.userId, tenantId: identity.tenantId, storeId }
 }
@@ -129,12 +134,25 @@ export async function revokeRequestToken(db: Executor, request: FastifyRequest):
  * count (`countedTables`, which only routes that read declare) starts its reads with the caller its
  * token's cached identity gives while the check runs, so the check and the page share one round trip;
  * nothing of its reply leaves before the check confirms that caller, and a refused check answers
- * instead, as it would have before the reads.
+ * instead, as it would have before the reads, as soon as it is known.
  */
 export function installAuthCheck(api: FastifyInstance, apiPrefix: string): void {
   api.decorateRequest('auth', null)
   api.decorateRequest('tableVersions', null)
   api.decorateRequest('authCheck', null)
+  api.addHook('onRoute', (route) => {
+    if (route.config?.countedTables === undefined) return
+    const methods = [route.method].flat()
+    // reads begun before the caller is confirmed must change nothing
+    if (methods.some((method) => method !== 'GET' && method !== 'HEAD')) throw new Error(`${route.url}: only a GET route may name countedTables`)
+    const handler = route.handler
+    route.handler = function answerRefusalFirst(request, reply) {
+      const reading = Promise.resolve(handler.call(this, request, reply))
+      const check = request.authCheck
+      // a refused check is the answer at once, without waiting for the reads begun under the caller it refused
+      return check ? Promise.race([reading, check.then(() => reading)]) : reading
+    }
+  })
   api.addHook('onRequest', async (request) => {
     const route = request.routeOptions.url
     if (route === undefined || !isProtectedPath(route.slice(apiPrefix.length))) return
