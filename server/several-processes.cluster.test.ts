@@ -71,6 +71,25 @@ describe('two server processes on one PostgreSQL database', () => {
     expect(movements.map((row) => row.balance)).toEqual([5, 4, 3, 2, 1, 0])
   })
 
+  it('shows on both processes, at once, in totals and pages, a record that one of them just added', async () => {
+    const owner = await tokenFromSecond()
+    type Page = { total: number; records: { id: number }[] }
+    const page = async (server: ServerProcess, current: number) => (await call(server, `/api/vemo-store/store-member/page?current=${current}&size=5`, { headers: headersOf(owner) })).body.data as Page
+    // each process holds the list's total and anchors for the counter it read last
+    const before = await page(first, 1)
+    for (const server of [first, second]) expect(await page(server, Math.ceil(before.total / 5))).toMatchObject({ total: before.total })
+    for (const [index, [writer, reader]] of [[first, second], [second, first]].entries()) {
+      const added = await call(writer, '/api/vemo-store/store-member/add', {
+        method: 'POST', headers: headersOf(owner), body: JSON.stringify({ name: `另一进程${index}`, phone: `1370000990${index}`, birthday: '1990-05-20', source: 1, introducer: '' }),
+      })
+      expect(added.body.code).toBe(200)
+      const total = before.total + index + 1
+      const pages = await Promise.all(Array.from({ length: Math.ceil(total / 5) }, (_, place) => page(reader, place + 1)))
+      expect(pages.every((shown) => shown.total === total)).toBe(true)
+      expect(pages.flatMap((shown) => shown.records.map((record) => record.id))).toContain((added.body.data as { id: number }).id)
+    }
+  })
+
   it('refuses on both processes, at once, the store whose staff record one of them marked as left', async () => {
     const [owner, technician] = [await tokenFromSecond(), await tokenFromSecond('tech01')]
     const members = (server: ServerProcess) => call(server, '/api/vemo-store/store-member/page', { headers: headersOf(technician) })

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestAuth } from './context.js'
-import { tableVersions, type Executor } from './data/index.js'
-import { cachedIdentity, identityTables, rememberIdentity, type CachedIdentity } from './identity-cache.js'
+import { tableVersionsOf, type Executor } from './data/index.js'
+import { cachedIdentity, identityTables, knownIdentity, rememberIdentity, type CachedIdentity } from './identity-cache.js'
 import { pruneExpired } from './prune.js'
 import { ApiError, messages } from './reply.js'
 import { headerText } from './headers.js'
@@ -30,11 +30,6 @@ export async function issueToken(db: Executor, userId: number, tenantId: string,
   return token
 }
 
-/** The change counters of the tables an identity is read from, as one text to compare. */
-async function identityVersions(db: Executor): Promise<string> {
-  return tableVersions(db, identityTables)
-}
-
 /**
  * The stores of its tenant a login may work for, in id order: those it is opened to, but for any whose
  * staff record says the user has left.
@@ -49,34 +44,45 @@ export async function storesOfLogin(db: Executor, userId: number, tenantId: stri
   return rows.map((row) => Number(row.storeId))
 }
 
-/** The token's user and the stores of its tenant it may work for, from the cache or the database; none for a login without a store. */
-async function tokenIdentity(db: Executor, token: string): Promise<CachedIdentity | undefined> {
+/**
+ * The token's user and the stores of its tenant it may work for, from the cache or the database (none for
+ * a login without a store), beside the change counters of `counted`, read in the same statement as
+ * those of the identity's tables.
+ */
+async function tokenIdentity(db: Executor, token: string, counted: readonly string[]): Promise<{ identity: CachedIdentity | undefined; counters: Map<string, number> }> {
   const hash = hashToken(token)
   const now = Date.now()
   // read before the identity: a change landing between the two only makes the next request read again
-  const versions = await identityVersions(db)
+  const counters = await tableVersionsOf(db, counted.length === 0 ? identityTables : [...new Set([...identityTables, ...counted])])
+  const versions = identityTables.map((table) => `${table}:${counters.get(table)}`).join(',')
   const cached = cachedIdentity(hash, versions, now)
-  if (cached) return cached
+  if (cached) return { identity: cached, counters }
   const row = await db.selectFrom('token as t').innerJoin('user as u', 'u.id', 't.user_id')
     .select(['t.user_id as userId', 't.tenant_id as tenantId', 't.expires_at as expiresAt'])
     .where('t.hash', '=', hash).where('t.expires_at', '>', now)
     .executeTakeFirst()
-  if (!row) return undefined
+  if (!row) return { identity: undefined, counters }
   const [userId, tenantId] = [Number(row.userId), String(row.tenantId)]
   const stores = await storesOfLogin(db, userId, tenantId)
   // a login that has left every store it had signs in nowhere, with the tokens it holds as well
-  if (stores.length === 0) return undefined
+  if (stores.length === 0) return { identity: undefined, counters }
   const identity: CachedIdentity = { userId, tenantId, storeIds: new Set(stores), tokenExpiresAt: Number(row.expiresAt), versions }
   rememberIdentity(hash, identity)
-  return identity
+  return { identity, counters }
+}
+
+/** The store id `Current-Store-Id` names, null when the app has no current store, undefined when it names none. */
+function namedStoreId(request: FastifyRequest): number | null | undefined {
+  const raw = headerText(request, 'current-store-id')
+  if (raw === '' || raw === 'null') return null
+  return /^[1-9]\d{0,15}$/.test(raw) ? Number(raw) : undefined
 }
 
 /** The store id of `Current-Store-Id`, or null when the app has no current store. */
 function currentStoreId(request: FastifyRequest): number | null {
-  const raw = headerText(request, 'current-store-id')
-  if (raw === '' || raw === 'null') return null
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw new ApiError(403, messages.storeForbidden)
-  return Number(raw)
+  const storeId = namedStoreId(request)
+  if (storeId === undefined) throw new ApiError(403, messages.storeForbidden)
+  return storeId
 }
 
 /** The token of `Blade-Auth`: the app sends it bare; a "bearer " prefix is accepted too. */
@@ -84,14 +90,31 @@ function tokenOf(request: FastifyRequest): string {
   return headerText(request, 'blade-auth').replace(/^bearer\s+/i, '')
 }
 
-async function authenticate(db: Executor, request: FastifyRequest): Promise<RequestAuth> {
+/** The caller of the request as its token's identity allows, with the change counters of `counted` read beside it. */
+async function authenticate(db: Executor, request: FastifyRequest, counted: readonly string[]): Promise<{ auth: RequestAuth; counters: ReadonlyMap<string, number> | null }> {
   const token = tokenOf(request)
-  const identity = token ? await tokenIdentity(db, token) : undefined
+  const { identity, counters } = token ? await tokenIdentity(db, token, counted) : { identity: undefined, counters: null }
   if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) throw new ApiError(401, messages.unauthorized)
   const auth = { userId: identity.userId, tenantId: identity.tenantId, storeId: currentStoreId(request) }
   if (auth.storeId !== null && !identity.storeIds.has(auth.storeId)) throw new ApiError(403, messages.storeForbidden)
-  return auth
+  return { auth, counters }
 }
+
+/**
+ * The caller as the identity cache last knew the request's token, before any check confirms it: the
+ * reads of a route that only reads may start with it while the check runs. None when the cache has no
+ * such identity or it would refuse the request's tenant or store.
+ */
+function cachedCaller(request: FastifyRequest): RequestAuth | undefined {
+  const token = tokenOf(request)
+  const identity = token ? knownIdentity(hashToken(token)) : undefined
+  if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) return undefined
+  const storeId = namedStoreId(request)
+  if (storeId === undefined || (storeId !== null && !identity.storeIds.has(storeId))) return undefined
+  return { userId: identity.userId, tenantId: identity.tenantId, storeId }
+}
+
+const sameCaller = (a: RequestAuth, b: RequestAuth) => a.userId === b.userId && a.tenantId === b.tenantId && a.storeId === b.storeId
 
 /** Ends every sign-in of the caller's user but the one making this request (after a password change). */
 export async function revokeOtherTokens(db: Executor, request: FastifyRequest): Promise<void> {
@@ -106,15 +129,67 @@ export async function revokeRequestToken(db: Executor, request: FastifyRequest):
   await db.deleteFrom('token').where('hash', '=', hashToken(token)).execute()
 }
 
-/** Checks every protected route before its body is read. */
+/**
+ * Checks every protected route before its body is read. A GET route that names the tables its reads
+ * count (`countedTables`, which only routes that read declare) starts its reads with the caller its
+ * token's cached identity gives while the check runs, so the check and the page share one round trip;
+ * nothing of its reply leaves before the check confirms that caller, and a refused check answers
+ * instead, as it would have before the reads, as soon as it is known.
+ */
 export function installAuthCheck(api: FastifyInstance, apiPrefix: string): void {
   api.decorateRequest('auth', null)
-  api.addHook('onRequest', async (request) => {
-    const route = request.routeOptions.url
-    if (route !== undefined && isProtectedPath(route.slice(apiPrefix.length))) {
-      request.auth = await authenticate(api.db, request)
+  api.decorateRequest('tableVersions', null)
+  api.decorateRequest('authCheck', null)
+  api.addHook('onRoute', (route) => {
+    if (route.config?.countedTables === undefined) return
+    const methods = [route.method].flat()
+    // reads begun before the caller is confirmed must change nothing
+    if (methods.some((method) => method !== 'GET' && method !== 'HEAD')) throw new Error(`${route.url}: only a GET route may name countedTables`)
+    const handler = route.handler
+    route.handler = function answerRefusalFirst(request, reply) {
+      const reading = Promise.resolve(handler.call(this, request, reply))
+      const check = request.authCheck
+      // a refused check is the answer at once, without waiting for the reads begun under the caller it refused
+      return check ? Promise.race([reading, check.then(() => reading)]) : reading
     }
   })
+  api.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url
+    if (route === undefined || !isProtectedPath(route.slice(apiPrefix.length))) return
+    const counted = request.routeOptions.config.countedTables
+    const cached = counted !== undefined && request.method === 'GET' ? cachedCaller(request) : undefined
+    if (cached === undefined) {
+      const { auth, counters } = await authenticate(api.db, request, counted ?? [])
+      request.auth = auth
+      if (counted !== undefined) request.tableVersions = Promise.resolve(counters)
+      return
+    }
+    const checked = authenticate(api.db, request, counted ?? []).then(({ auth, counters }) => {
+      if (!sameCaller(auth, cached)) throw new ApiError(401, messages.unauthorized)
+      return counters
+    })
+    request.auth = cached
+    request.authCheck = checked.then(() => undefined)
+    // a refused check is answered by the reply's own wait for it; reads that wanted its counters read their own
+    request.authCheck.catch(() => undefined)
+    request.tableVersions = checked.catch(() => null)
+  })
+  // every reply of such a route waits for the check: a refused check is the reply (a refusal of the
+  // handler's own waits for it in the error handler, so that it is the one answered)
+  api.addHook('onSend', async (request, _reply, payload) => {
+    const refused = await settleAuthCheck(request)
+    if (refused !== undefined) throw refused
+    return payload
+  })
+}
+
+/** Waits for the request's pending check of its caller, once: answers its refusal, if it refused. */
+export async function settleAuthCheck(request: FastifyRequest): Promise<unknown> {
+  // undefined outside the API's routes, which have no such check
+  const check = request.authCheck as Promise<void> | null | undefined
+  if (!check) return undefined
+  request.authCheck = null
+  return check.then(() => undefined, (refusal: unknown) => refusal)
 }
 
 /** The caller of a protected route. */

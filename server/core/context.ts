@@ -16,5 +16,19 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     auth: RequestAuth | null
+    /**
+     * the change counters of the tables its route reads (`countedTables`), read with the caller's
+     * identity in one statement (null when that check failed); null on a route that names none
+     */
+    tableVersions: Promise<ReadonlyMap<string, number> | null> | null
+    /** the check of a caller whose reads started before it was confirmed; the reply waits for it */
+    authCheck: Promise<void> | null
+  }
+  interface FastifyContextConfig {
+    /**
+     * tables whose change counters the route's reads need: the auth check reads them with the identity's.
+     * Only a route that only reads names them: its reads may start before the caller is confirmed.
+     */
+    countedTables?: readonly string[]
   }
 }

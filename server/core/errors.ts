@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { DatabaseBusyError, isBusyError, uniqueViolationTable } from './data/index.js'
+import { settleAuthCheck } from './auth.js'
 import { routeLabelAt } from './field-labels.js'
 import { ApiError, failure, messages, type FailureCode } from './reply.js'
 
@@ -31,7 +32,9 @@ function clientFault(error: FastifyError, request: FastifyRequest): { status: Fa
 export type TakenMessages = Record<string, string>
 
 function errorHandler(taken: TakenMessages) {
-  return function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
+  return async function handleError(raised: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) {
+    // a caller whose reads began before the check confirmed it: a refused check is the answer
+    const error = ((await settleAuthCheck(request)) ?? raised) as FastifyError | ApiError
     if (error instanceof ApiError) return reply.code(error.status).send(failure(error.status, error.message))
     // a lock held by another writer, or conflicts that outlasted the retries: say so at once rather than queue every request behind it
     if (error instanceof DatabaseBusyError || isBusyError(error)) return reply.code(503).header('retry-after', '1').send(failure(503, messages.busy))

@@ -38,7 +38,10 @@ export function routeLabelAt(request: FastifyRequest, path: string): string | un
   return labels === undefined ? undefined : labelAt(labels, path)
 }
 
-/** Route options that give the route's labels, for a route whose input no resource or command declares. */
-export function labelled(labels: LabelTable): { config: { labels: LabelTable } } {
-  return { config: { labels } }
+/**
+ * Route options that give the route's labels, for a route whose input no resource or command declares,
+ * and the tables whose change counters its reads need (`countedTables`), if any.
+ */
+export function labelled(labels: LabelTable, countedTables?: readonly string[]): { config: { labels: LabelTable; countedTables?: readonly string[] } } {
+  return { config: countedTables === undefined ? { labels } : { labels, countedTables } }
 }

@@ -28,6 +28,12 @@ export function cachedIdentity(tokenHash: string, versions: string, now = Date.n
   return undefined
 }
 
+/** The cached identity of a token hash while the token is valid, whatever has changed since it was read: unconfirmed. */
+export function knownIdentity(tokenHash: string, now = Date.now()): CachedIdentity | undefined {
+  const entry = identities.get(tokenHash)
+  return entry && entry.tokenExpiresAt > now ? entry : undefined
+}
+
 export function rememberIdentity(tokenHash: string, identity: CachedIdentity): void {
   identities.delete(tokenHash)
   identities.set(tokenHash, identity)

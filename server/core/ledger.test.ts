@@ -3,7 +3,8 @@ import { transaction, type Db } from './data/index.js'
 import { openMigratedTestDatabase } from '../testing/test-database.js'
 import { ledgersAddUp } from '../testing/stock-run.js'
 import { StockChangeType } from '../../contract/store-stock.js'
-import { currentBalance, maxLedgerQuantity, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
+import { Decimal } from './money.js'
+import { currentBalance, maxLedgerQuantity, memberStock, postMovement, postMovements, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
 
 let db: Db
 const auth = { userId: 7, tenantId: '000000', storeId: 1 }
@@ -65,6 +66,35 @@ describe('stock ledgers', () => {
     const kept = await db.selectFrom(storeStock.balanceTable).select(['store_id', 'balance', 'sold']).where('goods_id', '=', 8).orderBy('store_id').execute()
     expect(kept.map((row) => [Number(row.store_id), Number(row.balance), Number(row.sold)])).toEqual([[1, 18, 2], [2, -4, 4]])
     expect(await ledgersAddUp(db)).toBe(true)
+  })
+
+  it('post several movements at once as they are posted one by one: the same rows, balances and quantities sold', async () => {
+    const [byOne, atOnce] = [{ ...auth, storeId: 31 }, { ...auth, storeId: 32 }]
+    const { sale, purchaseIn } = StockChangeType
+    const movements: Movement[] = [
+      { key: { goods_id: 12 }, changeType: purchaseIn, num: 5, orderNo: 'RK12', batchNo: 'B12', costPrice: new Decimal('1.5') },
+      { key: { goods_id: 11 }, changeType: sale, num: -2, orderNo: 'XS11' },
+      { key: { goods_id: 12 }, changeType: sale, num: -7, orderNo: 'XS11', costPrice: new Decimal('1.5') },
+      { key: { goods_id: 11 }, changeType: sale, num: -1, orderNo: 'XS11' },
+    ]
+    await transaction(db, async (tx) => {
+      for (const movement of movements) await postMovement(tx, storeStock, byOne, movement, { refuseNegative: false })
+    })
+    expect(await transaction(db, (tx) => postMovements(tx, storeStock, atOnce, movements, { refuseNegative: false }))).toEqual([5, -2, -2, -3])
+    const written = async (storeId: number) => (await db.selectFrom(storeStock.table).selectAll().where('store_id', '=', storeId).orderBy('id').execute())
+      .map(({ id: _id, store_id: _store, ...row }) => row)
+    expect(await written(atOnce.storeId)).toEqual(await written(byOne.storeId))
+    const kept = async (storeId: number) => db.selectFrom(storeStock.balanceTable).select(['goods_id', 'balance', 'sold']).where('store_id', '=', storeId).orderBy('goods_id').execute()
+    expect(await kept(atOnce.storeId)).toEqual(await kept(byOne.storeId))
+    expect(await ledgersAddUp(db)).toBe(true)
+  })
+
+  it('refuse a batch one of whose movements takes its key below zero, though the batch ends above, and write nothing', async () => {
+    const key = { customer_id: 'C14', goods_id: 14 }
+    const batch = [{ key, changeType: 1, num: 1, orderNo: 'XS14' }, { key, changeType: 3, num: -2, orderNo: 'QZ14' }, { key, changeType: 1, num: 5, orderNo: 'XS15' }]
+    await expect(transaction(db, (tx) => postMovements(tx, memberStock, auth, batch, { refuseNegative: true }))).rejects.toMatchObject({ status: 400, message: memberStock.shortMessage })
+    expect(await db.selectFrom(memberStock.table).select('id').where('customer_id', '=', 'C14').execute()).toEqual([])
+    expect(await currentBalance(db, memberStock, auth, key)).toBe(0)
   })
 
   it.each<[string, Ledger, Movement]>([

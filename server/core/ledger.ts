@@ -87,45 +87,93 @@ export async function currentBalance(db: Executor, ledger: Ledger, auth: Request
   return row ? Number(row.balance) : 0
 }
 
+/** A movement to post, with whether it only records an event and the source it reverses. */
+interface Posting {
+  movement: Movement
+  recordOnly: boolean
+  reversalOf: string | null
+}
+
+const keyText = (key: Row, columns: readonly string[]) => JSON.stringify(columns.map((name) => String(key[name])))
+
 /**
- * Adds a movement to its key's kept row and answers the balance after it. The upsert locks the row until
- * the transaction ends, so another process posting to the key waits, then adds to this balance.
+ * Adds the postings' quantities to their keys' kept rows in one statement, each key once, and answers the
+ * balance of each key before them. The upsert locks each row until the transaction ends, so another
+ * process posting to a key waits, then adds to this balance; keys go in one order, so that two such
+ * writes never wait for each other crosswise.
  */
-async function addToBalance(tx: Tx, ledger: Ledger, key: Row, movement: Movement): Promise<number> {
-  const sold = ledger.soldChangeTypes?.includes(movement.changeType) ? -movement.num : 0
-  const row = await tx.insertInto(ledger.balanceTable)
-    .values({ ...key, balance: movement.num, ...(ledger.soldChangeTypes ? { sold } : {}) })
-    .onConflict((conflict) => conflict.columns(Object.keys(key)).doUpdateSet((eb) => ({
-      balance: eb(`${ledger.balanceTable}.balance`, '+', movement.num),
-      ...(ledger.soldChangeTypes ? { sold: eb(`${ledger.balanceTable}.sold`, '+', sold) } : {}),
+async function addToBalances(tx: Tx, ledger: Ledger, keys: Row[], postings: Posting[]): Promise<Map<string, number>> {
+  const columns = Object.keys(keys[0])
+  const totals = new Map<string, { key: Row; num: number; sold: number }>()
+  for (const [index, { movement }] of postings.entries()) {
+    const text = keyText(keys[index], columns)
+    const total = totals.get(text) ?? { key: keys[index], num: 0, sold: 0 }
+    total.num += movement.num
+    if (ledger.soldChangeTypes?.includes(movement.changeType)) total.sold -= movement.num
+    totals.set(text, total)
+  }
+  const ordered = [...totals.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  const rows = await tx.insertInto(ledger.balanceTable)
+    .values(ordered.map(([, total]) => ({ ...total.key, balance: total.num, ...(ledger.soldChangeTypes ? { sold: total.sold } : {}) })))
+    .onConflict((conflict) => conflict.columns(columns).doUpdateSet((eb) => ({
+      balance: eb(`${ledger.balanceTable}.balance`, '+', eb.ref('excluded.balance')),
+      ...(ledger.soldChangeTypes ? { sold: eb(`${ledger.balanceTable}.sold`, '+', eb.ref('excluded.sold')) } : {}),
     })))
-    .returning('balance').executeTakeFirstOrThrow()
-  return Number(row.balance)
+    .returning([...columns, 'balance']).execute()
+  return new Map(rows.map((row) => {
+    const text = keyText(row, columns)
+    return [text, Number(row.balance) - totals.get(text)!.num]
+  }))
+}
+
+/**
+ * Writes the movements in their order, each with the balance after it, in two statements whatever their
+ * number; answers those balances. Each is refused as it would be posted alone (its quantity, a balance
+ * below zero or beyond what the ledger keeps), the quantities first.
+ */
+async function postAll(tx: Tx, ledger: Ledger, auth: RequestAuth, postings: Posting[], options: PostOptions): Promise<number[]> {
+  if (postings.length === 0) return []
+  for (const { movement, recordOnly } of postings) {
+    const label = movement.label ?? '数量'
+    if (!Number.isSafeInteger(movement.num) || (movement.num === 0) !== recordOnly) throw new ApiError(400, messages.badFormat(label))
+    if (Math.abs(movement.num) > maxLedgerQuantity) throw new ApiError(400, messages.outOfRange(label))
+  }
+  const keys = postings.map(({ movement }) => keyOf(ledger, auth, movement.key))
+  const columns = Object.keys(keys[0])
+  const balances = await addToBalances(tx, ledger, keys, postings)
+  const createTime = formatDateTime(currentTime())
+  const rows = postings.map(({ movement, reversalOf }, index): Row => {
+    const text = keyText(keys[index], columns)
+    const balance = balances.get(text)! + movement.num
+    balances.set(text, balance)
+    if (options.refuseNegative && balance < 0) throw new ApiError(400, options.refusal ?? ledger.shortMessage)
+    if (Math.abs(balance) > maxLedgerQuantity) throw new ApiError(400, messages.outOfRange(movement.label ?? '数量'))
+    return {
+      ...keys[index],
+      change_type: movement.changeType,
+      num: movement.num,
+      balance,
+      order_no: movement.orderNo,
+      reversal_of: reversalOf,
+      batch_no: movement.batchNo ?? null,
+      operator_id: auth.userId,
+      create_time: createTime,
+      // every row of one insert names the same columns: what only one ledger keeps, each of its rows
+      ...(ledger === memberStock ? { signature: movement.signature ?? null } : { cost_price: movement.costPrice === undefined || movement.costPrice === null ? null : moneyToColumn(movement.costPrice, '成本价') }),
+    }
+  })
+  await tx.insertInto(ledger.table).values(rows).execute()
+  return rows.map((row) => Number(row.balance))
+}
+
+/** Writes the movements, in their order, each with the balance after it; answers those balances. */
+export async function postMovements(tx: Tx, ledger: Ledger, auth: RequestAuth, movements: Movement[], options: PostOptions): Promise<number[]> {
+  return postAll(tx, ledger, auth, movements.map((movement) => ({ movement, recordOnly: options.recordOnly ?? false, reversalOf: null })), options)
 }
 
 /** Writes one movement with the balance after it; answers that balance. */
-export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, movement: Movement, options: PostOptions, reversalOf: string | null = null): Promise<number> {
-  const label = movement.label ?? '数量'
-  if (!Number.isSafeInteger(movement.num) || (movement.num === 0) !== (options.recordOnly ?? false)) throw new ApiError(400, messages.badFormat(label))
-  if (Math.abs(movement.num) > maxLedgerQuantity) throw new ApiError(400, messages.outOfRange(label))
-  const key = keyOf(ledger, auth, movement.key)
-  const balance = await addToBalance(tx, ledger, key, movement)
-  if (options.refuseNegative && balance < 0) throw new ApiError(400, options.refusal ?? ledger.shortMessage)
-  if (Math.abs(balance) > maxLedgerQuantity) throw new ApiError(400, messages.outOfRange(label))
-  const row: Row = {
-    ...key,
-    change_type: movement.changeType,
-    num: movement.num,
-    balance,
-    order_no: movement.orderNo,
-    reversal_of: reversalOf,
-    batch_no: movement.batchNo ?? null,
-    operator_id: auth.userId,
-    create_time: formatDateTime(currentTime()),
-  }
-  if (ledger === memberStock) row.signature = movement.signature ?? null
-  if (movement.costPrice !== undefined && movement.costPrice !== null) row.cost_price = moneyToColumn(movement.costPrice, '成本价')
-  await tx.insertInto(ledger.table).values(row).execute()
+export async function postMovement(tx: Tx, ledger: Ledger, auth: RequestAuth, movement: Movement, options: PostOptions): Promise<number> {
+  const [balance] = await postMovements(tx, ledger, auth, [movement], options)
   return balance
 }
 
@@ -148,15 +196,20 @@ export async function reverseMovements(tx: Tx, ledger: Ledger, auth: RequestAuth
     .where((eb) => eb.and([eb('tenant_id', '=', scope.tenant_id), eb('store_id', '=', scope.store_id), eb(name, '=', value)]))
   if (await inScope('reversal_of', reversal.orderNo).limit(1).executeTakeFirst()) throw new ApiError(400, messages.alreadyRevoked)
   const movements = await inScope('order_no', reversal.orderNo).where('reversal_of', 'is', null).orderBy('id').execute()
-  for (const moved of movements) {
-    const key = Object.fromEntries(ledger.keyColumns.map((name) => [name, moved[name] as number | string]))
+  await postAll(tx, ledger, auth, movements.map((moved) => {
     const num = Number(moved.num)
-    const changeType = typeof reversal.changeType === 'number' ? reversal.changeType : reversal.changeType(Number(moved.change_type))
-    await postMovement(tx, ledger, auth, {
-      key, changeType, num: num === 0 ? 0 : -num, orderNo: reversal.reversalNo ?? reversal.orderNo,
-      batchNo: moved.batch_no === null ? null : String(moved.batch_no),
-      costPrice: moved.cost_price === null || moved.cost_price === undefined ? null : moneyFromColumn(moved.cost_price),
-    }, { ...options, recordOnly: num === 0 }, reversal.orderNo)
-  }
+    return {
+      movement: {
+        key: Object.fromEntries(ledger.keyColumns.map((name) => [name, moved[name] as number | string])),
+        changeType: typeof reversal.changeType === 'number' ? reversal.changeType : reversal.changeType(Number(moved.change_type)),
+        num: num === 0 ? 0 : -num,
+        orderNo: reversal.reversalNo ?? reversal.orderNo,
+        batchNo: moved.batch_no === null ? null : String(moved.batch_no),
+        costPrice: moved.cost_price === null || moved.cost_price === undefined ? null : moneyFromColumn(moved.cost_price),
+      },
+      recordOnly: num === 0,
+      reversalOf: reversal.orderNo,
+    }
+  }), options)
   return movements.length
 }

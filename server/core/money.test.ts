@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { Decimal, moneyToColumn, moneyToWire, parseMoney } from './money.js'
+import { columnMoneyToWire, Decimal, moneyFromColumn, moneyToColumn, moneyToWire, parseMoney } from './money.js'
 
 describe('amounts on the wire', () => {
+  it('sends a column of millionths as the number its exact decimal gives, to the last digit', () => {
+    const limit = 999_999_999_999_999
+    const units = [0, 1, -1, 5, 16_915_000, 100_000_000_001, 123_456_789_012_345, limit, -limit, limit - 1, 2 ** 49 + 1]
+    for (let index = 0; index < 2000; index += 1) units.push(Math.floor((Math.random() * 2 - 1) * limit))
+    for (const value of units) expect(columnMoneyToWire(value)).toBe(moneyToWire(moneyFromColumn(value)))
+    // the exact text of a sum beyond what a double holds still goes through the decimal, and its refusal
+    expect(() => columnMoneyToWire('1000000000000000', 'x')).toThrow('金额超出范围：x')
+  })
+
+
   it.each([
     ['16.915', '16.915'], [16.915, '16.915'], ['-0.000001', '-0.000001'], ['0012.50', '12.5'], ['999999999.999999', '999999999.999999'],
     [999999999.999999, '999999999.999999'], ['-999999999.999999', '-999999999.999999'], ['1.500000000', '1.5'],

@@ -109,5 +109,17 @@ export function moneyToWire(value: Money, label = '金额'): number {
   return refuseBeyondRange(value, label).toNumber()
 }
 
+const [limitUnitsNumber, unitsPerYuanNumber] = [Number(limitUnits), Number(unitsPerYuan)]
+
+/**
+ * The wire form of an amount read from its column, as `moneyToWire(moneyFromColumn(raw))` gives it. A
+ * column of whole millionths within the range divides straight to the same number: the division of two
+ * exact doubles is the double nearest the exact quotient, as the decimal's own conversion is.
+ */
+export function columnMoneyToWire(raw: SqlValue, label = '金额'): number {
+  if (typeof raw === 'number' && Number.isSafeInteger(raw) && Math.abs(raw) <= limitUnitsNumber) return raw / unitsPerYuanNumber
+  return moneyToWire(moneyFromColumn(raw), label)
+}
+
 /** The refusal of a body whose totals its lines do not give. */
 export const totalsDisagree = '金额与明细不符，请重新提交'

@@ -9,7 +9,9 @@ export const pruneBatch = 100
  * new one, so the table never grows past what is still valid plus one batch. `expiry` is indexed.
  */
 export async function pruneExpired(db: Executor, table: string, expiry: string, cutoff: SqlValue): Promise<void> {
-  const last = await db.selectFrom(table).select(expiry).where(expiry, '<=', cutoff)
-    .orderBy(expiry).limit(1).offset(pruneBatch - 1).executeTakeFirst()
-  await db.deleteFrom(table).where(expiry, '<=', last === undefined ? cutoff : last[expiry]).execute()
+  // one statement, as every write that prunes makes it: the batch's last expiry, or the cutoff when fewer are due
+  await db.deleteFrom(table).where(expiry, '<=', (eb) => eb.fn.coalesce(
+    eb.selectFrom(table).select(expiry).where(expiry, '<=', cutoff).orderBy(expiry).limit(1).offset(pruneBatch - 1),
+    eb.val(cutoff),
+  )).execute()
 }

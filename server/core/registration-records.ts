@@ -31,12 +31,12 @@ function inNamedMonth(query: Params): Condition[] {
 
 /** `page`: the declared filters, the month, and the family's own conditions; rows carry their derived names. */
 export function registerRecordPage(api: FastifyInstance, resource: Resource, path: string, options: RecordPageOptions = {}): void {
-  api.get(path, labelled({ ...resource.labels, ...monthLabels }), async function handleRecordPage(request) {
+  api.get(path, labelled({ ...resource.labels, ...monthLabels }, [resource.table]), async function handleRecordPage(request) {
     const query = request.query as Params
     const auth = authOf(request)
     const current = readPositiveInt(query, 'current', 1, paramLabels.current)
     const size = Math.min(readPositiveInt(query, 'size', 10, paramLabels.size), maxPageSize)
-    const page = await selectPage(api.db, resource, auth, query, current, size, [...inNamedMonth(query), ...(options.where?.(query) ?? [])])
+    const page = await selectPage(api.db, resource, auth, query, current, size, [...inNamedMonth(query), ...(options.where?.(query) ?? [])], request.tableVersions)
     return ok({ ...page, records: options.named ? await options.named(api.db, auth, page.records) : page.records })
   })
 }

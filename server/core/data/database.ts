@@ -3,7 +3,7 @@ import path from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { Kysely, type Dialect, type Transaction } from 'kysely'
 import { currentTransactionLimits, type TransactionLimits } from './deadline.js'
-import { limitTransaction, postgresDialect, sqliteDialect } from './dialect.js'
+import { postgresDialect, sqliteDialect } from './dialect.js'
 import { DatabaseBusyError, isRetryableError } from './errors.js'
 
 export type SqlValue = string | number | bigint | null
@@ -44,16 +44,14 @@ function outOfTime(): DatabaseBusyError {
 }
 
 /**
- * `work` within the request's limits: its statements wait for locks and run only as long as they allow,
- * and it rolls back rather than commit past the deadline, when the caller may no longer be waiting
- * for the reply (a sale written after its reply was lost is entered again).
+ * `work` within the request's limits: it begins only before the deadline (its statements wait for locks
+ * and run only as long as the limits allow, as the dialect begins it), and it rolls back rather than
+ * commit past the deadline, when the caller may no longer be waiting for the reply (a sale written
+ * after its reply was lost is entered again).
  */
 function limited<T>(limits: TransactionLimits | undefined, work: (tx: Tx) => Promise<T>): (tx: Tx) => Promise<T> {
   if (limits === undefined) return work
   return async (tx) => {
-    const left = limits.deadline - Date.now()
-    if (left <= 0) throw outOfTime()
-    await limitTransaction(tx, Math.min(limits.lockTimeoutMs, left), left)
     const result = await work(tx)
     if (Date.now() > limits.deadline) throw outOfTime()
     return result
@@ -69,8 +67,10 @@ function limited<T>(limits: TransactionLimits | undefined, work: (tx: Tx) => Pro
  */
 export async function transaction<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db as Tx)
-  const run = limited(currentTransactionLimits(), work)
+  const limits = currentTransactionLimits()
+  const run = limited(limits, work)
   for (let attempt = 1; ; attempt += 1) {
+    if (limits !== undefined && limits.deadline <= Date.now()) throw outOfTime()
     try {
       return await db.transaction().execute(run)
     } catch (error) {

@@ -2,10 +2,12 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import Database from 'better-sqlite3'
 import pg from 'pg'
 import {
-  CompiledQuery, PostgresAdapter, PostgresDialect, sql, SqliteDialect, SqliteDriver,
-  type AliasedRawBuilder, type CreateTableBuilder, type DatabaseConnection, type Driver, type SqliteDialectConfig, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
+  CompiledQuery, PostgresAdapter, PostgresDialect, PostgresDriver, sql, SqliteDialect, SqliteDriver,
+  type AliasedRawBuilder, type CreateTableBuilder, type DatabaseConnection, type Dialect, type Driver, type PostgresDialectConfig, type SqliteDialectConfig, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement, type TransactionSettings,
 } from 'kysely'
 import type { Db, Executor } from './database.js'
+import { currentTransactionLimits } from './deadline.js'
+import { startCheckpointer } from './checkpointer.js'
 import { isBusyError } from './errors.js'
 
 // Everything that SQLite and PostgreSQL write differently lives in this file, behind one function each.
@@ -13,11 +15,14 @@ import { isBusyError } from './errors.js'
 /** distinct SQL texts that keep their prepared statement; only SQL built from declarations is repeated */
 const maxCachedStatements = 1000
 
-/** The driver's database, preparing each distinct SQL text once. */
-function withStatementCache(database: Database.Database): SqliteDatabase {
+/** The driver's database, preparing each distinct SQL text once; `onClose` runs as it closes. */
+function withStatementCache(database: Database.Database, onClose: () => void = () => undefined): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>()
   return {
-    close: () => database.close(),
+    close: () => {
+      onClose()
+      database.close()
+    },
     get inTransaction() {
       return database.inTransaction
     },
@@ -85,7 +90,11 @@ export function sqliteDialect(file: string): SqliteDialect {
       database.pragma('journal_mode = WAL')
       database.pragma('foreign_keys = ON')
       database.pragma(`busy_timeout = ${busyTimeoutMs}`)
-      return withStatementCache(database)
+      if (file === ':memory:') return withStatementCache(database)
+      // the log goes back into the file in a thread of its own, never on the event loop of a commit
+      database.pragma('wal_autocheckpoint = 0')
+      const checkpointer = startCheckpointer(file)
+      return withStatementCache(database, checkpointer.stop)
     },
   })
 }
@@ -105,14 +114,14 @@ export const postgresTypeParsers: Record<number, (text: string) => number | stri
   1700: exactNumber,
 }
 
-export function postgresDialect(url: string, poolSize: number): PostgresDialect {
+export function postgresDialect(url: string, poolSize: number): Dialect {
   const types = {
     getTypeParser: ((oid: number, format?: 'text' | 'binary') => postgresTypeParsers[oid] ?? pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
   }
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types })
   // an idle connection the server dropped (restart, fail-over) is replaced on next use; it must not end the process
   pool.on('error', (error) => console.error(`database connection lost: ${error.message}`))
-  return new PostgresDialect({ pool: withPreparedStatements(pool) })
+  return new LimitedPostgresDialect({ pool: withPreparedStatements(pool) })
 }
 
 /** distinct SQL texts each connection keeps prepared; texts beyond them are parsed and planned each time */
@@ -122,36 +131,21 @@ const preparable = /^\s*(select|insert|update|delete|with)\b/i
 
 /**
  * The pool, its connections preparing each distinct parameterised statement once (a named statement of
- * the session) instead of having the server parse and plan it on every request.
+ * the session) instead of having the server parse and plan it on every request. Each connection's own
+ * `query` is wrapped as it connects, so nothing stands between a query and its connection afterwards.
  */
 function withPreparedStatements(pool: pg.Pool): pg.Pool {
-  const wrapped = new WeakMap<pg.PoolClient, pg.PoolClient>()
-  const wrap = (client: pg.PoolClient): pg.PoolClient => {
+  pool.on('connect', (client) => {
     const names = new Map<string, string>()
     const query = client.query.bind(client) as (config: unknown, values?: unknown[]) => Promise<pg.QueryResult>
-    return new Proxy(client, {
-      get(target, property, receiver) {
-        if (property !== 'query') return Reflect.get(target, property, receiver)
-        return (text: unknown, values?: unknown[]) => {
-          if (typeof text !== 'string' || !values?.length || !preparable.test(text)) return query(text, values)
-          let name = names.get(text)
-          if (!name && names.size < maxPreparedStatements) names.set(text, (name = `s${names.size}`))
-          return name ? query({ name, text, values }) : query(text, values)
-        }
-      },
-    })
-  }
-  return new Proxy(pool, {
-    get(target, property, receiver) {
-      if (property !== 'connect') return Reflect.get(target, property, receiver)
-      return async () => {
-        const client = await target.connect()
-        let proxy = wrapped.get(client)
-        if (!proxy) wrapped.set(client, (proxy = wrap(client)))
-        return proxy
-      }
-    },
+    client.query = ((text: unknown, values?: unknown[]) => {
+      if (typeof text !== 'string' || !values?.length || !preparable.test(text)) return query(text, values)
+      let name = names.get(text)
+      if (!name && names.size < maxPreparedStatements) names.set(text, (name = `s${names.size}`))
+      return name ? query({ name, text, values }) : query(text, values)
+    }) as typeof client.query
   })
+  return pool
 }
 
 /** The selections of an exact sum of an integer column or expression (money in millionths), read back by `readExactSum`. */
@@ -216,14 +210,37 @@ export async function lockKey(tx: Executor, key: string): Promise<void> {
   if (isPostgres(tx)) await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(tx)
 }
 
+/** whole milliseconds, at least 1: 0 would mean no limit at all */
+const wholeMs = (value: number) => String(Math.max(1, Math.ceil(value)))
+
 /**
- * Bounds the transaction's statements until it ends: how long each waits for a lock another transaction
- * holds, and how long each may run, both refused with a busy error past them. SQLite's writer waits its
- * short busy timeout on every statement already.
+ * The text that begins a transaction on PostgreSQL, bounding its statements until it ends within the
+ * request's limits (none outside a request): how long each waits for a lock another transaction holds,
+ * and how long each may run, both refused with a busy error past them. One text of several statements,
+ * so the bounds cost no round trip of their own; the figures are numbers the server computes.
  */
-export async function limitTransaction(tx: Executor, lockTimeoutMs: number, statementTimeoutMs: number): Promise<void> {
-  if (!isPostgres(tx)) return
-  await sql`SELECT set_config('lock_timeout', ${`${Math.ceil(lockTimeoutMs)}ms`}, true), set_config('statement_timeout', ${`${Math.ceil(statementTimeoutMs)}ms`}, true)`.execute(tx)
+export function postgresBegin(limits = currentTransactionLimits()): string {
+  if (limits === undefined) return 'begin'
+  const left = limits.deadline - Date.now()
+  return `begin; set local lock_timeout = ${wholeMs(Math.min(limits.lockTimeoutMs, left))}; set local statement_timeout = ${wholeMs(left)}`
+}
+
+/** The pool's driver, beginning each transaction within the request's limits. */
+class LimitedPostgresDriver extends PostgresDriver {
+  override async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    if (settings.isolationLevel || settings.accessMode) return super.beginTransaction(connection, settings)
+    await connection.executeQuery(CompiledQuery.raw(postgresBegin()))
+  }
+}
+
+class LimitedPostgresDialect extends PostgresDialect {
+  constructor(private readonly settings: PostgresDialectConfig) {
+    super(settings)
+  }
+
+  override createDriver(): Driver {
+    return new LimitedPostgresDriver(this.settings)
+  }
 }
 
 /** how many of a table's last changes its log keeps: a cache further behind reads the table afresh */
@@ -345,23 +362,38 @@ export async function rewriteChangeTriggers(db: Executor | Kysely<unknown>): Pro
   for (const { table_name: table } of rows) await writeTriggers(db, table)
 }
 
-/** The changes of a table after version `after`, oldest first, as its log has them; at most `limit`. */
-export async function tableChanges(db: Executor, table: string, after: number, limit: number): Promise<{ version: number; rowId: number | null; before: string | null }[]> {
-  const rows = await db.selectFrom('table_change_log').select(['version', 'row_id', 'before'])
-    .where('table_name', '=', table).where('version', '>', after).orderBy('version').orderBy('seq').limit(limit).execute()
-  return rows.map((row) => ({ version: Number(row.version), rowId: row.row_id === null ? null : Number(row.row_id), before: row.before === null ? null : String(row.before) }))
+export interface LoggedChange {
+  version: number
+  rowId: number | null
+  before: string | null
+}
+
+/**
+ * The change counter of a tracked table, with the changes its log holds after version `after` up to it,
+ * oldest first, at most `limit` of them: one statement, so a cache that knows the table at `after`
+ * learns in one round trip both where the table stands and what moved since.
+ */
+export async function tableChangesSince(db: Executor, table: string, after: number, limit: number): Promise<{ version: number; changes: LoggedChange[] }> {
+  const rows = await db.selectFrom('table_change as c')
+    .leftJoin('table_change_log as l', (join) => join.onRef('l.table_name', '=', 'c.table_name').on('l.version', '>', after).onRef('l.version', '<=', 'c.version'))
+    .select(['c.version as now', 'l.version', 'l.row_id', 'l.before'])
+    .where('c.table_name', '=', table).orderBy('l.version').orderBy('l.seq').limit(limit).execute()
+  if (rows.length === 0) throw new Error(`${table}: its changes are not counted`)
+  const changes = rows.filter((row) => row.version !== null)
+    .map((row) => ({ version: Number(row.version), rowId: row.row_id === null ? null : Number(row.row_id), before: row.before === null ? null : String(row.before) }))
+  return { version: Number(rows[0].now), changes }
+}
+
+/** The change counters of several tracked tables, by name; a table whose changes are not counted has none. */
+export async function tableVersionsOf(db: Executor, tables: readonly string[]): Promise<Map<string, number>> {
+  // read on every request: one SQL text per number of tables, compiled once
+  const marks = tables.map((_, index) => (isPostgres(db) ? `$${index + 1}` : '?')).join(', ')
+  const { rows } = await db.executeQuery<{ table_name: string; version: number | string }>(CompiledQuery.raw(
+    `select table_name, version from table_change where table_name in (${marks})`, [...tables]))
+  return new Map(rows.map((row) => [row.table_name, Number(row.version)]))
 }
 
 /** The change counter of a tracked table, or null for a table whose changes are not counted. */
-/** The change counters of several tracked tables as one text to compare ("name:version,…", by name). */
-export async function tableVersions(db: Executor, tables: readonly string[]): Promise<string> {
-  // read on every request: one SQL text per list of tables, compiled once
-  const marks = tables.map((_, index) => (isPostgres(db) ? `$${index + 1}` : '?')).join(', ')
-  const { rows } = await db.executeQuery<{ table_name: string; version: number | string }>(CompiledQuery.raw(
-    `select table_name, version from table_change where table_name in (${marks}) order by table_name`, [...tables]))
-  return rows.map((row) => `${row.table_name}:${row.version}`).join(',')
-}
-
 export async function tableVersion(db: Executor, table: string): Promise<number | null> {
   // read on every page: one SQL text, compiled once
   const { rows } = await db.executeQuery<{ version: number | string }>(CompiledQuery.raw('select version from table_change where table_name = ' + (isPostgres(db) ? '$1' : '?'), [table]))

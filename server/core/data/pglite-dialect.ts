@@ -3,7 +3,7 @@ import {
   CompiledQuery, PostgresAdapter, PostgresIntrospector, PostgresQueryCompiler,
   type DatabaseConnection, type Dialect, type Driver, type Kysely, type QueryResult,
 } from 'kysely'
-import { postgresTypeParsers } from './dialect.js'
+import { postgresBegin, postgresTypeParsers } from './dialect.js'
 
 /**
  * PostgreSQL embedded in the process, for tests. PGlite is one session: the connection is lent to one
@@ -30,7 +30,7 @@ class PgliteDriver implements Driver {
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin'))
+    await (connection as PgliteConnection).run(postgresBegin())
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
@@ -59,6 +59,11 @@ class PgliteConnection implements DatabaseConnection {
     const result = await this.database.query<R>(query.sql, [...query.parameters], { parsers: postgresTypeParsers })
     const affected = result.affectedRows === undefined ? {} : { numAffectedRows: BigInt(result.affectedRows) }
     return { rows: result.rows, ...affected }
+  }
+
+  /** statements without parameters, one after the other */
+  async run(statements: string): Promise<void> {
+    await this.database.exec(statements)
   }
 
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {

@@ -1,7 +1,7 @@
 import { isProtectedPath } from '../auth.js'
 import type { SqlValue } from '../data/index.js'
 import type { LabelTable } from '../field-labels.js'
-import { moneyFromColumn, moneyToWire } from '../money.js'
+import { columnMoneyToWire } from '../money.js'
 import { paramLabels } from '../params.js'
 import { toSnakeCase } from './naming.js'
 import type { ApiRecord, Column, CompiledFilter, FieldSpec, FieldType, OrderTerm, Resource, ResourceDefinition, SystemKey } from './types.js'
@@ -91,7 +91,7 @@ function recordReader(columns: Column[]) {
     const record: ApiRecord = {}
     for (const { key, name, type, label } of columns) {
       const value = row[name] ?? null
-      if (type === 'money') record[key] = value === null ? null : moneyToWire(moneyFromColumn(value), label)
+      if (type === 'money') record[key] = value === null ? null : columnMoneyToWire(value, label)
       else record[key] = typeof value === 'bigint' ? Number(value) : value
     }
     return record

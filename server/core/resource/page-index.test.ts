@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openMigratedTestDatabase } from '../../testing/test-database.js'
-import { changeLogLength, type Db, type Executor, type MigrationDb } from '../data/index.js'
+import { changeLogLength, tableVersionsOf, type Db, type Executor, type MigrationDb } from '../data/index.js'
 import { defineResource } from './define.js'
 import { inOrder } from './order.js'
 import { anchorStep } from './page-index.js'
@@ -50,11 +50,15 @@ async function offsetPage(query: Record<string, string>, current: number, size: 
   return rows.map((row) => Number(row.id))
 }
 
-async function expectEveryPageAsOffset(query: Record<string, string>, size: number) {
-  const { total } = await selectPage(db, resource, auth, query, 1, size)
+/** the table's change counter as a page route has it: read beside the page, not before it */
+const counters = (counted: boolean) => (counted ? tableVersionsOf(db, [resource.table]) : null)
+
+async function expectEveryPageAsOffset(query: Record<string, string>, size: number, counted = false) {
+  const { total } = await selectPage(db, resource, auth, query, 1, size, [], counters(counted))
   for (let current = 1; current <= Math.ceil(total / size) + 1; current += 1) {
-    const page = await selectPage(db, resource, auth, query, current, size)
+    const page = await selectPage(db, resource, auth, query, current, size, [], counters(counted))
     expect(page.records.map((record) => record.id), `page ${current} of ${JSON.stringify(query)}`).toEqual(await offsetPage(query, current, size))
+    expect(page.total, `total on page ${current} of ${JSON.stringify(query)}`).toBe(total)
   }
   return total
 }
@@ -90,7 +94,7 @@ const firstRow = async (db: Db, storeId = 1) => Number((await inOrder(db.selectF
 const rowAt = async (db: Executor, place: number) => Number((await inOrder(db.selectFrom(resource.table).select('id').where('store_id', '=', 1), resource.orderBy).offset(place).limit(1).executeTakeFirstOrThrow()).id)
 
 describe('totals and deep pages after writes', () => {
-  it.each<[string, Write]>([
+  it.each(([
     ['a row sorting first', (db) => insertRecord(db, resource, auth, { level: -1, visitDate: null, name: 'n1' })],
     ['a row with an empty sort value', (db) => insertRecord(db, resource, auth, { level: null, visitDate: null, name: 'n1' })],
     ['a row of another store', (db) => insertRecord(db, resource, { ...auth, storeId: 2 }, { level: -1, visitDate: null, name: 'n1' })],
@@ -109,13 +113,17 @@ describe('totals and deep pages after writes', () => {
     ['more rows at once than the change log keeps', (db) => db.transaction().execute(async (tx) => {
       for (let index = 0; index <= changeLogLength; index += 1) await insertRecord(tx, resource, auth, { level: index % 3, visitDate: days[index % 4], name: `n${index % 11}` })
     })],
-  ])('answers after %s as a plain offset does', async (_, write) => {
-    const deepest = (query: Record<string, string>, size: number) => selectPage(db, resource, auth, query, Math.ceil(3000 / size), size)
-    // the indexes are set as deep as the pages go, then the table changes
+  ] satisfies [string, Write][]).flatMap(([name, write]): [string, Write, boolean][] => [[name, write, false], [`${name}, the counter read beside the page`, write, true]]))('answers after %s as a plain offset does', async (_, write, counted) => {
+    const deepest = (query: Record<string, string>, size: number) => selectPage(db, resource, auth, query, Math.ceil(3000 / size), size, [], counters(counted))
+    // the indexes are set as deep as the pages go, then the table changes: a cached index the counter
+    // no longer confirms gives no rows
     await deepest({}, 37)
     await deepest({ name: 'n1' }, 13)
     await write(db)
-    await expectEveryPageAsOffset({}, 37)
-    await expectEveryPageAsOffset({ name: 'n1' }, 13)
+    // a deep page of the set first, before any page near the start could follow the index on
+    const deep = Math.floor(2400 / 37)
+    expect((await selectPage(db, resource, auth, {}, deep, 37, [], counters(counted))).records.map((record) => record.id)).toEqual(await offsetPage({}, deep, 37))
+    await expectEveryPageAsOffset({}, 37, counted)
+    await expectEveryPageAsOffset({ name: 'n1' }, 13, counted)
   })
 })

@@ -1,9 +1,9 @@
-import { nullsSortLow, readSnapshot, tableVersion, type Db, type Executor, type Row } from '../data/index.js'
+import { nullsSortLow, readSnapshot, tableChangesSince, tableVersion, type Db, type Executor, type Row } from '../data/index.js'
 import { compareKeys, rangesFrom, type SortKey } from './keyset.js'
 import { inOrder } from './order.js'
 import type { Condition } from './query.js'
 import { DatabaseCache } from './stamped-cache.js'
-import { keyChangesBetween, type KeyChanges } from './table-changes.js'
+import { keyChangesBetween, maxChanges, type KeyChanges } from './table-changes.js'
 import type { Resource } from './types.js'
 
 /** rows between two anchors as they are set: a page walks at most about this far past its anchor */
@@ -49,6 +49,22 @@ async function walk<K extends string>(db: Executor, resource: Resource, ranges: 
     }
   }
   return rows
+}
+
+/**
+ * Up to `limit` rows after skipping `skip`, over ranges that follow each other in the order, in one
+ * statement: the ids of each range's first `skip` + `limit` rows, read from the order's index, put in
+ * order together, the page's ids taken from them, and their rows read by id.
+ */
+async function rowsAfter(db: Executor, resource: Resource, ranges: Condition[], skip: number, limit: number): Promise<Row[]> {
+  const columns = [...new Set(['id', ...resource.orderBy.map(({ column }) => column)])]
+  const head = (range: Condition) => inOrder(db.selectFrom(resource.table).select(columns).where(range), resource.orderBy).limit(skip + limit)
+  const [first, ...rest] = ranges
+  const heads = rest.length === 0
+    ? head(first)
+    : rest.reduce((all, range) => all.unionAll(db.selectFrom(head(range).as('range_head')).select(columns)), db.selectFrom(head(first).as('range_head')).select(columns))
+  const ids = inOrder(db.selectFrom(heads.as('heads')).select('id'), resource.orderBy).limit(limit).offset(skip)
+  return inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy).execute()
 }
 
 /** The ranges of the set from the anchor on (its own row included), or the whole set before the first. */
@@ -125,11 +141,14 @@ async function currentIndex(db: Db, resource: Resource, where: Condition, key: s
   const cached = indexes.get(db, key)
   if (cached && cached.version === version && covers(cached, offset)) return cached
   const index = await readSnapshot(db, async (snapshot) => {
-    const now = Number(await tableVersion(snapshot, resource.table))
+    // where the table stands in the snapshot, and what its log says moved since the cached index
+    const { version: now, changes: logged } = cached
+      ? await tableChangesSince(snapshot, resource.table, cached.version, maxChanges + 1)
+      : { version: Number(await tableVersion(snapshot, resource.table)), changes: [] }
     let next: PageIndex | undefined
     if (cached && cached.version === now) next = { ...cached, anchors: [...cached.anchors] }
     else if (cached && cached.version < now) {
-      const changes = await keyChangesBetween(snapshot, resource, where, cached.version, now)
+      const changes = await keyChangesBetween(snapshot, resource, where, cached.version, now, logged)
       if (changes) next = followChanges(snapshot, resource, cached, changes, now)
     }
     next ??= { version: now, total: await countSet(snapshot, resource, where), anchors: [] }
@@ -147,26 +166,32 @@ const nearOffset = 50
  * The total of the set `where` selects and the rows of its page at `offset`, in the order: a near page
  * read straight from the order's index, a deep one from the nearest anchor, over ids first and then the
  * page's rows. Inside a transaction, whose own writes a rollback may take back, nothing is cached.
+ * `version` is the table's change counter as the request reads it already, if it does.
  */
-export async function pageRows(db: Executor, resource: Resource, where: Condition, offset: number, size: number): Promise<{ total: number; rows: Row[] }> {
+export async function pageRows(db: Executor, resource: Resource, where: Condition, offset: number, size: number, version?: Promise<number | undefined>): Promise<{ total: number; rows: Row[] }> {
   // compiled once: its text and parameters, but for the limit and offset that end them, name the set
   const near = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(size).offset(0).compile()
   const setParameters = near.parameters.slice(0, -2)
   const key = `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`
   const indexOf = async () => {
-    const version = db.isTransaction ? null : await tableVersion(db, resource.table)
-    return version === null ? undefined : currentIndex(db as Db, resource, where, key, version, offset)
+    const stamp = db.isTransaction ? null : (await version) ?? await tableVersion(db, resource.table)
+    return stamp === null ? undefined : currentIndex(db as Db, resource, where, key, stamp, offset)
   }
   const readNear = async (skip: number) => (await db.executeQuery<Row>({ ...near, parameters: [...setParameters, size, skip] })).rows
+  const readDeep = (index: PageIndex | undefined) => {
+    const anchor = index && anchorBefore(index, offset)
+    return rowsAfter(db, resource, rangesAfter(db, resource, where, anchor), offset - (anchor?.before ?? 0), size)
+  }
+  // a deep page the cached index reaches is sought from it while the counter is read, and stands when
+  // the counter says the index is still the table's
+  const cached = offset > nearOffset && version !== undefined && !db.isTransaction ? indexes.get(db, key) : undefined
+  if (cached && covers(cached, offset) && offset < cached.total) {
+    const [stamp, rows] = await Promise.all([version, readDeep(cached)])
+    if (stamp === cached.version) return { total: cached.total, rows }
+  }
   // a page near the start needs nothing of the index: both are asked at once
   const [index, nearRows] = await Promise.all([indexOf(), offset <= nearOffset ? readNear(offset) : undefined])
   const total = index?.total ?? await countSet(db, resource, where)
   if (offset >= total) return { total, rows: [] }
-  if (nearRows) return { total, rows: nearRows }
-  const anchor = index && anchorBefore(index, offset)
-  const skip = offset - (anchor?.before ?? 0)
-  const ids = (await walk(db, resource, rangesAfter(db, resource, where, anchor), ['id'], skip, size)).map((row) => Number(row.id))
-  // the set shrank under the total: "IN ()" is no SQL
-  if (ids.length === 0) return { total, rows: [] }
-  return { total, rows: await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy).execute() }
+  return { total, rows: nearRows ?? await readDeep(index) }
 }

@@ -27,12 +27,17 @@ function columnValues(resource: Resource, values: ApiRecord): Row {
   return row
 }
 
-/** One page of the caller's records that the query's filters and the `extra` conditions select. */
+/**
+ * One page of the caller's records that the query's filters and the `extra` conditions select;
+ * `counters` are the change counters the request read with its identity (its route counts the table).
+ */
 export async function selectPage(
   db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number, extra: Condition[] = [],
+  counters: Promise<ReadonlyMap<string, number> | null> | null = null,
 ): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query, extra)
-  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size)
+  const version = counters?.then((read) => read?.get(resource.table))
+  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size, version)
   return { records: rows.map(resource.toRecord), total, current, size }
 }
 
@@ -72,16 +77,21 @@ function orderNoFor(id: number, now: Date): string {
   return `${formatDateTime(now).replace(/\D/g, '')}${String(id).padStart(6, '0')}`
 }
 
-/** Inserts checked values with the scope, author and time stamps the engine owns. */
-export async function insertRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord): Promise<ApiRecord> {
-  const now = currentTime()
-  const row: Row = {
+/** Checked values as a new row, with the scope, author and time stamps the engine owns. */
+function newRow(resource: Resource, auth: RequestAuth, values: ApiRecord, now: Date): Row {
+  return {
     ...scopeColumns(resource, auth),
     ...columnValues(resource, values),
     create_user: auth.userId,
     create_time: formatDateTime(now),
     update_time: formatDateTime(now),
   }
+}
+
+/** Inserts checked values with the scope, author and time stamps the engine owns. */
+export async function insertRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord): Promise<ApiRecord> {
+  const now = currentTime()
+  const row = newRow(resource, auth, values, now)
   return transaction(db, async (tx) => {
     if (resource.nextId) row.id = await resource.nextId(tx)
     // the row as stored comes back with the write: it is in the caller's scope by its own columns
@@ -91,6 +101,21 @@ export async function insertRecord(db: Executor, resource: Resource, auth: Reque
       .where('id', '=', inserted.id).returningAll().executeTakeFirstOrThrow()
     return resource.toRecord(numbered)
   })
+}
+
+/**
+ * Inserts the records of a write's lines (a sale's lines, its staff shares) in one statement, in their
+ * order, as `insertRecord` would one by one; for records that need nothing back but their rows stored.
+ */
+export async function insertLineRecords(db: Executor, resource: Resource, auth: RequestAuth, lines: ApiRecord[]): Promise<void> {
+  if (resource.nextId || (resource.actions.includes('revocation') && !('orderNo' in resource.fields))) throw new Error(`${resource.table}: its records are numbered one by one`)
+  if (lines.length === 0) return
+  const now = currentTime()
+  const rows = lines.map((values) => newRow(resource, auth, values, now))
+  // one insert names one set of columns: a line without one would take null, not the column's default
+  const names = Object.keys(rows[0]).join()
+  if (rows.some((row) => Object.keys(row).join() !== names)) throw new Error(`${resource.table}: lines of one insert name different fields`)
+  await db.insertInto(resource.table).values(rows).execute()
 }
 
 /** The add action: the hooks see the checked values before and the record after it is inserted, in one transaction. */

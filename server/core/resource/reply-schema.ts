@@ -34,7 +34,8 @@ function withLabels(resource: Resource, options: Record<'record' | 'list' | 'pag
     plain,
     record: { ...options.record, ...plain },
     list: { ...options.list, ...plain },
-    page: { ...options.page, ...plain },
+    // a page reads its table's change counter with the caller's identity, in one statement
+    page: { ...options.page, ...labelled(resource.labels, [resource.table]) },
   }
 }
 

@@ -51,7 +51,7 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
         return ok({ records, total: records.length, current: 1, size: records.length })
       }
       const { current, size } = readPaging(query)
-      return ok(await selectPage(db, resource, authOf(request), query, current, size))
+      return ok(await selectPage(db, resource, authOf(request), query, current, size, [], request.tableVersions))
     }),
     list: () => api.get(`${base}/list`, replies.list, async function handleList(request) {
       return ok(await selectList(db, resource, authOf(request), queryOf(request)))

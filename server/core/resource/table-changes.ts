@@ -1,5 +1,5 @@
 import { sql } from 'kysely'
-import { changeLogLength, isPostgres, tableChanges, type Executor, type Tables } from '../data/index.js'
+import { changeLogLength, isPostgres, type Executor, type LoggedChange, type Tables } from '../data/index.js'
 import type { SortKey } from './keyset.js'
 import type { Condition } from './query.js'
 import type { Resource } from './types.js'
@@ -12,8 +12,8 @@ export interface KeyChanges {
   joined: SortKey[]
 }
 
-/** more changes than this and reading the set afresh is as quick */
-const maxChanges = changeLogLength
+/** more changes than this and reading the set afresh is as quick: a log read for them takes one more */
+export const maxChanges = changeLogLength
 
 function sortKeyOf(resource: Resource, row: Record<string, unknown>): SortKey {
   return resource.orderBy.map(({ column }) => row[column] as SortKey[number])
@@ -34,13 +34,12 @@ function asBefore(db: Executor, resource: Resource, images: string[]) {
 
 /**
  * The changes of the rows that `where` selects from version `from` to `to` of the table, as its change
- * log tells them; undefined where the log cannot: it no longer reaches back, it has too many, or it does
- * not say which rows changed (a TRUNCATE).
+ * log tells them (`logged`: what it holds after `from`, oldest first, up to `maxChanges` + 1 of them);
+ * undefined where the log cannot: it no longer reaches back, it has too many, or it does not say which
+ * rows changed (a TRUNCATE).
  */
-export async function keyChangesBetween(db: Executor, resource: Resource, where: Condition, from: number, to: number): Promise<KeyChanges | undefined> {
-  if (to - from > maxChanges) return undefined
-  const logged = await tableChanges(db, resource.table, from, maxChanges + 1)
-  if (logged.length > maxChanges) return undefined
+export async function keyChangesBetween(db: Executor, resource: Resource, where: Condition, from: number, to: number, logged: LoggedChange[]): Promise<KeyChanges | undefined> {
+  if (to - from > maxChanges || logged.length > maxChanges) return undefined
   const entries = logged.filter((entry) => entry.version <= to)
   // every version since, each with all of its rows: the log drops whole versions, oldest first
   if (new Set(entries.map((entry) => entry.version)).size !== to - from || entries.some((entry) => entry.rowId === null)) return undefined

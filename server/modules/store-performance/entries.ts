@@ -2,9 +2,9 @@ import type { RequestAuth } from '../../core/context.js'
 import type { Tx } from '../../core/data/index.js'
 import type { Money } from '../../core/money.js'
 import { ApiError } from '../../core/reply.js'
-import { insertRecord, scopeCondition } from '../../core/resource/index.js'
+import { insertLineRecords, scopeCondition } from '../../core/resource/index.js'
 import { currentTime, formatDateTime } from '../../core/time.js'
-import { staffNameOf } from '../store-staff/lookups.js'
+import { staffNamesOf } from '../store-staff/lookups.js'
 import type { PerformanceKind } from '../../../contract/store-performance.js'
 import { storePerformanceResource } from './resource.js'
 
@@ -17,17 +17,22 @@ export interface ShareBooking {
 }
 
 /**
- * One staff member's share of a registration as a performance entry, which a revocation flags (`status` 1).
- * Answers the staff member's name, for the registration's own share row.
+ * Each staff member's share of a registration as a performance entry, which a revocation flags (`status`
+ * 1), all in one write. Answers the staff members' names, in the shares' order, for the registration's
+ * own share rows.
  */
-export async function bookShare(tx: Tx, auth: RequestAuth, share: { staffId: number; amount: Money }, booking: ShareBooking): Promise<string> {
-  const staffName = await staffNameOf(tx, auth, share.staffId)
-  if (staffName === undefined) throw new ApiError(400, booking.unknownStaff)
-  await insertRecord(tx, storePerformanceResource, auth, {
-    staffId: share.staffId, staffName, orderNo: booking.orderNo, orderType: booking.orderType, amount: share.amount.toNumber(),
-    businessDate: booking.businessDate, status: 0,
+export async function bookShares(tx: Tx, auth: RequestAuth, shares: { staffId: number; amount: Money }[], booking: ShareBooking): Promise<string[]> {
+  const names = await staffNamesOf(tx, auth, shares.map((share) => share.staffId))
+  const staffNames = shares.map((share) => {
+    const name = names.get(share.staffId)
+    if (name === undefined) throw new ApiError(400, booking.unknownStaff)
+    return name
   })
-  return staffName
+  await insertLineRecords(tx, storePerformanceResource, auth, shares.map((share, index) => ({
+    staffId: share.staffId, staffName: staffNames[index], orderNo: booking.orderNo, orderType: booking.orderType, amount: share.amount.toNumber(),
+    businessDate: booking.businessDate, status: 0,
+  })))
+  return staffNames
 }
 
 /** The performance entries of a revoked registration, flagged so that no figure counts them. */

@@ -2,15 +2,15 @@ import type { RequestAuth } from '../../core/context.js'
 import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
-import { assignOrderNo } from '../../core/order-number.js'
+import { numberRecord } from '../../core/order-number.js'
 import { ApiError, lineLabel } from '../../core/reply.js'
-import { findRecord, findScopedRow, insertRecord, type ApiRecord } from '../../core/resource/index.js'
+import { findScopedRow, insertLineRecords, insertRecord, type ApiRecord } from '../../core/resource/index.js'
 import { catalogueItemsOf, costPriceOf } from '../catalogue/lookups.js'
 import { entriesOfPackages } from '../catalogue/store-package.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
 import { storeMemberResource } from '../store-member/resource.js'
-import { bookShare } from '../store-performance/entries.js'
-import { moveSoldGoods } from '../store-stock/stock-figures.js'
+import { bookShares } from '../store-performance/entries.js'
+import { moveSoldGoods, type SoldGoods } from '../store-stock/stock-figures.js'
 import { PerformanceKind } from '../../../contract/store-performance.js'
 import { storeSellOrderPaths } from '../../../contract/store-sell-order.js'
 import { ItemKind } from '../../../contract/store-service.js'
@@ -113,6 +113,18 @@ async function memberOf(tx: Tx, auth: RequestAuth, input: SaleInput): Promise<nu
   return input.userId
 }
 
+/** The products the lines sell, in their order: a package moves its entry's count times the packages sold. */
+function soldGoodsOf(lines: SaleLine[], products: Map<number, ApiRecord>): SoldGoods[] {
+  return lines.flatMap((line, index) => {
+    const item = itemOf(line)
+    const num = line.type === ItemKind.package ? line.num * (line.singleNum ?? 1) : line.num
+    if (item.kind !== ItemKind.goods || num === 0) return []
+    // which the stock ledgers must still be able to keep: a refusal names the line's quantity
+    const label = lineLabel(saleInput.detailList.label, index, saleInput.detailList.lines.num.label)
+    return [{ goodsId: item.id, num, costPrice: costPriceOf(products.get(item.id)), label }]
+  })
+}
+
 /** the names of what was sold, each single item and each package once */
 function relatedNameOf(lines: SaleLine[]): string {
   const names = lines.map((line) => (line.type === ItemKind.package ? line.packageName : line.relatedName) ?? '')
@@ -139,25 +151,19 @@ export const addSaleCommand = defineCommand({
       totalAmount: input.totalAmount.toNumber(), status: 0, relatedName: relatedNameOf(input.detailList),
     })
     const orderId = Number(order.id)
-    const orderNo = await assignOrderNo(tx, storeSellOrderResource, orderId, 'XS')
-    for (const [index, line] of input.detailList.entries()) {
-      await insertRecord(tx, sellOrderDetailResource, auth, {
-        orderId, relatedId: line.relatedId, relatedName: line.relatedName, type: line.type, singleType: line.singleType ?? line.type,
-        num: line.num, singleNum: line.singleNum ?? line.num, price: line.price.toNumber(), totalAmount: line.totalAmount.toNumber(),
-        imgUrl: line.imgUrl, packageId: line.packageId, packageName: line.packageName,
-      })
-      const item = itemOf(line)
-      if (item.kind !== ItemKind.goods) continue
-      const num = line.type === ItemKind.package ? line.num * (line.singleNum ?? 1) : line.num
-      // a package moves its entry's count times the packages sold, which the stock ledgers must still be able to keep
-      const label = lineLabel(saleInput.detailList.label, index, saleInput.detailList.lines.num.label)
-      if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId, costPrice: costPriceOf(products.get(item.id)), label })
-    }
+    const numbered = await numberRecord(tx, storeSellOrderResource, orderId, 'XS')
+    const orderNo = String(numbered.orderNo)
+    await insertLineRecords(tx, sellOrderDetailResource, auth, input.detailList.map((line) => ({
+      orderId, relatedId: line.relatedId, relatedName: line.relatedName, type: line.type, singleType: line.singleType ?? line.type,
+      num: line.num, singleNum: line.singleNum ?? line.num, price: line.price.toNumber(), totalAmount: line.totalAmount.toNumber(),
+      imgUrl: line.imgUrl, packageId: line.packageId, packageName: line.packageName,
+    })))
+    await moveSoldGoods(tx, auth, { orderNo, memberId, lines: soldGoodsOf(input.detailList, products) })
     const booking = { orderNo, orderType: PerformanceKind.sell, businessDate: input.businessDate, unknownStaff: '提成员工不存在' }
-    for (const share of input.royaltyList) {
-      const staffName = await bookShare(tx, auth, { staffId: share.staffId, amount: share.totalAmount }, booking)
-      await insertRecord(tx, sellOrderRoyaltyResource, auth, { orderId, staffId: share.staffId, staffName, totalAmount: share.totalAmount.toNumber() })
-    }
-    return findRecord(tx, storeSellOrderResource, auth, orderId)
+    const staffNames = await bookShares(tx, auth, input.royaltyList.map((share) => ({ staffId: share.staffId, amount: share.totalAmount })), booking)
+    await insertLineRecords(tx, sellOrderRoyaltyResource, auth, input.royaltyList.map((share, index) => ({
+      orderId, staffId: share.staffId, staffName: staffNames[index], totalAmount: share.totalAmount.toNumber(),
+    })))
+    return numbered
   },
 })

@@ -91,6 +91,39 @@ describe('a sale', () => {
     expect(shares.map((row) => Number(row.staff_id))).toEqual([Number(staff.id)])
   })
 
+  it('writes its lines, shares and movements in the posted order, each movement with the balance after it', async () => {
+    const { goods, packages } = await catalogue(demo.first)
+    const { member } = await firstMemberAndStaff(demo.first)
+    const staff = (await demo.first.get<Page>('/vemo-store/store-staff/page', { current: '1', size: '2' })).body.data.records
+    const pack = packages.find((row) => (row.detailList ?? []).some((entry) => entry.type === 1))!
+    const entries = pack.detailList ?? []
+    const product = goods.find((row) => entries.some((entry) => entry.type === 1 && entry.relatedId === row.id))!
+    const price = Number(pack.packagePrice)
+    const lines = [
+      single(product, 1, 1, 2),
+      ...entries.map((entry) => ({ relatedId: entry.relatedId, relatedName: entry.name, type: 3, singleType: entry.type, num: 1, singleNum: entry.num, price, totalAmount: price, imgUrl: '', packageId: pack.id, packageName: pack.name })),
+      single(product, 1, 1, 3),
+    ]
+    const body = { ...saleBody(lines, { member, staffId: staff[0].id, orderAmount: 5 + price }), royaltyList: [{ staffId: staff[1].id, totalAmount: 2 }, { staffId: staff[0].id, totalAmount: 3 + price }] }
+    const db = demo.server.app.db
+    const auth = { tenantId: demo.server.settings.tenantId, storeId: demo.server.storeIds[0], userId: 1 }
+    const [storeBefore, memberBefore] = [await currentBalance(db, storeStock, auth, { goods_id: Number(product.id) }), await currentBalance(db, memberStock, auth, { customer_id: String(member.id), goods_id: Number(product.id) })]
+    const reply = await demo.first.post('/vemo-store/store-sell-order/add', body)
+    expect(reply.body.code).toBe(200)
+    const { id, orderNo } = reply.body.data
+    const rows = (table: string, column: string, value: unknown) => db.selectFrom(table).selectAll().where(column, '=', value as string).orderBy('id').execute()
+    expect((await rows('store_sell_order_detail', 'order_id', id)).map((row) => [Number(row.related_id), Number(row.num)])).toEqual(lines.map((line) => [Number(line.relatedId), line.num]))
+    const moved = entries.filter((entry) => entry.type === 1).map((entry) => (entry.relatedId === product.id ? Number(entry.num) : undefined))
+    const nums = [2, ...moved.filter((num): num is number => num !== undefined), 3]
+    const running = (start: number, sign: number) => nums.map((_, index) => start + sign * nums.slice(0, index + 1).reduce((sum, num) => sum + num, 0))
+    const ofProduct = (movements: Record<string, unknown>[]) => movements.filter((row) => Number(row.goods_id) === Number(product.id)).map((row) => [Number(row.num), Number(row.balance)])
+    expect(ofProduct(await rows(storeStock.table, 'order_no', orderNo))).toEqual(nums.map((num, index) => [-num, running(storeBefore, -1)[index]]))
+    expect(ofProduct(await rows(memberStock.table, 'order_no', orderNo))).toEqual(nums.map((num, index) => [num, running(memberBefore, 1)[index]]))
+    const shares = (await rows('store_sell_order_royalty', 'order_id', id)).map((row) => [Number(row.staff_id), row.staff_name, Number(row.total_amount)])
+    expect(shares).toEqual([[staff[1].id, staff[1].name, 2_000_000], [staff[0].id, staff[0].name, (3 + price) * 1_000_000]])
+    expect((await rows('store_performance', 'order_no', orderNo)).map((row) => [Number(row.staff_id), row.staff_name, Number(row.amount)])).toEqual(shares)
+  })
+
   it.each([
     ['totals that the lines do not give', (body: ReturnType<typeof saleBody>) => { body.orderAmount += 1 }, '金额与明细不符，请重新提交'],
     ['a line whose amount is not num × price', (body: ReturnType<typeof saleBody>) => { body.detailList[0].totalAmount = 999 }, '金额与明细不符，请重新提交'],

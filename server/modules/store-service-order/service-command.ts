@@ -3,16 +3,16 @@ import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
 import { countedOncePerPackage } from '../../core/package-lines.js'
-import { assignOrderNo } from '../../core/order-number.js'
+import { numberRecord } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
-import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
+import { findScopedRow, insertLineRecords, insertRecord } from '../../core/resource/index.js'
 import { currentTime, formatDateTime } from '../../core/time.js'
 import { catalogueIdsOf } from '../catalogue/lookups.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
 import { moveAppointment } from '../service-order/life-cycle.js'
 import { reservationOrderResource } from '../service-order/resource.js'
 import { storeMemberResource } from '../store-member/resource.js'
-import { bookShare } from '../store-performance/entries.js'
+import { bookShares } from '../store-performance/entries.js'
 import { PerformanceKind } from '../../../contract/store-performance.js'
 import { storeServiceOrderPaths } from '../../../contract/store-service-order.js'
 import { ItemKind } from '../../../contract/store-service.js'
@@ -106,19 +106,18 @@ export const addServiceCommand = defineCommand({
       remark: input.remark, serviceTime: input.serviceTime ?? 0, totalAmount: totalAmountOf(input.detailList), status: 0,
     })
     const orderId = Number(order.id)
-    const orderNo = await assignOrderNo(tx, storeServiceOrderResource, orderId, 'FW', now)
-    for (const line of input.detailList) {
-      await insertRecord(tx, serviceOrderDetailResource, auth, {
-        orderId, serviceId: line.serviceId, serviceName: line.serviceName, serviceNum: line.serviceNum ?? line.num, num: line.num,
-        serviceTime: line.serviceTime ?? 0, serviceCharge: new Decimal(line.serviceCharge ?? 0).toNumber(), type: line.type ?? 1,
-        packageId: line.packageId, packageName: line.packageName, imgUrl: line.imgUrl, price: new Decimal(line.price ?? 0).toNumber(),
-      })
-    }
+    const numbered = await numberRecord(tx, storeServiceOrderResource, orderId, 'FW', now)
+    const orderNo = String(numbered.orderNo)
+    await insertLineRecords(tx, serviceOrderDetailResource, auth, input.detailList.map((line) => ({
+      orderId, serviceId: line.serviceId, serviceName: line.serviceName, serviceNum: line.serviceNum ?? line.num, num: line.num,
+      serviceTime: line.serviceTime ?? 0, serviceCharge: new Decimal(line.serviceCharge ?? 0).toNumber(), type: line.type ?? 1,
+      packageId: line.packageId, packageName: line.packageName, imgUrl: line.imgUrl, price: new Decimal(line.price ?? 0).toNumber(),
+    })))
     const booking = { orderNo, orderType: PerformanceKind.service, businessDate: input.businessDate, unknownStaff: '手工费员工不存在' }
-    for (const share of input.royaltyList) {
-      const staffName = await bookShare(tx, auth, { staffId: share.staffId, amount: share.serviceCharge }, booking)
-      await insertRecord(tx, serviceOrderRoyaltyResource, auth, { orderId, staffId: share.staffId, staffName, serviceCharge: share.serviceCharge.toNumber() })
-    }
-    return findRecord(tx, storeServiceOrderResource, auth, orderId)
+    const staffNames = await bookShares(tx, auth, input.royaltyList.map((share) => ({ staffId: share.staffId, amount: share.serviceCharge })), booking)
+    await insertLineRecords(tx, serviceOrderRoyaltyResource, auth, input.royaltyList.map((share, index) => ({
+      orderId, staffId: share.staffId, staffName: staffNames[index], serviceCharge: share.serviceCharge.toNumber(),
+    })))
+    return numbered
   },
 })

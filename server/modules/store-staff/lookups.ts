@@ -40,6 +40,14 @@ export async function staffNameOf(db: Executor, auth: RequestAuth, staffId: numb
   return row ? String(row.name) : undefined
 }
 
+/** The names of the current store's staff among these ids, by id; an id the store has none of is left out. */
+export async function staffNamesOf(db: Executor, auth: RequestAuth, staffIds: number[]): Promise<Map<number, string>> {
+  if (staffIds.length === 0) return new Map()
+  const rows = await db.selectFrom(storeStaffResource.table).select(['id', 'name'])
+    .where((eb) => eb.and([scopeCondition(storeStaffResource, auth)(eb), eb('id', 'in', [...new Set(staffIds)])])).execute()
+  return new Map(rows.map((row) => [Number(row.id), String(row.name)]))
+}
+
 /** The current store's staff member with this id: its name and the account it signs in with. */
 export async function staffMemberOf(db: Executor, auth: RequestAuth, staffId: number): Promise<{ name: string; userId: number | null } | undefined> {
   const row = await findScopedRow(db, storeStaffResource, auth, (eb) => eb('id', '=', staffId))

@@ -1,6 +1,6 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Tx } from '../../core/data/index.js'
-import { currentBalance, memberStock, postMovement, reverseMovements, storeStock } from '../../core/ledger.js'
+import { currentBalance, memberStock, postMovement, postMovements, reverseMovements, storeStock } from '../../core/ledger.js'
 import type { Money } from '../../core/money.js'
 import { ApiError, messages } from '../../core/reply.js'
 import { CustomerStockChangeType } from '../../../contract/customer-stock.js'
@@ -47,17 +47,28 @@ export async function stockFigures(db: Executor, auth: RequestAuth, goodsId: num
   return (await stockFiguresOf(db, auth, [goodsId])).get(goodsId)!
 }
 
+/** A product sold on a line of a sale; `label` names its quantity in a refusal. */
+export interface SoldGoods {
+  goodsId: number
+  num: number
+  costPrice: Money
+  label: string
+}
+
 /**
- * A product sold: out of the store's stock ("销售出库") at its cost price of the moment, and into the
- * member's held stock when a member bought it. The member's holding never goes below zero (a returned
- * product the member no longer holds). `label` names the quantity in a refusal.
+ * Products sold: out of the store's stock ("销售出库") at their cost price of the moment, and into the
+ * member's held stock when a member bought them, each ledger in one write for all the lines. The
+ * member's holding never goes below zero (a returned product the member no longer holds).
  */
-export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null; costPrice: Money; label: string }): Promise<void> {
-  await postMovement(tx, storeStock, auth, {
-    key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo, costPrice: sale.costPrice, label: sale.label,
-  }, { refuseNegative: false })
-  if (sale.memberId === null) return
-  await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: CustomerStockChangeType.bought, num: sale.num, orderNo: sale.orderNo, label: sale.label }, { refuseNegative: true })
+export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; memberId: number | null; lines: SoldGoods[] }): Promise<void> {
+  const { orderNo, memberId, lines } = sale
+  await postMovements(tx, storeStock, auth, lines.map((line) => ({
+    key: { goods_id: line.goodsId }, changeType: StockChangeType.sale, num: -line.num, orderNo, costPrice: line.costPrice, label: line.label,
+  })), { refuseNegative: false })
+  if (memberId === null) return
+  await postMovements(tx, memberStock, auth, lines.map((line) => ({
+    key: { customer_id: String(memberId), goods_id: line.goodsId }, changeType: CustomerStockChangeType.bought, num: line.num, orderNo, label: line.label,
+  })), { refuseNegative: true })
 }
 
 /**
