@@ -56,8 +56,9 @@ declare global {
   }
 }
 
-function visiblePage(page: Page): Locator {
-  return page.locator('section.kit-page:visible')
+/** The page `route` opened last, which is the one on top when it is shown: pages are drawn in the order they opened. */
+function pageOf(page: Page, route: string): Locator {
+  return page.locator(`section.kit-page[data-route="${route}"]`).last()
 }
 
 /**
@@ -73,7 +74,8 @@ async function armFrameWatch(page: Page, route: string): Promise<void> {
     window.addEventListener('touchend', (event) => (tapped = event.timeStamp), { capture: true, once: true })
     window.benchFrame = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
-        const shown = [...stack.children].some((el) => el instanceof HTMLElement && el.dataset.route === route && el.style.display !== 'none')
+        // a covered page is either not displayed or skipped and hidden from assistive technology
+        const shown = [...stack.children].some((el) => el instanceof HTMLElement && el.dataset.route === route && el.style.display !== 'none' && el.getAttribute('aria-hidden') !== 'true')
         if (!shown) return
         observer.disconnect()
         requestAnimationFrame(() => {
@@ -83,7 +85,7 @@ async function armFrameWatch(page: Page, route: string): Promise<void> {
         })
       })
       observer.observe(stack, { childList: true })
-      for (const child of stack.children) observer.observe(child, { attributes: true, attributeFilter: ['style'] })
+      for (const child of stack.children) observer.observe(child, { attributes: true, attributeFilter: ['style', 'aria-hidden'] })
     })
   }, route)
 }
@@ -113,9 +115,8 @@ async function measure(browser: Browser, address: string, push: PushCase, cpu: n
   const below = Array.from({ length: depth - 1 }, (_, index) => FILLERS[index % FILLERS.length])
   await page.evaluate((urls) => window.benchStack.fill(urls), [...below, push.from].map((url) => `/${url}`))
   await page.waitForLoadState('networkidle')
-  const top = visiblePage(page)
-  const control = push.control(top)
-  const back = top.locator('.van-nav-bar__left')
+  const control = push.control(pageOf(page, routeOf(push.from)))
+  const back = pageOf(page, push.to).locator('.van-nav-bar__left')
   // once at full speed: the pages' code is fetched and their first calls are made
   await timedTap(page, cdp, control, push.to)
   await timedTap(page, cdp, back, routeOf(push.from))

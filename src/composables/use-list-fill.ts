@@ -19,7 +19,8 @@ function scrollingAreaOf(el: Element): Element | undefined {
  * so that the screen is not full yet. A list on a hidden page is never short: it has no size to fill.
  */
 export function listEndInView(end: Element, offset = FILL_OFFSET): boolean {
-  if (!end.isConnected || !(end instanceof HTMLElement) || end.offsetParent === null) return false
+  // a covered page is skipped and hidden, not taken out of the layout: it still has a size
+  if (!end.isConnected || !end.checkVisibility({ visibilityProperty: true })) return false
   const area = scrollingAreaOf(end)
   const bottom = area ? area.getBoundingClientRect().bottom : window.innerHeight
   return end.getBoundingClientRect().bottom - bottom <= offset

@@ -86,19 +86,6 @@ describe('scrolling', () => {
     setScroll(body, 1360, 2000)
     expect(reached).toHaveBeenCalledTimes(2)
   })
-
-  it('gives a covered page its scroll position back', async () => {
-    const kit = await mountWith(['pages/list/index'])
-    await navigateTo({ url: '/pages/list/index' })
-    const body = pageBody(kit, 'pages/list/index')
-    body.scrollTop = 300
-    await navigateTo({ url: '/pages/a/index' })
-    // what a browser does to an element that is not displayed
-    body.scrollTop = 0
-    await navigateBack()
-    await nextTick()
-    expect(body.scrollTop).toBe(300)
-  })
 })
 
 describe('pull-down refresh', () => {
