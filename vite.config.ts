@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { vantComponents } from './build/vant-components'
+import { ownControls } from './build/own-controls'
 import { precompress } from './build/precompress'
 import { preloadFirstPage } from './build/preload-first-page'
 import { installableApp } from './build/pwa'
@@ -26,7 +27,7 @@ export default defineConfig(({ mode }) => ({
     // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
     contentPolicyHosts(),
-    Components({ resolvers: [vantComponents()], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
+    Components({ resolvers: [vantComponents(), ownControls(fileURLToPath(new URL('./src/component', import.meta.url)))], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
     firstPageChunks(firstPages),
     preloadFirstPage(firstPages),
     compileStartUpEagerly(),

@@ -11,6 +11,17 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    KivActionSheet: typeof import('./../component/kiv-action-sheet/index.vue')['default']
+    KivCard: typeof import('./../component/kiv-card/index.vue')['default']
+    KivCell: typeof import('./../component/kiv-cell/index.vue')['default']
+    KivDateTime: typeof import('./../component/kiv-date-time/index.vue')['default']
+    KivDetail: typeof import('./../component/kiv-detail/index.vue')['default']
+    KivImage: typeof import('./../component/kiv-image/index.vue')['default']
+    KivList: typeof import('./../component/kiv-list/index.vue')['default']
+    KivNavBar: typeof import('./../component/kiv-nav-bar/index.vue')['default']
+    KivPickerField: typeof import('./../component/kiv-picker-field/index.vue')['default']
+    KivStepper: typeof import('./../component/kiv-stepper/index.vue')['default']
+    KivTab: typeof import('./../component/kiv-tab/index.vue')['default']
     VanActionSheet: typeof import('vant/es/action-sheet/index.mjs')['ActionSheet']
     VanBadge: typeof import('vant/es/badge/index.mjs')['Badge']
     VanButton: typeof import('vant/es/button/index.mjs')['Button']
