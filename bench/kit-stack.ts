@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test'
-import { median, signIn, throttledPage } from './browser'
+import { signIn, spreadOf, throttledPage, type Spread } from './browser'
 
 /** A tap that pushes a page, and the page it pushes from. */
 interface PushCase {
@@ -44,8 +44,8 @@ export interface StackResult {
   cpu: number
   /** open pages when the tap comes, the one tapped included */
   depth: number
-  pushMs: number
-  backMs: number
+  push: Spread
+  back: Spread
 }
 
 declare global {
@@ -132,7 +132,7 @@ async function measure(browser: Browser, address: string, push: PushCase, cpu: n
     await page.waitForTimeout(SETTLE_MS)
   }
   await page.context().close()
-  return { name: push.name, cpu, depth, pushMs: median(pushes), backMs: median(backs) }
+  return { name: push.name, cpu, depth, push: spreadOf(pushes), back: spreadOf(backs) }
 }
 
 export async function benchKitStack(browser: Browser, address: string): Promise<StackResult[]> {
@@ -150,8 +150,8 @@ export function stackGrowth(results: StackResult[]): Array<[string, number]> {
     const runs = results.filter((run) => run.name === push.name).sort((a, b) => a.depth - b.depth)
     const [fewest, most] = [runs[0], runs.at(-1)!]
     const pages = most.depth - fewest.depth
-    growth.push([`push of a ${push.name}`, (most.pushMs - fewest.pushMs) / pages])
-    growth.push([`back from a ${push.name}`, (most.backMs - fewest.backMs) / pages])
+    growth.push([`push of a ${push.name}`, (most.push.median - fewest.push.median) / pages])
+    growth.push([`back from a ${push.name}`, (most.back.median - fewest.back.median) / pages])
   }
   return growth
 }
