@@ -9,8 +9,9 @@ function packageOf(id: string): string | undefined {
 
 /**
  * `from` and every module it imports statically that is in the build, except those of `skip` and the
- * pages. A module that is not in the build itself only passes names on (an index). For what the entry
- * may have, every index is followed. For a page, an index is followed inside its own package, where its
+ * pages. A module with exports that is not in the build itself only passes names on (an index); one
+ * without any only imports others (a component's style entry) and is followed. For what the entry may
+ * have, every index is followed. For a page, an index is followed inside its own package, where its
  * modules serve every component of the package, and not from elsewhere, where it would stand for the
  * whole package, or for modules the entry has.
  */
@@ -25,7 +26,9 @@ function staticClosure(
     if (seen.has(id) || skip.has(id)) return
     const info = moduleInfo(id)
     if (!info) return
-    if (!info.isIncluded && !everyIndex && info.exports?.length && (importer === undefined || packageOf(id) === undefined || packageOf(id) !== packageOf(importer))) return
+    const passesNamesOn = !info.isIncluded && (info.exports?.length ?? 0) > 0
+    const samePackage = importer !== undefined && packageOf(id) !== undefined && packageOf(id) === packageOf(importer)
+    if (passesNamesOn && !everyIndex && !samePackage) return
     seen.add(id)
     if (info.isIncluded) found.add(id)
     for (const imported of info.importedIds) if (!isPage(imported)) visit(imported, id)
@@ -39,7 +42,7 @@ function staticClosure(
  * module it may use (a module the entry shares with another entry, the map picker's, keeps a chunk of
  * its own), then the login page's modules, then the entry page's.
  */
-function groupFirstPages(pages: FirstPages, { getModuleIds, getModuleInfo }: ManualChunkMeta): Map<string, string> {
+export function groupFirstPages(pages: FirstPages, { getModuleIds, getModuleInfo }: ManualChunkMeta): Map<string, string> {
   const ids = [...getModuleIds()]
   const isPage = (id: string) => (getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 && /\/src\/pages\/.+\.vue$/.test(id)
   const entries = ids.filter((id) => getModuleInfo(id)?.isEntry).map((id) => staticClosure(id, getModuleInfo, { everyIndex: true }))
