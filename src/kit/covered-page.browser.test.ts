@@ -45,3 +45,21 @@ it('hides a covered page from sight, taps and keys, and shows it again where it 
   expect(bodyOf('pages/tall/index').scrollTop).toBe(500)
   expect(document.elementFromPoint(200, 400)?.closest('.kit-page')?.getAttribute('data-route')).toBe('pages/tall/index')
 })
+
+it('shows a page from deeper down the stack where it was scrolled to, one back at a time', async () => {
+  await navigateTo({ url: '/pages/tall/index' })
+  bodyOf('pages/tall/index').scrollTop = 700
+  await navigateTo({ url: '/pages/cover/index' })
+  await navigateTo({ url: '/pages/a/index' })
+  await navigateTo({ url: '/pages/b/index' })
+  const field = document.querySelector<HTMLInputElement>('.tall__field')!
+  expect(field.checkVisibility({ visibilityProperty: true })).toBe(false)
+
+  await navigateBack()
+  await navigateBack()
+  expect(field.checkVisibility({ visibilityProperty: true })).toBe(false)
+  await navigateBack()
+  expect(field.checkVisibility({ visibilityProperty: true })).toBe(true)
+  expect(bodyOf('pages/tall/index').scrollTop).toBe(700)
+  expect(document.elementFromPoint(200, 400)?.closest('.kit-page')?.getAttribute('data-route')).toBe('pages/tall/index')
+})
