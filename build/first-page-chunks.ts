@@ -11,7 +11,8 @@ function packageOf(id: string): string | undefined {
  * `from` and every module it imports statically that is in the build, except those of `skip` and the
  * pages. A module with exports that is not in the build itself only passes names on (an index); one
  * without any only imports others (a component's style entry) and is followed. For what the entry may
- * have, every index is followed. For a page, an index is followed inside its own package, where its
+ * have, every index is followed (so the entry's modules import a package of components by each
+ * component's own module, never through the package's index, which would bring all of it). For a page, an index is followed inside its own package, where its
  * modules serve every component of the package, and not from elsewhere, where it would stand for the
  * whole package, or for modules the entry has.
  */
