@@ -7,8 +7,7 @@ import { benchKitStack, benchSigning, stackGrowth } from './kit-stack'
 import { benchLighthouse, LIGHTHOUSE_RUNS } from './lighthouse'
 import { benchLoginLoad } from './login-load'
 import { benchFrontDesk } from './front-desk'
-import { benchServerPaging } from './server-paging'
-import { benchStockQuery, STOCK_MOVEMENTS, STOCK_PRODUCTS } from './stock-query'
+import { benchServerScale } from './server-scale'
 
 const rows: Array<[string, string, string]> = []
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -43,27 +42,12 @@ await withKitHarness((dir) => withServedApp(dir, async (address, browser) => {
   rows.push(['signed read addresses: WebCrypto reference', `${signing.reference.toFixed(0)} /s`, ''])
 }))
 
-for (const run of await benchServerPaging()) {
-  const name = `${run.dialect}: list of ${run.rows.toLocaleString('en')} rows, ${run.label}`
-  const errors = run.errors ? ` (${run.errors} errors)` : ''
-  // the goals are those of the paged list over 100 000 rows on the embedded database
-  const paged = run.dialect === 'sqlite' && !run.label.includes('submit')
-  rows.push([`${name}: throughput`, `${run.perSecond.toFixed(0)} req/s (${run.requests} requests)${errors}`, paged && run.connections > 1 ? '≥ 5000 req/s' : ''])
-  rows.push([`${name}: p50 / p99`, `${ms(run.p50)} / ${ms(run.p99)}`, paged ? (run.connections > 1 ? 'p99 ≤ 5 ms' : 'p99 ≤ 2 ms') : ''])
-}
+rows.push(...(await benchServerScale()))
 
 for (const run of await benchFrontDesk()) {
   const errors = run.errors ? ` (${run.errors} errors)` : ''
-  rows.push([`sqlite: ${run.label}: throughput`, `${run.perSecond.toFixed(0)} req/s (${run.requests} requests)${errors}`, ''])
-  rows.push([`sqlite: ${run.label}: p50 / p99`, `${ms(run.p50)} / ${ms(run.p99)}`, ''])
+  rows.push([`sqlite: ${run.label}: throughput, p50 / p99`, `${run.perSecond.toFixed(0)} req/s, ${run.p50.toFixed(2)} / ${run.p99.toFixed(2)} ms${errors}`, ''])
 }
-
-const stock = await benchStockQuery()
-const stockErrors = stock.errors ? ` (${stock.errors} errors)` : ''
-rows.push([
-  `sqlite: stock query, first page (${STOCK_PRODUCTS.toLocaleString('en')} products, ${STOCK_MOVEMENTS.toLocaleString('en')} movements): median / p99`,
-  `${ms(stock.p50)} / ${ms(stock.p99)}${stockErrors}`, '',
-])
 
 const nameWidth = Math.max(...rows.map(([name]) => name.length))
 const valueWidth = Math.max(...rows.map(([, value]) => value.length))

@@ -83,6 +83,7 @@ export interface StorePackageForm {
 export const storePackagePaths = {
   base: '/vemo-store/store-package',
   page: '/vemo-store/store-package/page',
+  detail: '/vemo-store/store-package/detail',
   pageDetail: '/vemo-store/store-package/page-detail',
   add: '/vemo-store/store-package/add',
   update: '/vemo-store/store-package/update',

@@ -103,6 +103,26 @@ test('settings: a changed slot length is what the slot list cuts by', async ({ p
   await expect(slotCard(page, '20:20:00')).toContainText('20:20:00-21:00:00')
 })
 
+test('settings: a count the server refuses is named by its label in the toast, and the page keeps what was typed', async ({ page, server }) => {
+  await signIn(page)
+  await page.getByRole('button', { name: '门店', exact: true }).click()
+  await page.getByText('预约设置').click()
+  await expect(page.getByTestId('length')).toContainText('30')
+  // the page takes any count; the server keeps at most 1000 a slot
+  await page.getByPlaceholder('请输入次数').fill('5000')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('参数超出范围：单个预约时间段可预约的次数(次)')).toBeVisible()
+  await expect(page.getByText(/count/)).toHaveCount(0)
+  await expect(page.getByPlaceholder('请输入次数')).toHaveValue('5000')
+
+  await page.getByPlaceholder('请输入次数').fill('4')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('修改成功！')).toBeVisible()
+  await page.reload()
+  await expect(page.getByPlaceholder('请输入次数')).toHaveValue('4')
+  expect(await server.db.selectFrom('reservation_config').select('count').execute()).toEqual([{ count: 4 }])
+})
+
 test('settings: a technician is refused the change with "无权操作" and stays signed in; the settings stand', async ({ page, server }) => {
   await signIn(page, { user: { account: 'tech01', password: '123456' } })
   await page.getByRole('button', { name: '门店', exact: true }).click()

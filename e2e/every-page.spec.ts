@@ -12,7 +12,7 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 const routes = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((match) => match[1])
 
 /** besides every critical rule: the serious ones a phone user meets at once */
-const ALSO_REFUSED = ['nested-interactive', 'meta-viewport']
+const ALSO_REFUSED = ['nested-interactive', 'meta-viewport', 'label-content-name-mismatch']
 
 type Records = Awaited<ReturnType<typeof gatherRecords>>
 type Query = Record<string, unknown>
@@ -100,8 +100,8 @@ function watchCalls(page: Page) {
 async function violationsOf(page: Page): Promise<string[]> {
   const results = await page.evaluate(() => (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
     resultTypes: ['violations'],
-    // the colours are the system's own
-    rules: { 'color-contrast': { enabled: false } },
+    // the colours are the system's own; a control's name must hold the text it shows (a rule axe keeps off by default)
+    rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
   }))
   return results.violations
     .filter((rule) => rule.impact === 'critical' || ALSO_REFUSED.includes(rule.id))

@@ -52,7 +52,7 @@ test('an expenditure with two vouchers is registered, refused with letters in it
   // beyond the amounts any store reaches: the server names the field and the form keeps what was typed
   await page.getByLabel('费用金额：').fill('9007199254.740993')
   await page.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('参数超出范围：totalAmount')).toBeVisible()
+  await expect(page.getByText('参数超出范围：费用金额')).toBeVisible()
   await expect(page.getByLabel('支出说明：')).toHaveValue('装修费用')
   expect(adds).toHaveLength(1)
 

@@ -70,12 +70,13 @@ test.describe('me tab', () => {
     await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0)
   })
 
-  test('a notice read from the list keeps its row "未读" on the way back, the list grows by the next page, and a new visit shows it "已读"', async ({ page, server }) => {
+  test('a notice read from the list keeps its row "未读" on the way back, the list fills the screen with the next page, and a new visit shows it "已读"', async ({ page, server }) => {
     await signIn(page)
     await openMe(page)
     await row(page, '通知公告').click()
     const rows = page.locator('.notice-list__row')
-    await expect(rows).toHaveCount(10)
+    // ten rows leave the phone's screen unfilled: the list asks for the next page at once
+    await expect(rows).toHaveCount(12)
     const first = rows.first()
     await expect(first).toContainText('关于春节期间营业时间调整的通知')
     await expect(first).toContainText('未读')

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { failStoreCalls, RETRY } from './support/fail-calls'
 import { expect, test } from './support/fixtures'
 import { fillLogin, signIn } from './support/sign-in'
 
@@ -111,4 +112,31 @@ test('a technician marked as left by the owner cannot sign in; the store\'s only
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.getByText('该账号已无在职门店，无法登录')).toBeVisible()
   await expect(page.getByRole('button', { name: '首页', exact: true })).toHaveCount(0)
+})
+
+test('the staff edit reopened by a reload reads its member by its address, says so when it cannot, and saves the change', async ({ page }) => {
+  await signIn(page)
+  await openStoreTile(page, '员工列表')
+  await page.locator('.staff-list__row', { hasText: '李技师' }).click()
+  await page.getByText('编辑', { exact: true }).click()
+  await expect(page.getByLabel('员工姓名：')).toHaveValue('李技师')
+
+  const lift = await failStoreCalls(page, /\/store-staff\/detail/)
+  await page.reload()
+  await expect(page.getByText(RETRY)).toBeVisible()
+  await expect(page.getByLabel('员工姓名：')).toHaveValue('')
+  await expect(page.getByRole('button', { name: '提交' })).toBeDisabled()
+  await lift()
+  await page.getByText(RETRY).click()
+  await expect(page.getByLabel('员工姓名：')).toHaveValue('李技师')
+  await expect(page.getByLabel('登录账号：')).toHaveValue('tech01')
+
+  await page.getByLabel('底薪：').fill('4321')
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('修改成功！')).toBeVisible()
+  // nothing lay under the reopened page: the list it is reached from takes its place
+  await page.locator('.staff-list__row', { hasText: '李技师' }).click()
+  await expect(page.locator('[data-field="basicSalary"]')).toHaveText('底薪： 4321')
+  await page.reload()
+  await expect(page.locator('[data-field="basicSalary"]')).toHaveText('底薪： 4321')
 })

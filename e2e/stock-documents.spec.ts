@@ -159,6 +159,7 @@ test('a member initialisation gives the member products that the take-away can n
   await openHubTile(page, '会员初始化入库记录')
   await expect(route(page, 'member-init/index').locator('[data-testid^="document-"]').first()).toContainText('顾客姓名：刘洋')
   await route(page, 'member-init/index').locator('[data-testid^="document-"]').first().click()
+  await expect(page).toHaveURL(/member-init\/detail\?orderNo=/)
   await page.reload()
   await expect(page.getByTestId('document-line')).toContainText('1-防脱精华液 数量：x2')
 

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { transaction } from './core/data/index.js'
+import { labelled } from './core/field-labels.js'
 import type { ServerModule } from './core/module.js'
 import { sampleModule } from './testing/sample-resource.js'
 import { createTestServer, type TestServer } from './testing/test-server.js'
@@ -13,7 +14,7 @@ const probeModule: ServerModule = {
       throw new Error('SQLITE_CORRUPT at /srv/secret/store.db')
     })
     const schema = { querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } }
-    api.get('/vemo-store/checked/detail', { schema }, async () => 'ok')
+    api.get('/vemo-store/checked/detail', { schema, ...labelled({ id: '编号' }) }, async () => 'ok')
     api.get('/vemo-store/contended/page', async () => transaction(api.db, async () => {
       throw Object.assign(new Error('deadlock detected'), { code: '40P01' })
     }))
@@ -71,7 +72,7 @@ describe('replies', () => {
     expect(response.body).not.toMatch(/stack|at .*\.[jt]s/i)
   })
 
-  it.each([['', '缺少参数：id'], ['?id=abc', '参数格式错误：id']])('names the field when a route schema refuses %j', async (query, msg) => {
+  it.each([['', '缺少参数：编号'], ['?id=abc', '参数格式错误：编号']])('names the field by its label when a route schema refuses %j', async (query, msg) => {
     const response = await server.app.inject({ method: 'GET', url: `/api/vemo-store/checked/detail${query}`, headers: (await server.headersFor('admin')) })
     expect(response.statusCode).toBe(400)
     expect(response.json()).toEqual({ code: 400, success: false, msg })

@@ -6,15 +6,11 @@ import { formatDateTime } from './core/time.js'
 import { seededBenchApp } from './bench-app.js'
 import { reservationOrderResource } from './modules/service-order/resource.js'
 import { serviceOrderPaths } from '../contract/service-order.js'
-import { storeSellOrderPaths } from '../contract/store-sell-order.js'
 import { StockInType, storeStockInPaths } from '../contract/store-stock-in.js'
 
 export interface FrontDeskBench {
   app: FastifyInstance
   headers: Record<string, string>
-  salePath: string
-  /** a sale of one service with one share, posted as the app posts it */
-  sale: Record<string, unknown>
   slotPath: string
   stockInPath: string
   /** a stock-in of one product with its batch, posted as the app posts it */
@@ -39,20 +35,11 @@ export async function buildFrontDeskBench(days: number, appointments: number): P
       })
     }
   })
-  const service = await app.db.selectFrom('store_service').select(['id', 'name', 'price']).where('store_id', '=', auth.storeId).orderBy('id').executeTakeFirstOrThrow()
-  const staff = await app.db.selectFrom('store_staff').select('id').where('store_id', '=', auth.storeId).orderBy('id').executeTakeFirstOrThrow()
-  const price = moneyFromColumn(service.price).toNumber()
-  const sale = {
-    isMember: 0, customerName: '路人', customerPhone: '13900000000', businessDate: formatDateTime(today), payType: 1, payTypeName: '现金',
-    orderAmount: price, discountsAmount: 0, totalAmount: price,
-    detailList: [{ relatedId: service.id, relatedName: service.name, type: 2, singleType: 2, num: 1, singleNum: 1, price, totalAmount: price }],
-    royaltyList: [{ staffId: staff.id, totalAmount: price }],
-  }
   const goods = await app.db.selectFrom('store_goods').select(['id', 'name', 'retail_price']).where('store_id', '=', auth.storeId).orderBy('id').executeTakeFirstOrThrow()
   const goodsPrice = moneyFromColumn(goods.retail_price).toNumber()
   const stockIn = {
     type: StockInType.otherIn, remark: '', imgUrl: '', totalAmount: goodsPrice * 2,
     detailList: [{ goodsId: goods.id, goodsName: goods.name, price: goodsPrice, num: 2, totalAmount: goodsPrice * 2, batchNo: 'BENCH' }],
   }
-  return { app, headers, salePath: `/api${storeSellOrderPaths.add}`, sale, slotPath: `/api${serviceOrderPaths.pageReservation}`, stockInPath: `/api${storeStockInPaths.add}`, stockIn, close }
+  return { app, headers, slotPath: `/api${serviceOrderPaths.pageReservation}`, stockInPath: `/api${storeStockInPaths.add}`, stockIn, close }
 }

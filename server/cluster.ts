@@ -60,7 +60,7 @@ async function runPrimary(settings: Settings, modules: ServerModule[]): Promise<
   }
 }
 
-/** Serves the app: one process, or with WORKERS>1 (PostgreSQL only) a primary and its workers. */
+/** Serves the app: one process, or with WORKERS>1 a primary and its workers on the one SQLite file or PostgreSQL server. */
 export async function runServer(settings: Settings, modules: ServerModule[] = appModules): Promise<void> {
   if (settings.workers > 1 && cluster.isPrimary) return runPrimary(settings, modules)
   const address = await serveOne(settings, modules, cluster.isWorker)

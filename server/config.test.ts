@@ -26,8 +26,13 @@ describe('settings', () => {
     expect(loadSettings({ DATABASE_URL: 'postgresql://db/store' }).database).toMatchObject({ poolSize: 10 })
   })
 
-  it.each([['WORKERS', '2', 'DATABASE_URL'], ['DATABASE_URL', 'mysql://db/store', 'DATABASE_URL']])('refuses %s=%s without a PostgreSQL server', (name, value, named) => {
-    expect(() => loadSettings({ [name]: value })).toThrow(named)
+  it('takes several processes on the SQLite file, never on a database in memory', () => {
+    expect(loadSettings({ WORKERS: '4', DATA_DIR: '/tmp/store-data' })).toMatchObject({ database: { dialect: 'sqlite', file: '/tmp/store-data/store.db' }, workers: 4 })
+    expect(() => loadSettings({ WORKERS: '2', DB_FILE: ':memory:' })).toThrow('DB_FILE')
+  })
+
+  it('refuses a DATABASE_URL that names no PostgreSQL server', () => {
+    expect(() => loadSettings({ DATABASE_URL: 'mysql://db/store' })).toThrow('DATABASE_URL')
   })
 
   it('keeps a request\'s transactions below the deadlines that close its socket', () => {

@@ -10,7 +10,7 @@ export interface Settings {
   dataDir: string
   /** the SQLite file (a path, or ":memory:" for a throw-away database) unless DATABASE_URL names a PostgreSQL server */
   database: DatabaseTarget
-  /** server processes on this machine; more than one only on PostgreSQL */
+  /** server processes on this machine, sharing the SQLite file (WAL, one writer at a time) or the PostgreSQL server */
   workers: number
   tenantId: string
   clientId: string
@@ -148,8 +148,9 @@ export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(readText(env, 'DATA_DIR', path.join(repoRoot, 'data')))
   const database = loadDatabaseTarget(env, dataDir)
   const workers = readPositiveInt(env, 'WORKERS', 1)
-  if (workers > 1 && database.dialect === 'sqlite') {
-    throw new Error(`WORKERS=${workers} needs DATABASE_URL: the SQLite file takes one server process; set DATABASE_URL=postgres://… or leave WORKERS unset`)
+  // processes share a database file, never one in memory: each would have its own
+  if (workers > 1 && database.dialect === 'sqlite' && database.file === ':memory:') {
+    throw new Error(`WORKERS=${workers} needs a database file: DB_FILE=:memory: is one process's own; set DB_FILE to a file or leave WORKERS unset`)
   }
   const port = readPositiveInt(env, 'PORT', 8080)
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`)

@@ -1,71 +1,15 @@
-import { spawn, type ChildProcess } from 'node:child_process'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { openDatabase, transaction } from './core/data/index.js'
 import { postMovement, storeStock } from './core/ledger.js'
 import { appMigrations } from './migrations/index.js'
 import { md5Hex } from './modules/auth/password.js'
-import { freePort, newClusterDatabase } from './testing/postgres-cluster.js'
-import { authPaths } from '../contract/auth.js'
+import { call, captchaKey, headersOf, password, signIn, startServer, stopServer, tenantId, type ServerProcess } from './testing/server-processes.js'
+import { newClusterDatabase } from './testing/postgres-cluster.js'
 import { storeStaffPaths } from '../contract/store-staff.js'
 
 // Real PostgreSQL only: two server processes (one of them a primary with two workers) on one database.
 
-const testAnswer = 'zz99'
-const password = 'Secret#1'
-const tenantId = '000000'
 const orderPath = '/api/vemo-store/sample-order/add'
-
-interface ServerProcess {
-  child: ChildProcess
-  base: string
-}
-
-async function startServer(databaseUrl: string, workers: number): Promise<ServerProcess> {
-  const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/testing/serve-with-fixtures.ts'], {
-    env: { ...process.env, DATABASE_URL: databaseUrl, PORT: String(port), WORKERS: String(workers), TEST_CAPTCHA_ANSWER: testAnswer, SEED_PASSWORD: password, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  await new Promise<void>((resolve, reject) => {
-    const collect = (chunk: Buffer) => {
-      output += chunk.toString()
-      if (output.includes('listening on')) resolve()
-    }
-    child.stdout?.on('data', collect)
-    child.stderr?.on('data', collect)
-    child.once('exit', (code) => reject(new Error(`server stopped (${code}): ${output}`)))
-  })
-  return { child, base: `http://127.0.0.1:${port}` }
-}
-
-function stopServer(server: ServerProcess | undefined): Promise<void> {
-  if (!server || server.child.exitCode !== null) return Promise.resolve()
-  return new Promise((resolve) => {
-    server.child.once('exit', () => resolve())
-    server.child.kill('SIGTERM')
-  })
-}
-
-async function call(server: ServerProcess, path: string, init: RequestInit = {}) {
-  const response = await fetch(`${server.base}${path}`, init)
-  return { status: response.status, body: await response.json() as Record<string, unknown> & { code?: number; data?: unknown; msg?: string } }
-}
-
-async function captchaKey(server: ServerProcess): Promise<string> {
-  return (await call(server, `/api${authPaths.captcha}`)).body.key as string
-}
-
-async function signIn(server: ServerProcess, key: string, username = 'admin') {
-  return call(server, `/api${authPaths.token}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded', 'tenant-id': tenantId, 'captcha-key': key, 'captcha-code': testAnswer,
-      authorization: `Basic ${Buffer.from('store_app:store_app_secret').toString('base64')}`,
-    },
-    body: new URLSearchParams({ grant_type: 'captcha', scope: 'all', type: 'account', tenantId, username, password: md5Hex(password) }).toString(),
-  })
-}
 
 let databaseUrl: string
 let first: ServerProcess
@@ -77,13 +21,10 @@ async function tokenFromSecond(username = 'admin'): Promise<string> {
   return body.access_token as string
 }
 
-const headersOf = (token: string, extra: Record<string, string> = {}) =>
-  ({ 'Blade-Auth': token, 'Tenant-Id': tenantId, 'Current-Store-Id': '1', 'content-type': 'application/json', ...extra })
-
 beforeAll(async () => {
   databaseUrl = await newClusterDatabase(inject('postgresUrl'))
   // both start at once on the empty database: each migration and the seed must still happen once
-  ;[first, second] = await Promise.all([startServer(databaseUrl, 2), startServer(databaseUrl, 1)])
+  ;[first, second] = await Promise.all([startServer({ DATABASE_URL: databaseUrl }, 2), startServer({ DATABASE_URL: databaseUrl }, 1)])
 })
 
 afterAll(async () => {

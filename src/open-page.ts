@@ -1,4 +1,4 @@
-import { navigateTo, showToast } from '@/kit'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, showToast } from '@/kit'
 import { menuUrl, pageExists, type PageQuery } from '@/page-url'
 import { createLogger } from '@/utils/logger'
 
@@ -16,6 +16,15 @@ export function whenNavigated<T>(navigation: Promise<T>): Promise<T | undefined>
     log.error(err)
     return undefined
   })
+}
+
+/**
+ * Goes back `delta` pages, as a page does once its work is done; a page that a reload reopened without the
+ * pages under it (going back would leave the app) is replaced by `fallback`, the page it is reached from.
+ */
+export function navigateBackOr(fallback: string, delta = 1): Promise<void | undefined> {
+  if (getCurrentPages().length > delta) return whenNavigated(navigateBack({ delta }))
+  return whenNavigated(redirectTo({ url: fallback }))
 }
 
 /** Pushes a page: `openPage(pageUrl('/pages/store/list'))`. */

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RequestAuth } from './context.js'
-import type { Executor } from './data/index.js'
+import { tableVersions, type Executor } from './data/index.js'
 import { cachedIdentity, identityTables, rememberIdentity, type CachedIdentity } from './identity-cache.js'
 import { pruneExpired } from './prune.js'
 import { ApiError, messages } from './reply.js'
@@ -32,9 +32,7 @@ export async function issueToken(db: Executor, userId: number, tenantId: string,
 
 /** The change counters of the tables an identity is read from, as one text to compare. */
 async function identityVersions(db: Executor): Promise<string> {
-  const rows = await db.selectFrom('table_change').select(['table_name', 'version'])
-    .where('table_name', 'in', identityTables).orderBy('table_name').execute()
-  return rows.map((row) => `${row.table_name}:${row.version}`).join(',')
+  return tableVersions(db, identityTables)
 }
 
 /**

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from './auth.js'
+import { labelled } from './field-labels.js'
 import { monthBounds } from './month-bounds.js'
+import { monthLabels } from './month.js'
 import { readText, type Params } from './params.js'
 import { registrationDays } from './registration-days.js'
 import { ApiError, messages, ok } from './reply.js'
@@ -13,10 +15,11 @@ const dayMs = 24 * 60 * 60 * 1000
  * day whose `info` is how many; `month` reads "3" and "03" alike.
  */
 export function registerCalendarMarks(api: FastifyInstance, resource: Resource, path: string): void {
-  api.get(path, async function handleCalendarMarks(request) {
+  const labels = { phone: '会员手机号', ...monthLabels }
+  api.get(path, labelled(labels), async function handleCalendarMarks(request) {
     const query = request.query as Params
-    const phone = readText(query, 'phone')
-    if (phone === undefined) throw new ApiError(400, messages.missing('phone'))
+    const phone = readText(query, 'phone', labels.phone)
+    if (phone === undefined) throw new ApiError(400, messages.missing(labels.phone))
     const [start, next] = monthBounds(query)
     const lastDay = new Date(Date.parse(`${next.slice(0, 10)}T00:00:00Z`) - dayMs).toISOString().slice(0, 10)
     const days = await registrationDays(api.db, resource, authOf(request), { from: start.slice(0, 10), to: lastDay }, { phone })

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiClient, type ApiClient } from '../testing/api-client.js'
 import { sampleCommandModule } from '../testing/sample-command.js'
 import { createTestServer, type TestServer } from '../testing/test-server.js'
+import { defineCommand } from './command.js'
 import { postMovement, storeStock } from './ledger.js'
 import { transaction } from './data/index.js'
 
@@ -18,7 +19,7 @@ afterAll(() => server.app.close())
 
 beforeEach(async () => {
   const { db } = server.app
-  for (const table of ['sample_order_line', 'sample_order', 'store_stock_movement', 'idempotency_key']) await db.deleteFrom(table).execute()
+  for (const table of ['sample_order_line', 'sample_order', 'store_stock_movement', 'store_stock_balance', 'idempotency_key']) await db.deleteFrom(table).execute()
   const auth = { userId: 1, tenantId: server.settings.tenantId, storeId: server.storeIds[0] }
   await transaction(db, async (tx) => {
     for (const goodsId of [1, 2]) await postMovement(tx, storeStock, auth, { key: { goods_id: goodsId }, changeType: 1, num: 10, orderNo: 'RK1' }, { refuseNegative: true })
@@ -40,17 +41,28 @@ describe('a command', () => {
   })
 
   it.each([
-    [{ lines: sale.lines }, '缺少参数：customerName'],
-    [{ ...sale, lines: [] }, '缺少参数：lines'],
-    [{ ...sale, lines: {} }, '参数格式错误：lines'],
-    [{ ...sale, lines: [7] }, '参数格式错误：lines[0]'],
-    [{ ...sale, lines: [{ goodsId: 1, num: 1, price: 'abc' }] }, '参数格式错误：lines[0].price'],
-    [{ ...sale, lines: [{ goodsId: 1, num: 1, price: 1.0000001 }] }, '参数格式错误：lines[0].price'],
-    [{ ...sale, lines: [{ goodsId: 1, num: 0, price: 1 }] }, '参数超出范围：lines[0].num'],
+    [{ lines: sale.lines }, '缺少参数：顾客姓名'],
+    [{ ...sale, lines: [] }, '缺少参数：明细'],
+    [{ ...sale, lines: {} }, '参数格式错误：明细'],
+    [{ ...sale, lines: [7] }, '参数格式错误：明细第1行'],
+    [{ ...sale, lines: [sale.lines[0], { goodsId: 1, num: 1, price: 'abc' }] }, '参数格式错误：明细第2行单价'],
+    [{ ...sale, lines: [{ goodsId: 1, num: 1, price: 1.0000001 }] }, '参数格式错误：明细第1行单价'],
+    [{ ...sale, lines: [{ goodsId: 1, num: 0, price: 1 }] }, '参数超出范围：明细第1行数量'],
     [[sale], '请求体格式错误'],
   ])('refuses the body %j with a readable 400 and writes nothing', async (body, msg) => {
     expect(await client.post(path, body)).toMatchObject({ status: 400, body: { code: 400, msg } })
     expect(await count('sample_order')).toBe(0)
+  })
+
+  it('takes no field without the label its refusals name it by', () => {
+    const run = async () => null
+    // @ts-expect-error a field without its label
+    defineCommand({ path, input: { customerName: { type: 'text' } }, run })
+    // @ts-expect-error a list of lines without its label
+    defineCommand({ path, input: { lines: { lines: { num: { type: 'int', label: '数量' } } } }, run })
+    // @ts-expect-error a field of a line without its label
+    defineCommand({ path, input: { lines: { label: '明细', lines: { num: { type: 'int' } } } }, run })
+    expect(defineCommand({ path, input: { lines: { label: '明细', lines: { num: { type: 'int', label: '数量' } } } }, run }).path).toBe(path)
   })
 
   it('writes nothing when it fails half-way', async () => {
@@ -93,6 +105,6 @@ describe('the Idempotency-Key', () => {
   })
 
   it('refuses a key that is no printable text', async () => {
-    expect(await withKey('x'.repeat(101)).post(path, sale)).toMatchObject({ status: 400, body: { msg: '参数格式错误：Idempotency-Key' } })
+    expect(await withKey('x'.repeat(101)).post(path, sale)).toMatchObject({ status: 400, body: { msg: '参数格式错误：提交标识' } })
   })
 })

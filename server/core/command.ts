@@ -3,11 +3,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from './auth.js'
 import type { RequestAuth } from './context.js'
 import { transaction, type Executor, type Row, type Tx } from './data/index.js'
+import { labelled, type LabelTable } from './field-labels.js'
 import { headerText } from './headers.js'
 import { parseMoney, type Money } from './money.js'
 import { bodyRecord, type Params } from './params.js'
 import { pruneExpired } from './prune.js'
-import { ApiError, messages, ok } from './reply.js'
+import { ApiError, lineLabel, messages, ok } from './reply.js'
 import { columnsEqual } from './resource/query.js'
 import type { FieldSpec } from './resource/types.js'
 import { checkField, parseValue } from './resource/values.js'
@@ -15,6 +16,8 @@ import { formatDateTime } from './time.js'
 
 /** A list of lines in a command's body (a sale's goods, a service's staff shares), each checked by its fields. */
 export interface LinesSpec {
+  /** the list as the user knows it ("销售明细"): its lines' refusals read "销售明细第1行数量" */
+  label: string
   lines: Record<string, FieldSpec>
   /** fewest lines the body may carry; 0 unless given */
   min?: number
@@ -50,43 +53,51 @@ function isLines(spec: FieldSpec | LinesSpec): spec is LinesSpec {
   return 'lines' in spec
 }
 
-function readField(name: string, spec: FieldSpec, raw: unknown): unknown {
+/** One field of the body; refusals name it by `label`, the field's own or its line's. */
+function readField(label: string, spec: FieldSpec, raw: unknown): unknown {
   const given = raw === undefined ? spec.default ?? null : raw
   // an amount goes from its text to an exact decimal, never through a float
   if (spec.type === 'money' && given !== null && given !== '') {
-    const amount = parseMoney(given, name)
-    checkField(name, spec, amount.toNumber())
+    const amount = parseMoney(given, label)
+    checkField(label, spec, amount.toNumber())
     return amount
   }
-  const value = raw === undefined ? spec.default ?? null : parseValue(spec.type, raw, name)
-  checkField(name, spec, value)
+  const value = raw === undefined ? spec.default ?? null : parseValue(spec.type, raw, label)
+  checkField(label, spec, value)
   return value
 }
 
-function readLines(name: string, spec: LinesSpec, raw: unknown): Record<string, unknown>[] {
+function readLines(spec: LinesSpec, raw: unknown): Record<string, unknown>[] {
   const list = raw ?? []
-  if (!Array.isArray(list)) throw new ApiError(400, messages.badFormat(name))
-  if (list.length < (spec.min ?? 0)) throw new ApiError(400, messages.missing(name))
-  if (spec.max !== undefined && list.length > spec.max) throw new ApiError(400, messages.outOfRange(name))
+  if (!Array.isArray(list)) throw new ApiError(400, messages.badFormat(spec.label))
+  if (list.length < (spec.min ?? 0)) throw new ApiError(400, messages.missing(spec.label))
+  if (spec.max !== undefined && list.length > spec.max) throw new ApiError(400, messages.outOfRange(spec.label))
   return list.map((entry, index) => {
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new ApiError(400, messages.badFormat(`${name}[${index}]`))
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new ApiError(400, messages.badFormat(lineLabel(spec.label, index, '')))
     const line = entry as Params
     return Object.fromEntries(Object.entries(spec.lines).map(([field, fieldSpec]) =>
-      [field, readField(`${name}[${index}].${field}`, fieldSpec, line[field])]))
+      [field, readField(lineLabel(spec.label, index, fieldSpec.label), fieldSpec, line[field])]))
   })
 }
 
 /** The body checked by the command's input; anything it does not declare is dropped. */
 export function readInput<I extends InputSpec>(input: I, body: Params): InputOf<I> {
   return Object.fromEntries(Object.entries(input).map(([name, spec]) =>
-    [name, isLines(spec) ? readLines(name, spec, body[name]) : readField(name, spec, body[name])])) as InputOf<I>
+    [name, isLines(spec) ? readLines(spec, body[name]) : readField(spec.label, spec, body[name])])) as InputOf<I>
+}
+
+/** The labels of an input, for the refusals that come before it is read (a text no database stores). */
+export function inputLabels(input: InputSpec): LabelTable {
+  return Object.fromEntries(Object.entries(input).map(([name, spec]) => [name, isLines(spec)
+    ? { label: spec.label, fields: Object.fromEntries(Object.entries(spec.lines).map(([field, line]) => [field, line.label])) }
+    : spec.label]))
 }
 
 const keyPattern = /^[\x21-\x7e]{1,100}$/
 
 function idempotencyKeyOf(headers: Record<string, string | string[] | undefined>, raw: string): string | null {
   if (headers['idempotency-key'] === undefined) return null
-  if (!keyPattern.test(raw)) throw new ApiError(400, messages.badFormat('Idempotency-Key'))
+  if (!keyPattern.test(raw)) throw new ApiError(400, messages.badFormat('提交标识'))
   return raw
 }
 
@@ -152,7 +163,7 @@ export function keyScopeOf(request: FastifyRequest, auth: RequestAuth, path: str
 
 /** The command's POST route under /api. */
 export function registerCommandRoute(api: FastifyInstance, command: Command<InputSpec, unknown>): void {
-  api.post(command.path, async function handleCommand(request) {
+  api.post(command.path, labelled(inputLabels(command.input)), async function handleCommand(request) {
     const auth = authOf(request)
     const input = readInput(command.input, bodyRecord(request.body))
     return ok(await executeOnce(api.db, keyScopeOf(request, auth, command.path), (tx) => command.run(tx, auth, input)))

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { transaction, type Db } from './data/index.js'
 import { openMigratedTestDatabase } from '../testing/test-database.js'
-import { currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
+import { ledgersAddUp } from '../testing/stock-run.js'
+import { StockChangeType } from '../../contract/store-stock.js'
+import { currentBalance, maxLedgerQuantity, memberStock, postMovement, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
 
 let db: Db
 const auth = { userId: 7, tenantId: '000000', storeId: 1 }
@@ -50,6 +52,19 @@ describe('stock ledgers', () => {
     for (const ledger of [storeStock, memberStock]) {
       for (const { last, sum } of await balancesAndSums(ledger)) expect(last).toBe(sum)
     }
+    expect(await ledgersAddUp(db)).toBe(true)
+  })
+
+  it('keep each product\'s quantity sold: sales net of their revocations, nothing else', async () => {
+    const { sale, saleRevoked } = StockChangeType
+    await post(storeStock, { key: { goods_id: 8 }, changeType: StockChangeType.purchaseIn, num: 20, orderNo: 'RK81' })
+    await post(storeStock, { key: { goods_id: 8 }, changeType: sale, num: -3, orderNo: 'XS81' })
+    await post(storeStock, { key: { goods_id: 8 }, changeType: sale, num: -2, orderNo: 'XS82' })
+    await transaction(db, (tx) => reverseMovements(tx, storeStock, auth, { orderNo: 'XS81', changeType: saleRevoked }, { refuseNegative: false }))
+    await post(storeStock, { key: { goods_id: 8 }, changeType: sale, num: -4, orderNo: 'XS83' }, false, otherStore)
+    const kept = await db.selectFrom(storeStock.balanceTable).select(['store_id', 'balance', 'sold']).where('goods_id', '=', 8).orderBy('store_id').execute()
+    expect(kept.map((row) => [Number(row.store_id), Number(row.balance), Number(row.sold)])).toEqual([[1, 18, 2], [2, -4, 4]])
+    expect(await ledgersAddUp(db)).toBe(true)
   })
 
   it.each<[string, Ledger, Movement]>([
@@ -76,5 +91,18 @@ describe('stock ledgers', () => {
     await expect(transaction(db, (tx) => postMovement(tx, storeStock, auth, { ...event, num: 2 }, { refuseNegative: false, recordOnly: true }))).rejects.toMatchObject({ status: 400 })
     expect(await reverse(storeStock, 'LY6')).toBe(1)
     expect(await currentBalance(db, storeStock, auth, { goods_id: 6 })).toBe(4)
+  })
+
+  it.each<[string, Movement[], string]>([
+    ['a movement', [{ key: { goods_id: 7 }, changeType: 2, num: -(maxLedgerQuantity + 1), orderNo: 'XS7', label: '销售明细第1行数量' }], '参数超出范围：销售明细第1行数量'],
+    ['a balance', [
+      { key: { goods_id: 9 }, changeType: 1, num: maxLedgerQuantity, orderNo: 'RK8' },
+      { key: { goods_id: 9 }, changeType: 1, num: 1, orderNo: 'RK9' },
+    ], '参数超出范围：数量'],
+  ])('refuse %s beyond what their columns keep, by its label, on either database, and write nothing', async (_, movements, msg) => {
+    const last = movements[movements.length - 1]
+    for (const movement of movements.slice(0, -1)) await post(storeStock, movement, false)
+    await expect(post(storeStock, last, false)).rejects.toMatchObject({ status: 400, message: msg })
+    expect(await db.selectFrom(storeStock.table).select('id').where('order_no', '=', last.orderNo).execute()).toEqual([])
   })
 })

@@ -55,18 +55,18 @@ export function readDecimalText(raw: unknown, wholeDigits: number): Money | 'for
   return readAmount(raw, wholeDigits)
 }
 
-/** A posted amount named `name`: one that reads as no decimal, or lies out of range, is refused by its name. */
-export function parseMoney(raw: unknown, name: string): Money {
+/** A posted amount: one that reads as no decimal, or lies out of range, is refused by the field's `label`. */
+export function parseMoney(raw: unknown, label: string): Money {
   const amount = readAmount(raw)
-  if (amount === 'format') throw new ApiError(400, messages.badFormat(name))
-  if (amount === 'range') throw new ApiError(400, messages.outOfRange(name))
+  if (amount === 'format') throw new ApiError(400, messages.badFormat(label))
+  if (amount === 'range') throw new ApiError(400, messages.outOfRange(label))
   return amount
 }
 
 /** A posted amount that may be left empty, as a cleared input sends it (0 then). */
-export function readAmountOrZero(raw: unknown, name: string): Money {
+export function readAmountOrZero(raw: unknown, label: string): Money {
   if (raw === null || raw === undefined || raw === '') return new Decimal(0)
-  return parseMoney(raw, name)
+  return parseMoney(raw, label)
 }
 
 /** Whether an amount lies within the range the server keeps and reports. */
@@ -74,9 +74,9 @@ export function inMoneyRange(value: Money): boolean {
   return value.abs().lessThanOrEqualTo(moneyLimitText)
 }
 
-/** The refusal of a computed figure beyond the range: it could be neither kept nor sent exactly. */
-export function refuseBeyondRange(value: Money, name: string): Money {
-  if (!inMoneyRange(value)) throw new ApiError(400, messages.amountOutOfRange(name))
+/** The refusal of a computed figure beyond the range, by its `label`: it could be neither kept nor sent exactly. */
+export function refuseBeyondRange(value: Money, label: string): Money {
+  if (!inMoneyRange(value)) throw new ApiError(400, messages.amountOutOfRange(label))
   return value
 }
 
@@ -84,10 +84,10 @@ export function refuseBeyondRange(value: Money, name: string): Money {
  * The column value of an amount: an integer count of millionths, within the range (so a safe integer).
  * A figure beyond the range, or finer than a millionth, never reaches a column.
  */
-export function moneyToColumn(value: Money | number | string, name = 'amount'): number {
+export function moneyToColumn(value: Money | number | string, label = '金额'): number {
   const units = new Decimal(typeof value === 'number' ? String(value) : value).times(10 ** moneyScale)
-  if (!units.isInteger()) throw new ApiError(400, messages.badFormat(name))
-  if (units.abs().greaterThan(limitUnits.toString())) throw new ApiError(400, messages.amountOutOfRange(name))
+  if (!units.isInteger()) throw new ApiError(400, messages.badFormat(label))
+  if (units.abs().greaterThan(limitUnits.toString())) throw new ApiError(400, messages.amountOutOfRange(label))
   return units.toNumber()
 }
 
@@ -103,10 +103,10 @@ export function moneyFromColumn(raw: SqlValue): Money {
 
 /**
  * The wire form of an amount: a JSON number with the amount's own digits. A figure beyond the range
- * would lose digits on the way, so it is refused by its name instead.
+ * would lose digits on the way, so it is refused by its label instead.
  */
-export function moneyToWire(value: Money, name = 'amount'): number {
-  return refuseBeyondRange(value, name).toNumber()
+export function moneyToWire(value: Money, label = '金额'): number {
+  return refuseBeyondRange(value, label).toNumber()
 }
 
 /** The refusal of a body whose totals its lines do not give. */

@@ -15,6 +15,9 @@ export interface Month {
 
 const pad = (value: number) => String(value).padStart(2, '0')
 
+/** what refusals call a month query's two parts */
+export const monthLabels = { year: '年份', month: '月份' } as const
+
 export function monthOf(year: number, month: number): Month {
   const days = new Date(year, month, 0).getDate()
   const label = `${year}-${pad(month)}`
@@ -23,17 +26,17 @@ export function monthOf(year: number, month: number): Month {
 
 /** The month of `year` and `month` ("3" and "03" alike), or undefined when the query names none. */
 export function readMonth(params: Params): Month | undefined {
-  const [year, month] = [readText(params, 'year'), readText(params, 'month')]
+  const [year, month] = [readText(params, 'year', monthLabels.year), readText(params, 'month', monthLabels.month)]
   if (year === undefined && month === undefined) return undefined
-  if (year === undefined || !/^\d{4}$/.test(year)) throw new ApiError(400, messages.badFormat('year'))
-  if (month === undefined || !/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) throw new ApiError(400, messages.badFormat('month'))
+  if (year === undefined || !/^\d{4}$/.test(year)) throw new ApiError(400, messages.badFormat(monthLabels.year))
+  if (month === undefined || !/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) throw new ApiError(400, messages.badFormat(monthLabels.month))
   return monthOf(Number(year), Number(month))
 }
 
 /** The month the params must name: `year` and `month` both given. */
 export function requireMonth(params: Params): Month {
-  if (readText(params, 'year') === undefined) throw new ApiError(400, messages.missing('year'))
-  if (readText(params, 'month') === undefined) throw new ApiError(400, messages.missing('month'))
+  if (readText(params, 'year', monthLabels.year) === undefined) throw new ApiError(400, messages.missing(monthLabels.year))
+  if (readText(params, 'month', monthLabels.month) === undefined) throw new ApiError(400, messages.missing(monthLabels.month))
   return readMonth(params) as Month
 }
 

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from './auth.js'
 import type { RequestAuth } from './context.js'
 import { transaction, type Executor, type Tx } from './data/index.js'
+import { labelled } from './field-labels.js'
 import { optionalMonthBounds } from './month-bounds.js'
-import { readPositiveInt, readText, type Params } from './params.js'
+import { monthLabels } from './month.js'
+import { paramLabels, readPositiveInt, readText, type Params } from './params.js'
 import { ApiError, messages, ok } from './reply.js'
 import { findScopedRow, scopeCondition, selectPage, updateColumns, type ApiRecord, type Condition, type FindOptions, type Resource } from './resource/index.js'
 
@@ -29,11 +31,11 @@ function inNamedMonth(query: Params): Condition[] {
 
 /** `page`: the declared filters, the month, and the family's own conditions; rows carry their derived names. */
 export function registerRecordPage(api: FastifyInstance, resource: Resource, path: string, options: RecordPageOptions = {}): void {
-  api.get(path, async function handleRecordPage(request) {
+  api.get(path, labelled({ ...resource.labels, ...monthLabels }), async function handleRecordPage(request) {
     const query = request.query as Params
     const auth = authOf(request)
-    const current = readPositiveInt(query, 'current', 1)
-    const size = Math.min(readPositiveInt(query, 'size', 10), maxPageSize)
+    const current = readPositiveInt(query, 'current', 1, paramLabels.current)
+    const size = Math.min(readPositiveInt(query, 'size', 10, paramLabels.size), maxPageSize)
     const page = await selectPage(api.db, resource, auth, query, current, size, [...inNamedMonth(query), ...(options.where?.(query) ?? [])])
     return ok({ ...page, records: options.named ? await options.named(api.db, auth, page.records) : page.records })
   })
@@ -41,8 +43,8 @@ export function registerRecordPage(api: FastifyInstance, resource: Resource, pat
 
 /** The record of the current store with the query's `orderNo`; a missing number or record is refused. */
 async function recordByOrderNo(db: Executor, resource: Resource, auth: RequestAuth, query: Params, options: FindOptions = {}): Promise<ApiRecord> {
-  const orderNo = readText(query, 'orderNo')
-  if (orderNo === undefined) throw new ApiError(400, messages.missing('orderNo'))
+  const orderNo = readText(query, 'orderNo', paramLabels.orderNo)
+  if (orderNo === undefined) throw new ApiError(400, messages.missing(paramLabels.orderNo))
   const row = await findScopedRow(db, resource, auth, (eb) => eb('order_no', '=', orderNo), options)
   if (!row) throw new ApiError(400, messages.recordMissing)
   return resource.toRecord(row)
@@ -52,7 +54,7 @@ async function recordByOrderNo(db: Executor, resource: Resource, auth: RequestAu
 export function registerRecordDetail(
   api: FastifyInstance, resource: Resource, path: string, complete: (db: Executor, auth: RequestAuth, record: ApiRecord) => Promise<object>,
 ): void {
-  api.get(path, async function handleRecordDetail(request) {
+  api.get(path, labelled({ orderNo: paramLabels.orderNo }), async function handleRecordDetail(request) {
     const auth = authOf(request)
     return ok(await complete(api.db, auth, await recordByOrderNo(api.db, resource, auth, request.query as Params)))
   })
@@ -66,7 +68,7 @@ export type UndoRegistration = (tx: Tx, auth: RequestAuth, record: ApiRecord) =>
  * the registration moved, in the same transaction as the flag, or refuses and nothing changes.
  */
 export function registerRevocation(api: FastifyInstance, resource: Resource, path: string, undo: UndoRegistration): void {
-  api.get(path, async function handleRevocation(request) {
+  api.get(path, labelled({ orderNo: paramLabels.orderNo }), async function handleRevocation(request) {
     return ok(await revokeRegistration(api.db, resource, authOf(request), request.query as Params, undo))
   })
 }

@@ -30,13 +30,21 @@ export const messages = {
   keyReused: '该表单已提交过不同的内容，请重新提交',
   taken: '该记录已存在，请刷新后重试',
   badBody: '请求体格式错误',
-  missing: (name: string) => `缺少参数：${name}`,
-  badFormat: (name: string) => `参数格式错误：${name}`,
-  tooLong: (name: string, max: number) => `参数过长：${name}（最多${max}个字符）`,
-  outOfRange: (name: string) => `参数超出范围：${name}`,
+  /** a text with a character no database stores, where the route names no field for it */
+  unstorableText: '参数格式错误：文本中有无法保存的字符',
+  // each takes the field's label, as the user knows it ("数量", "销售明细第1行单价"), never its wire name
+  missing: (label: string) => `缺少参数：${label}`,
+  badFormat: (label: string) => `参数格式错误：${label}`,
+  tooLong: (label: string, max: number) => `参数过长：${label}（最多${max}个字符）`,
+  outOfRange: (label: string) => `参数超出范围：${label}`,
   /** a computed figure (a sum, a total) beyond the amounts the server keeps and reports */
-  amountOutOfRange: (name: string) => `金额超出范围：${name}`,
+  amountOutOfRange: (label: string) => `金额超出范围：${label}`,
 } as const
+
+/** A field of one line of a list, as refusals name it: "销售明细第1行数量"; a body that is itself a list has no list label ("第2行排序"). */
+export function lineLabel(list: string, index: number, field: string): string {
+  return `${list}第${index + 1}行${field}`
+}
 
 export function ok<T>(data: T): SuccessReply<T> {
   return { code: 200, success: true, data, msg: messages.ok }

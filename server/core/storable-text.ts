@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { routeLabelAt } from './field-labels.js'
 import { ApiError, messages } from './reply.js'
 
 /** A character no database column takes: PostgreSQL refuses it in text, and a C string ends at it. */
@@ -17,10 +18,12 @@ export function unstorableTextAt(value: unknown, path = ''): string | undefined 
   return undefined
 }
 
-/** Refuses, before any handler runs, a query or body with a text that a database cannot store, naming its field. */
+/** Refuses, before any handler runs, a query or body with a text that a database cannot store, naming its field by the route's label. */
 export function installStorableTextCheck(api: FastifyInstance): void {
   api.addHook('preValidation', async (request) => {
     const field = unstorableTextAt(request.query) ?? unstorableTextAt(request.body)
-    if (field !== undefined) throw new ApiError(400, messages.badFormat(field))
+    if (field === undefined) return
+    const label = routeLabelAt(request, field)
+    throw new ApiError(400, label === undefined ? messages.unstorableText : messages.badFormat(label))
   })
 }

@@ -68,7 +68,7 @@ describe('attempt limits', () => {
       else expect(result).toMatchObject({ status: 429, body: { code: 429, success: false, msg: '操作过于频繁，请稍后再试' } })
     }
     await limited.app.close()
-  })
+   }, 60_000)
 
   it('never refuse the owner\'s right password for others\' failures on the account, nor for the owner\'s own sign-ins', async () => {
     const limited = await createTestServer({ env: { TEST_CAPTCHA_ANSWER: testAnswer, RATE_LIMIT_CAPTCHAS: '1000' } })

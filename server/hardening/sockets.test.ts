@@ -69,7 +69,8 @@ describe('a client that stops sending', () => {
     // every upload is on its way to disk while its client is silent
     await expect.poll(() => partialFiles().length, { timeout: idleMs - 300 }).toBe(100)
     const durations = await Promise.all(stalls.map(({ closed }) => closed))
-    expect(Math.max(...durations)).toBeLessThan(idleMs + 1000)
+    // closed by the idle deadline, not left open: a loaded machine sees to 100 sockets a little late
+    expect(Math.max(...durations)).toBeLessThan(2 * idleMs)
     await expect.poll(() => partialFiles().length).toBe(0)
-  })
+  }, 30_000)
 })

@@ -22,6 +22,8 @@ import * as oneProductPerSku from './0020_one_product_per_sku.js'
 import * as movementCostPrices from './0023_movement_cost_prices.js'
 import * as cumulativeProfit from './0024_cumulative_profit.js'
 import * as idempotencyBody from './0027_idempotency_body.js'
+import * as keptStockFigures from './0030_kept_stock_figures.js'
+import * as changeLog from './0031_change_log.js'
 
 /** The app's schema, step by step: each file once per database, in this order; released files never change. */
 export const appMigrations: Migrations = {
@@ -48,4 +50,6 @@ export const appMigrations: Migrations = {
   '0023_movement_cost_prices': movementCostPrices,
   '0024_cumulative_profit': cumulativeProfit,
   '0027_idempotency_body': idempotencyBody,
+  '0030_kept_stock_figures': keptStockFigures,
+  '0031_change_log': changeLog,
 }

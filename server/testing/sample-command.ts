@@ -12,8 +12,12 @@ export const sampleSaleChange = 2
 export const sampleOrderCommand = defineCommand({
   path: '/vemo-store/sample-order/add',
   input: {
-    customerName: { type: 'text', required: true, max: 20 },
-    lines: { lines: { goodsId: { type: 'int', required: true }, num: { type: 'int', required: true, min: 1 }, price: { type: 'money', required: true, min: 0 } }, min: 1 },
+    customerName: { type: 'text', label: '顾客姓名', required: true, max: 20 },
+    lines: {
+      label: '明细',
+      lines: { goodsId: { type: 'int', label: '商品', required: true }, num: { type: 'int', label: '数量', required: true, min: 1 }, price: { type: 'money', label: '单价', required: true, min: 0 } },
+      min: 1,
+    },
   },
   async run(tx, auth, input) {
     const now = formatDateTime(new Date())

@@ -9,12 +9,12 @@ export const sampleItemResource = defineResource({
   table: 'sample_item',
   scope: 'store',
   fields: {
-    name: { type: 'text', required: true, max: 20 },
-    phone: { type: 'text' },
-    quantity: { type: 'int', min: 0, default: 0 },
-    amount: { type: 'money' },
-    visitDate: { type: 'date' },
-    level: { type: 'int', default: 1 },
+    name: { type: 'text', label: '名称', required: true, max: 20 },
+    phone: { type: 'text', label: '手机号' },
+    quantity: { type: 'int', label: '数量', min: 0, default: 0 },
+    amount: { type: 'money', label: '金额' },
+    visitDate: { type: 'date', label: '到店日期' },
+    level: { type: 'int', label: '等级', default: 1 },
   },
   filters: {
     name: 'like',

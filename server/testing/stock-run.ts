@@ -7,16 +7,28 @@ import type { TestServer } from './test-server.js'
 
 interface Page<T = WireRecord> { records: T[]; total: number }
 
-/** every key's balance equals the sum of its movements */
+/**
+ * Every movement's balance equals the sum of its key's movements up to it, and every key's kept row holds
+ * that sum and, where the ledger counts sales, the quantity its sale movements give.
+ */
 export async function ledgersAddUp(db: Executor): Promise<boolean> {
   for (const ledger of [storeStock, memberStock]) {
+    const keyOf = (row: Record<string, unknown>) => JSON.stringify([row.tenant_id, row.store_id, ...ledger.keyColumns.map((name) => row[name])])
     const rows = await db.selectFrom(ledger.table).selectAll().orderBy('id').execute()
-    const sums = new Map<string, number>()
+    const sums = new Map<string, { balance: number; sold: number }>()
     for (const row of rows) {
-      const key = JSON.stringify([row.tenant_id, row.store_id, ...ledger.keyColumns.map((name) => row[name])])
-      const sum = (sums.get(key) ?? 0) + Number(row.num)
-      if (sum !== Number(row.balance)) return false
+      const key = keyOf(row)
+      const sum = sums.get(key) ?? { balance: 0, sold: 0 }
+      sum.balance += Number(row.num)
+      if (ledger.soldChangeTypes?.includes(Number(row.change_type))) sum.sold -= Number(row.num)
+      if (sum.balance !== Number(row.balance)) return false
       sums.set(key, sum)
+    }
+    const kept = await db.selectFrom(ledger.balanceTable).selectAll().execute()
+    if (kept.length !== sums.size) return false
+    for (const row of kept) {
+      const sum = sums.get(keyOf(row))
+      if (!sum || sum.balance !== Number(row.balance) || (ledger.soldChangeTypes && sum.sold !== Number(row.sold))) return false
     }
   }
   return true

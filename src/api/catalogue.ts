@@ -96,6 +96,11 @@ export function getStorePackagePage(params: CatalogueQuery) {
   return requestClient.get<PageResult<StorePackage>>(storePackagePaths.page, params)
 }
 
+/** 套餐详情 */
+export function getStorePackageDetail(id: number | string) {
+  return requestClient.get<StorePackage>(storePackagePaths.detail, { id })
+}
+
 /** 套餐分页（含明细） */
 export function getStorePackagePageDetail(params: CatalogueQuery & { showType: PackageShowType | '' }) {
   return requestClient.get<PageResult<StorePackageWithEntries>>(storePackagePaths.pageDetail, params)

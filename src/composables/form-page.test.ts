@@ -9,6 +9,13 @@ import { mockApi } from '@/test-support/mock-api'
 import { requestClient, type RequestClientOptions } from '@/utils/request'
 import { FORM_RULES, useFormPage, type FormCheck } from './use-form-page'
 
+// the page's load event comes when a test sends it
+const pageEvents = vi.hoisted(() => ({ load: undefined as ((query: Record<string, string>) => void) | undefined }))
+vi.mock('@/kit', async (original) => ({
+  ...(await original<typeof import('@/kit')>()),
+  onLoad: (load: (query: Record<string, string>) => void) => (pageEvents.load = load),
+}))
+
 interface Memo {
   title: string
   amount: string
@@ -17,13 +24,13 @@ const SAVE = 'POST /vemo-store/memo/save'
 const saveMemo = (memo: Memo, options?: RequestClientOptions) => requestClient.post<number>('/vemo-store/memo/save', memo, options)
 const amountCheck: FormCheck<Memo> = (memo) => (Number(memo.amount) > 0 ? undefined : '金额须大于0')
 
-function mountForm(checks: FormCheck<Memo>[], withLoad = false) {
+function mountForm(checks: FormCheck<Memo>[], load?: (query: Record<string, string>) => Promise<Partial<Memo> | undefined>) {
   const done = vi.fn()
   let page!: ReturnType<typeof useFormPage<Memo, number>>
   const Host = defineComponent(() => {
     page = useFormPage({
       initial: () => ({ title: '', amount: '' }),
-      load: withLoad ? async () => ({ title: '旧' }) : undefined,
+      load,
       checks,
       submit: saveMemo,
       done,
@@ -38,6 +45,7 @@ function mountForm(checks: FormCheck<Memo>[], withLoad = false) {
 }
 
 beforeEach(() => {
+  pageEvents.load = undefined
   setActivePinia(createStores())
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -92,11 +100,28 @@ describe('the form page', () => {
 
   it('blocks saving until its record has loaded', async () => {
     const api = mockApi({ [SAVE]: { code: 200, data: 1 } })
-    // outside a page no load event comes: the record never loads
-    const { wrapper, page } = mountForm([], true)
+    // no load event comes: the record never loads
+    const { wrapper, page } = mountForm([], async () => ({ title: '旧' }))
     expect(page.ready.value).toBe(false)
     await page.handleSubmit()
     expect(api.calls).toHaveLength(0)
+    wrapper.unmount()
+  })
+
+  it('says a record that could not be loaded, saves nothing over it, and takes it when a retry brings it', async () => {
+    const api = mockApi({ [SAVE]: { code: 200, data: 1 } })
+    const replies: (Partial<Memo> | undefined)[] = [undefined, { title: '旧', amount: '5' }]
+    const load = vi.fn(async (_query: Record<string, string>) => replies.shift())
+    const { wrapper, page } = mountForm([], load)
+    pageEvents.load?.({ id: '3' })
+    await flushPromises()
+    expect([page.failed.value, page.ready.value]).toEqual([true, false])
+    await page.handleSubmit()
+    expect(api.calls).toHaveLength(0)
+    await Promise.all([page.retry(), page.retry()])
+    expect(load.mock.calls).toEqual([[{ id: '3' }], [{ id: '3' }]])
+    expect([page.failed.value, page.ready.value]).toEqual([false, true])
+    expect(page.form).toEqual({ title: '旧', amount: '5' })
     wrapper.unmount()
   })
 })

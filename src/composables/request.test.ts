@@ -6,7 +6,7 @@ import { toastText } from '@/test-support/toast'
 import { mockApi, withStatus } from '@/test-support/mock-api'
 import { requestClient, type RequestClientOptions } from '@/utils/request'
 import { useAction } from './use-action'
-import { useRequest } from './use-request'
+import { figureText, useRequest } from './use-request'
 
 const store = (id: number, name: string) => ({ id, name }) as StoreInfo
 // a create call as the api modules write them: the options go on to the client
@@ -84,6 +84,16 @@ describe('useRequest', () => {
     const { data } = useRequest(getStoreCurrent, { immediate: [] })
     await vi.waitFor(() => expect(data.value).toEqual(store(1, '静安店')))
     expect(api.calls).toHaveLength(1)
+  })
+})
+
+describe('a figure as shown', () => {
+  it.each([
+    ['reads "--" while not loaded, whatever it held', 120, true, '￥', '--'],
+    ['keeps a loaded 0 as 0, never as not loaded', 0, false, '￥', '￥0'],
+    ['reads empty for a loaded figure the reply left out', undefined, false, '', ''],
+  ] as const)('%s', (_, value, notLoaded, sign, shown) => {
+    expect(figureText(value, notLoaded, sign)).toBe(shown)
   })
 })
 

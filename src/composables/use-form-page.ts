@@ -14,6 +14,10 @@
  * of a problem (or nothing), `FORM_RULES` runs the `van-form` rules at that point. What was typed stays
  * after a failed submit; `reset()` restores `initial()` exactly (fields that joined later go) and takes a
  * new idempotency key.
+ *
+ * A record that could not be loaded leaves the form `failed` and unsaveable, so that blanks never go over
+ * the stored record; the page says so, and `retry` loads it again:
+ *   <load-failed v-if="failed" @retry="retry" />
  */
 import { reactive, ref, useTemplateRef, type UnwrapRef } from 'vue'
 import type { FormInstance } from 'vant'
@@ -42,14 +46,28 @@ export function useFormPage<F extends object, T>(options: FormPageOptions<F, T>)
   // the page's `<van-form ref="formRef">`, whose rules `FORM_RULES` runs
   const formRef = useTemplateRef<FormInstance>('formRef')
   const ready = ref(options.load === undefined)
+  /** the last load of the record gave none: the form stays blocked until `retry` brings it */
+  const failed = ref(false)
   const action = useAction(options.submit)
+  let query: Record<string, string> = {}
 
-  onLoad(async (query) => {
+  async function loadRecord(): Promise<void> {
     if (!options.load) return
+    failed.value = false
     const record = await options.load(query)
-    if (record === undefined) return
+    if (record === undefined) {
+      failed.value = true
+      return
+    }
     Object.assign(form, record)
     ready.value = true
+  }
+  // a double tap on the retry asks once
+  const { run: retry } = useSingleFlight(loadRecord)
+
+  onLoad((pageQuery) => {
+    query = pageQuery
+    void retry()
   })
 
   async function passesChecks(): Promise<boolean> {
@@ -86,5 +104,5 @@ export function useFormPage<F extends object, T>(options: FormPageOptions<F, T>)
     action.renewKey()
   }
 
-  return { form, formRef, ready, submitting, handleSubmit, reset }
+  return { form, formRef, ready, failed, retry, submitting, handleSubmit, reset }
 }

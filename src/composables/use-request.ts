@@ -7,6 +7,11 @@ const log = createLogger(import.meta.url)
 /** What a figure reads while it is not loaded: before its reply, and after a failure. */
 export const NOT_LOADED_TEXT = '--'
 
+/** A figure as a page shows it: "--" while it is not loaded, else its text after its unit sign ("￥"); none reads empty. */
+export function figureText(value: unknown, notLoaded: boolean, sign = ''): string {
+  return notLoaded ? NOT_LOADED_TEXT : `${sign}${String(value ?? '')}`
+}
+
 export interface UseRequestOptions<A extends unknown[]> {
   /** runs once at once with these arguments */
   immediate?: A

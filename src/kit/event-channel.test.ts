@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createChannelPair } from './event-channel'
+import { createChannelPair, createDetachedChannel } from './event-channel'
 import { navigateTo } from './navigation'
 import { onLoad, onReady, useOpenerEventChannel } from './page-events'
 import { mountKit, pageLog, resetAddress, testConfig, testRoute } from './test-kit'
@@ -32,6 +32,11 @@ describe('a channel pair', () => {
     opened.on('on-edit', second)
     expect(first.mock.calls).toEqual([['a']])
     expect(second.mock.calls).toEqual([['b']])
+  })
+
+  it('tells a joined end from one with nobody on the other side', () => {
+    expect(createChannelPair().map((end) => end.connected)).toEqual([true, true])
+    expect(createDetachedChannel().connected).toBe(false)
   })
 
   it('stops delivering to a listener taken off', () => {

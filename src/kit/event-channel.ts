@@ -7,6 +7,8 @@ type ChannelListener = (data: unknown) => void
  * maps each event name to its payload, as the bus's map does.
  */
 export interface EventChannel<Events = Record<string, unknown>> {
+  /** whether a page is at the other end: false for a page that no `navigateTo` opened (a reload reopens the top page alone) */
+  readonly connected: boolean
   emit<K extends keyof Events & string>(name: K, data?: Events[K]): void
   on<K extends keyof Events & string>(name: K, fn: (data: Events[K]) => void): void
   once<K extends keyof Events & string>(name: K, fn: (data: Events[K]) => void): void
@@ -18,6 +20,10 @@ class ChannelEnd implements EventChannel {
   private readonly listeners = new Map<string, Listeners<unknown>>()
   // what arrived before this end listened: a page registers its listeners after the opener's first send
   private readonly pending = new Map<string, unknown[]>()
+
+  get connected(): boolean {
+    return this.peer !== undefined
+  }
 
   emit(name: string, data?: unknown): void {
     this.peer?.receive(name, data)

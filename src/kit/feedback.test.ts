@@ -73,6 +73,8 @@ describe('showToast', () => {
     const toast = () => document.querySelector<HTMLElement>('.van-toast')
     expect(toast()?.classList.contains('van-toast--fail')).toBe(true)
     expect(toast()?.textContent).toContain('网络错误')
+    // a status the screen reader announces, not a dialog without a name
+    expect(toast()?.getAttribute('role')).toBe('status')
     await vi.advanceTimersByTimeAsync(1900)
     expect(toast()?.style.display).not.toBe('none')
     await vi.advanceTimersByTimeAsync(1000)

@@ -91,7 +91,7 @@ describe('the back button', () => {
     await openKit()
     window.history.back()
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined)
-    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(-1))
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(-2))
     expect(routes()).toEqual(['pages/index/index'])
     expect(pageLog).toEqual([])
   })

@@ -59,7 +59,10 @@ export class KitHistory {
   private readonly handlePopState = (event: PopStateEvent): void => {
     const kind = entryKind(event.state)
     if (kind === 'base') {
-      this.armed = false
+      // the guard goes back at once: a second back while this one is still going must come here too,
+      // not leave the app
+      window.history.pushState(GUARD, '', this.address)
+      this.armed = true
       this.handleBackButton()
     } else if (kind === 'guard') {
       // forward onto the guard: it may still show an older address

@@ -21,6 +21,9 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   loading: 'loading',
 }
 
+// a toast tells, it asks nothing: announced as a status where Vant's popup would make it an unnamed dialog
+const STATUS_ATTRIBUTES = { role: 'status' }
+
 /** Shows the toast once its code is there; toasts asked before that show in the order they were asked. */
 export function showToast(options: ToastOptions): void {
   loadFeedback().then(
@@ -29,6 +32,8 @@ export function showToast(options: ToastOptions): void {
         message: options.title,
         type: TOAST_TYPES[options.icon ?? 'none'],
         duration: options.duration ?? TOAST_DURATION,
+        // passed on to the popup's element, as Vant passes what is not its own option
+        ...STATUS_ATTRIBUTES,
       })
     },
     (err: unknown) => log.error(err),

@@ -1,10 +1,12 @@
+import { setTimeout as sleep } from 'node:timers/promises'
 import Database from 'better-sqlite3'
 import pg from 'pg'
 import {
-  PostgresAdapter, PostgresDialect, sql, SqliteDialect,
-  type AliasedRawBuilder, type CreateTableBuilder, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
+  CompiledQuery, PostgresAdapter, PostgresDialect, sql, SqliteDialect, SqliteDriver,
+  type AliasedRawBuilder, type CreateTableBuilder, type DatabaseConnection, type Driver, type SqliteDialectConfig, type Expression, type Kysely, type SqlBool, type SqliteDatabase, type SqliteStatement,
 } from 'kysely'
-import type { Executor } from './database.js'
+import type { Db, Executor } from './database.js'
+import { isBusyError } from './errors.js'
 
 // Everything that SQLite and PostgreSQL write differently lives in this file, behind one function each.
 
@@ -37,8 +39,47 @@ function withStatementCache(database: Database.Database): SqliteDatabase {
  */
 const busyTimeoutMs = 100
 
+
+/**
+ * A write transaction takes the file's write lock when it begins (BEGIN IMMEDIATE): one that read first
+ * and wrote later would instead be refused at once whenever another process had written in between (WAL's
+ * stale snapshot). While another process holds the lock it tries again every millisecond or so for as
+ * long as the busy timeout, off the event loop, instead of in the busy timeout's growing sleeps that hold
+ * the whole process.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    const run = (text: string) => connection.executeQuery(CompiledQuery.raw(text))
+    const deadline = Date.now() + busyTimeoutMs
+    await run('pragma busy_timeout = 0')
+    try {
+      for (;;) {
+        try {
+          await run('begin immediate')
+          return
+        } catch (error) {
+          if (!isBusyError(error) || Date.now() >= deadline) throw error
+          await sleep(Math.random())
+        }
+      }
+    } finally {
+      await run(`pragma busy_timeout = ${busyTimeoutMs}`)
+    }
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings)
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings)
+  }
+}
+
 export function sqliteDialect(file: string): SqliteDialect {
-  return new SqliteDialect({
+  return new ImmediateSqliteDialect({
     database: async () => {
       const database = new Database(file)
       database.pragma('journal_mode = WAL')
@@ -71,7 +112,46 @@ export function postgresDialect(url: string, poolSize: number): PostgresDialect 
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types })
   // an idle connection the server dropped (restart, fail-over) is replaced on next use; it must not end the process
   pool.on('error', (error) => console.error(`database connection lost: ${error.message}`))
-  return new PostgresDialect({ pool })
+  return new PostgresDialect({ pool: withPreparedStatements(pool) })
+}
+
+/** distinct SQL texts each connection keeps prepared; texts beyond them are parsed and planned each time */
+const maxPreparedStatements = 500
+/** the statements worth preparing: the repeated, parameterised reads and writes the query builder makes */
+const preparable = /^\s*(select|insert|update|delete|with)\b/i
+
+/**
+ * The pool, its connections preparing each distinct parameterised statement once (a named statement of
+ * the session) instead of having the server parse and plan it on every request.
+ */
+function withPreparedStatements(pool: pg.Pool): pg.Pool {
+  const wrapped = new WeakMap<pg.PoolClient, pg.PoolClient>()
+  const wrap = (client: pg.PoolClient): pg.PoolClient => {
+    const names = new Map<string, string>()
+    const query = client.query.bind(client) as (config: unknown, values?: unknown[]) => Promise<pg.QueryResult>
+    return new Proxy(client, {
+      get(target, property, receiver) {
+        if (property !== 'query') return Reflect.get(target, property, receiver)
+        return (text: unknown, values?: unknown[]) => {
+          if (typeof text !== 'string' || !values?.length || !preparable.test(text)) return query(text, values)
+          let name = names.get(text)
+          if (!name && names.size < maxPreparedStatements) names.set(text, (name = `s${names.size}`))
+          return name ? query({ name, text, values }) : query(text, values)
+        }
+      },
+    })
+  }
+  return new Proxy(pool, {
+    get(target, property, receiver) {
+      if (property !== 'connect') return Reflect.get(target, property, receiver)
+      return async () => {
+        const client = await target.connect()
+        let proxy = wrapped.get(client)
+        if (!proxy) wrapped.set(client, (proxy = wrap(client)))
+        return proxy
+      }
+    },
+  })
 }
 
 /** The selections of an exact sum of an integer column or expression (money in millionths), read back by `readExactSum`. */
@@ -100,6 +180,15 @@ export function withIdColumn<T extends CreateTableBuilder<string, never>>(db: Ex
   return (isPostgres(db)
     ? table.addColumn('id', 'integer', (column) => column.primaryKey().generatedByDefaultAsIdentity())
     : table.addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement())) as T
+}
+
+/**
+ * Whether NULL sorts below every value, as the database orders and indexes a column by default: SQLite
+ * puts NULLs first in ascending order, PostgreSQL last (its DESC is NULLS FIRST). The engine's ORDER BY
+ * says no NULLS clause, so a plain index serves it on both, and its keyset ranges ask this.
+ */
+export function nullsSortLow(db: Executor | Kysely<unknown>): boolean {
+  return !isPostgres(db)
 }
 
 function escapeLike(text: string): string {
@@ -137,37 +226,163 @@ export async function limitTransaction(tx: Executor, lockTimeoutMs: number, stat
   await sql`SELECT set_config('lock_timeout', ${`${Math.ceil(lockTimeoutMs)}ms`}, true), set_config('statement_timeout', ${`${Math.ceil(statementTimeoutMs)}ms`}, true)`.execute(tx)
 }
 
-/** The counters of changed tables and, on PostgreSQL, the trigger function that moves them. */
+/** how many of a table's last changes its log keeps: a cache further behind reads the table afresh */
+export const changeLogLength = 1000
+
+/**
+ * The log of changed rows of each tracked table: per version of its counter the rows that version
+ * changed (`seq` numbers them within it), each by its id (none when any row may have changed: a TRUNCATE,
+ * a table without ids) and, for an update or a delete, with the row as it was before, as JSON. A cache
+ * that knows what its table held at one version can thus follow it to a later one instead of reading the
+ * whole table again. SQLite moves the counter once per changed row, PostgreSQL once per transaction: the
+ * counter's row is locked until the commit, and a transaction that updated it once per row would make
+ * every update walk the versions it left before.
+ */
+async function createChangeLog(db: Executor | Kysely<unknown>): Promise<void> {
+  await db.schema.createTable('table_change_log').ifNotExists()
+    .addColumn('table_name', 'text', (column) => column.notNull())
+    .addColumn('version', 'bigint', (column) => column.notNull())
+    .addColumn('seq', 'integer', (column) => column.notNull().defaultTo(0))
+    .addColumn('row_id', 'bigint')
+    .addColumn('before', 'text')
+    .addPrimaryKeyConstraint('table_change_log_key', ['table_name', 'version', 'seq'])
+    .execute()
+  if (!isPostgres(db)) return
+  // the transaction's version of the table and the last seq, kept in a setting that ends with it
+  await sql`CREATE OR REPLACE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
+    DECLARE
+      -- as text: compared as the trigger's type, name, the log's key index would not serve
+      changed_table text := TG_TABLE_NAME;
+      setting text := 'store_change.' || TG_TABLE_NAME;
+      mark text := current_setting(setting, true);
+      changed bigint;
+      seq integer := 0;
+    BEGIN
+      IF mark IS NULL OR mark = '' THEN
+        UPDATE table_change SET version = version + 1 WHERE table_name = changed_table RETURNING version INTO changed;
+        DELETE FROM table_change_log WHERE table_name = changed_table AND version = changed - ${sql.lit(changeLogLength)};
+      ELSE
+        changed := split_part(mark, ':', 1)::bigint;
+        seq := split_part(mark, ':', 2)::integer + 1;
+      END IF;
+      PERFORM set_config(setting, changed || ':' || seq, true);
+      IF TG_LEVEL = 'STATEMENT' THEN
+        INSERT INTO table_change_log (table_name, version, seq) VALUES (changed_table, changed, seq);
+      ELSIF TG_OP = 'INSERT' THEN
+        INSERT INTO table_change_log (table_name, version, seq, row_id) VALUES (changed_table, changed, seq, (to_jsonb(NEW) ->> 'id')::bigint);
+      ELSIF TG_OP = 'UPDATE' THEN
+        INSERT INTO table_change_log VALUES (changed_table, changed, seq, (to_jsonb(NEW) ->> 'id')::bigint, to_jsonb(OLD)::text);
+      ELSE
+        INSERT INTO table_change_log VALUES (changed_table, changed, seq, (to_jsonb(OLD) ->> 'id')::bigint, to_jsonb(OLD)::text);
+      END IF;
+      RETURN NULL;
+    END $$`.execute(db)
+}
+
+/** The counters of changed tables with their log and, on PostgreSQL, the trigger function that moves them. */
 export async function createChangeCounters(db: Executor | Kysely<unknown>): Promise<void> {
   await db.schema.createTable('table_change')
     .addColumn('table_name', 'text', (column) => column.primaryKey())
     .addColumn('version', 'bigint', (column) => column.notNull().defaultTo(0))
     .execute()
-  if (isPostgres(db)) {
-    await sql`CREATE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
-      BEGIN UPDATE table_change SET version = version + 1 WHERE table_name = TG_TABLE_NAME; RETURN NULL; END $$`.execute(db)
+  await createChangeLog(db)
+}
+
+/** SQLite's triggers of one tracked table, written out for its columns as they are now. */
+async function writeSqliteTriggers(db: Executor | Kysely<unknown>, table: string): Promise<void> {
+  const { rows } = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db)
+  const hasId = rows.some((row) => row.name === 'id')
+  const image = (row: 'OLD' | 'NEW') => sql.join(rows.map(({ name }) => sql`${sql.lit(name)}, ${sql.raw(row)}.${sql.ref(name)}`))
+  const rowId = (row: 'OLD' | 'NEW') => (hasId ? sql`${sql.raw(row)}.id` : sql`NULL`)
+  const events = [['insert', rowId('NEW'), sql`NULL`], ['update', rowId('NEW'), sql`json_object(${image('OLD')})`], ['delete', rowId('OLD'), sql`json_object(${image('OLD')})`]] as const
+  for (const [event, id, before] of events) {
+    const trigger = sql.id(`${table}_changed_${event}`)
+    await sql`DROP TRIGGER IF EXISTS ${trigger}`.execute(db)
+    await sql`CREATE TRIGGER ${trigger} AFTER ${sql.raw(event.toUpperCase())} ON ${sql.table(table)} BEGIN
+      UPDATE table_change SET version = version + 1 WHERE table_name = ${sql.lit(table)};
+      INSERT INTO table_change_log (table_name, version, row_id, before) SELECT table_name, version, ${id}, ${before} FROM table_change WHERE table_name = ${sql.lit(table)};
+      DELETE FROM table_change_log WHERE table_name = ${sql.lit(table)} AND version = (SELECT version FROM table_change WHERE table_name = ${sql.lit(table)}) - ${sql.lit(changeLogLength)};
+    END`.execute(db)
   }
+}
+
+/** The triggers that count and log every change of one tracked table, made anew. */
+async function writeTriggers(db: Executor | Kysely<unknown>, table: string): Promise<void> {
+  if (!isPostgres(db)) return writeSqliteTriggers(db, table)
+  for (const name of [`${table}_changed`, `${table}_truncated`]) await sql`DROP TRIGGER IF EXISTS ${sql.id(name)} ON ${sql.table(table)}`.execute(db)
+  // deferred to the commit: the counter's row stays locked from there to the end of the commit only, not
+  // from the transaction's first write on, so writers of one table wait for each other's commits alone
+  await sql`CREATE CONSTRAINT TRIGGER ${sql.id(`${table}_changed`)} AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+    DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION count_table_change()`.execute(db)
+  await sql`CREATE TRIGGER ${sql.id(`${table}_truncated`)} AFTER TRUNCATE ON ${sql.table(table)}
+    FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`.execute(db)
 }
 
 /**
- * Counts every insert, update and delete on `table`, by whatever statement and process, in the writing
- * transaction: a cache of anything read from the table holds while the counter stands still.
+ * Makes the deferred change triggers fire with each statement until the transaction ends: a migration
+ * that changes rows and then alters or indexes their table must not leave trigger events pending.
+ */
+export async function fireChangeTriggersAtOnce(db: Executor | Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) await sql`SET CONSTRAINTS ALL IMMEDIATE`.execute(db)
+}
+
+/**
+ * Counts and logs every insert, update and delete on `table`, by whatever statement and process, in the
+ * writing transaction: a cache of anything read from the table holds while the counter stands still.
  */
 export async function trackChanges(db: Executor | Kysely<unknown>, table: string): Promise<void> {
   await sql`INSERT INTO table_change (table_name, version) VALUES (${table}, 0)`.execute(db)
-  if (isPostgres(db)) {
-    await sql`CREATE TRIGGER ${sql.id(`${table}_changed`)} AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${sql.table(table)}
-      FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`.execute(db)
-    return
-  }
-  for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
-    await sql`CREATE TRIGGER ${sql.id(`${table}_changed_${event.toLowerCase()}`)} AFTER ${sql.raw(event)} ON ${sql.table(table)}
-      BEGIN UPDATE table_change SET version = version + 1 WHERE table_name = ${sql.lit(table)}; END`.execute(db)
-  }
+  await writeTriggers(db, table)
+}
+
+/**
+ * Writes the change triggers of every tracked table anew: a migration moved to the change log, or (on
+ * SQLite, whose triggers name each column of the logged row) added a column since they were written.
+ */
+export async function rewriteChangeTriggers(db: Executor | Kysely<unknown>): Promise<void> {
+  await createChangeLog(db)
+  const { rows } = await sql<{ table_name: string }>`SELECT table_name FROM table_change ORDER BY table_name`.execute(db)
+  for (const { table_name: table } of rows) await writeTriggers(db, table)
+}
+
+/** The changes of a table after version `after`, oldest first, as its log has them; at most `limit`. */
+export async function tableChanges(db: Executor, table: string, after: number, limit: number): Promise<{ version: number; rowId: number | null; before: string | null }[]> {
+  const rows = await db.selectFrom('table_change_log').select(['version', 'row_id', 'before'])
+    .where('table_name', '=', table).where('version', '>', after).orderBy('version').orderBy('seq').limit(limit).execute()
+  return rows.map((row) => ({ version: Number(row.version), rowId: row.row_id === null ? null : Number(row.row_id), before: row.before === null ? null : String(row.before) }))
 }
 
 /** The change counter of a tracked table, or null for a table whose changes are not counted. */
+/** The change counters of several tracked tables as one text to compare ("name:version,…", by name). */
+export async function tableVersions(db: Executor, tables: readonly string[]): Promise<string> {
+  // read on every request: one SQL text per list of tables, compiled once
+  const marks = tables.map((_, index) => (isPostgres(db) ? `$${index + 1}` : '?')).join(', ')
+  const { rows } = await db.executeQuery<{ table_name: string; version: number | string }>(CompiledQuery.raw(
+    `select table_name, version from table_change where table_name in (${marks}) order by table_name`, [...tables]))
+  return rows.map((row) => `${row.table_name}:${row.version}`).join(',')
+}
+
 export async function tableVersion(db: Executor, table: string): Promise<number | null> {
-  const row = await db.selectFrom('table_change').select('version').where('table_name', '=', table).executeTakeFirst()
-  return row ? Number(row.version) : null
+  // read on every page: one SQL text, compiled once
+  const { rows } = await db.executeQuery<{ version: number | string }>(CompiledQuery.raw('select version from table_change where table_name = ' + (isPostgres(db) ? '$1' : '?'), [table]))
+  return rows.length > 0 ? Number(rows[0].version) : null
+}
+
+/**
+ * Runs `work` on one connection inside a read-only snapshot: every query in it sees the database as it was
+ * at one instant, whichever process writes meanwhile (REPEATABLE READ on PostgreSQL, a deferred read
+ * transaction on the SQLite file), so what it reads agrees with the change counters it reads.
+ */
+export async function readSnapshot<T>(db: Db, work: (snapshot: Executor) => Promise<T>): Promise<T> {
+  return db.connection().execute(async (connection) => {
+    await sql.raw(isPostgres(db) ? 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY' : 'BEGIN DEFERRED').execute(connection)
+    try {
+      const result = await work(connection)
+      await sql.raw('COMMIT').execute(connection)
+      return result
+    } catch (error) {
+      await sql.raw('ROLLBACK').execute(connection)
+      throw error
+    }
+  })
 }

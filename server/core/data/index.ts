@@ -1,6 +1,6 @@
 export { databaseOver, openDatabase, transaction, type DatabaseTarget, type Db, type Executor, type Row, type SqlValue, type Tables, type Tx } from './database.js'
 export {
-  containsText, createChangeCounters, exactSum, isPostgres, lockedForUpdate, lockKey, readExactSum, tableVersion, trackChanges, withIdColumn,
+  changeLogLength, containsText, createChangeCounters, exactSum, isPostgres, lockedForUpdate, lockKey, nullsSortLow, readExactSum, readSnapshot, rewriteChangeTriggers, tableChanges, tableVersion, tableVersions, trackChanges, withIdColumn,
 } from './dialect.js'
 export { withTransactionLimits, type TransactionLimits } from './deadline.js'
 export { DatabaseBusyError, isBusyError, isRetryableError, uniqueViolationTable } from './errors.js'

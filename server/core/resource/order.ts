@@ -3,15 +3,9 @@ import type { Tables } from '../data/index.js'
 import type { OrderTerm } from './types.js'
 
 /**
- * Where an empty value sorts: first in ascending order, last in descending, as SQLite has it and as
- * PostgreSQL is told to, so that pages, and the anchors that seek them, agree on both.
+ * The query in the resource's declared order, with NULLs where the database puts them by default
+ * (`nullsSortLow`): the order its plain index holds, so a page reads the index and stops at its end.
  */
-export const nullsFirstAscending = true
-
-/** The query in the resource's declared order. */
 export function inOrder<O>(query: SelectQueryBuilder<Tables, string, O>, terms: OrderTerm[]): SelectQueryBuilder<Tables, string, O> {
-  return terms.reduce((ordered, { column, direction }) => ordered.orderBy(column, (term) => {
-    const directed = direction === 'asc' ? term.asc() : term.desc()
-    return (direction === 'asc') === nullsFirstAscending ? directed.nullsFirst() : directed.nullsLast()
-  }), query)
+  return terms.reduce((ordered, { column, direction }) => ordered.orderBy(column, direction), query)
 }

@@ -29,27 +29,27 @@ export function scopeCondition(resource: Resource, auth: RequestAuth): Condition
   return columnsEqual(scopeColumns(resource, auth))
 }
 
-function columnCondition(key: string, column: Column, op: FilterOp, text: string): Condition {
+function columnCondition(label: string, column: Column, op: FilterOp, text: string): Condition {
   const name = column.name
   if (op === 'like') return () => containsText(name, text)
   if (op === 'in') {
-    const values = splitList(text, key).map((part) => parseColumnValue(column.type, part, key))
+    const values = splitList(text, label).map((part) => parseColumnValue(column.type, part, label))
     return (eb) => eb(name, 'in', values)
   }
   // a bare day on a time-stamp column means the whole day, so "until 31st" keeps the 31st
   if (column.type === 'datetime' && dateOnly.test(text)) {
-    const [start, end] = [parseColumnValue('datetime', `${text} 00:00:00`, key), parseColumnValue('datetime', `${text} 23:59:59`, key)]
+    const [start, end] = [parseColumnValue('datetime', `${text} 00:00:00`, label), parseColumnValue('datetime', `${text} 23:59:59`, label)]
     if (op === 'gte') return (eb) => eb(name, '>=', start)
     if (op === 'lte') return (eb) => eb(name, '<=', end)
     return (eb) => eb.between(name, start, end)
   }
   const sign = ({ eq: '=', gte: '>=', lte: '<=' } as const)[op]
-  const value = parseColumnValue(column.type, text, key)
+  const value = parseColumnValue(column.type, text, label)
   return (eb) => eb(name, sign, value)
 }
 
-function filterCondition({ key, columns, op }: CompiledFilter, text: string): Condition {
-  const conditions = columns.map((column) => columnCondition(key, column, op, text))
+function filterCondition({ label, columns, op }: CompiledFilter, text: string): Condition {
+  const conditions = columns.map((column) => columnCondition(label, column, op, text))
   return conditions.length === 1 ? conditions[0] : (eb) => eb.or(conditions.map((condition) => condition(eb)))
 }
 
@@ -57,7 +57,7 @@ function filterCondition({ key, columns, op }: CompiledFilter, text: string): Co
 export function whereClause(resource: Resource, auth: RequestAuth, query: Params, extra: Condition[] = []): Condition {
   const conditions = [scopeCondition(resource, auth), ...extra]
   for (const filter of resource.compiledFilters) {
-    const text = readText(query, filter.key)
+    const text = readText(query, filter.key, filter.label)
     if (text !== undefined) conditions.push(filterCondition(filter, text))
   }
   return (eb) => eb.and(conditions.map((condition) => condition(eb)))

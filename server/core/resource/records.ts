@@ -3,9 +3,7 @@ import { lockedForUpdate, lockKey, transaction, type Executor, type Row } from '
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { currentTime, formatDateTime } from '../time.js'
-import { countRows } from './count-cache.js'
-import { tableStamp } from './stamped-cache.js'
-import { anchoredPageIds, anchorStep } from './page-anchors.js'
+import { pageRows } from './page-index.js'
 import { inOrder } from './order.js'
 import { scopeColumns, scopeCondition, whereClause, type Condition } from './query.js'
 import type { ApiRecord, Resource } from './types.js'
@@ -24,7 +22,7 @@ function columnValues(resource: Resource, values: ApiRecord): Row {
   const row: Row = {}
   for (const [key, value] of Object.entries(values)) {
     const column = byKey.get(key)
-    if (column) row[column.name] = toColumnValue(column.type, value, key)
+    if (column) row[column.name] = toColumnValue(column.type, value, column.label)
   }
   return row
 }
@@ -34,18 +32,7 @@ export async function selectPage(
   db: Executor, resource: Resource, auth: RequestAuth, query: Params, current: number, size: number, extra: Condition[] = [],
 ): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query, extra)
-  // read once: the count and the anchors are both good until it moves
-  const stamp = await tableStamp(db, resource.table)
-  const total = await countRows(db, resource.table, where, stamp)
-  const offset = (current - 1) * size
-  if (offset >= total) return { records: [], total, current, size }
-  // the offset is walked over ids in the scope index alone, and deep pages walk it only from their anchor
-  const pageIds = offset < anchorStep
-    ? inOrder(db.selectFrom(resource.table).select('id').where(where), resource.orderBy).limit(size).offset(offset)
-    : await anchoredPageIds(db, resource, where, stamp, offset, size)
-  // the scope shrank under the count: "IN ()" is no SQL
-  if (Array.isArray(pageIds) && pageIds.length === 0) return { records: [], total, current, size }
-  const rows = await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', pageIds), resource.orderBy).execute()
+  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size)
   return { records: rows.map(resource.toRecord), total, current, size }
 }
 
@@ -97,11 +84,12 @@ export async function insertRecord(db: Executor, resource: Resource, auth: Reque
   }
   return transaction(db, async (tx) => {
     if (resource.nextId) row.id = await resource.nextId(tx)
-    const { id } = await tx.insertInto(resource.table).values(row).returning('id').executeTakeFirstOrThrow()
-    if (resource.actions.includes('revocation') && !('orderNo' in resource.fields)) {
-      await tx.updateTable(resource.table).set({ order_no: orderNoFor(Number(id), now) }).where('id', '=', id).execute()
-    }
-    return findRecord(tx, resource, auth, Number(id))
+    // the row as stored comes back with the write: it is in the caller's scope by its own columns
+    const inserted = await tx.insertInto(resource.table).values(row).returningAll().executeTakeFirstOrThrow()
+    if (!resource.actions.includes('revocation') || 'orderNo' in resource.fields) return resource.toRecord(inserted)
+    const numbered = await tx.updateTable(resource.table).set({ order_no: orderNoFor(Number(inserted.id), now) })
+      .where('id', '=', inserted.id).returningAll().executeTakeFirstOrThrow()
+    return resource.toRecord(numbered)
   })
 }
 

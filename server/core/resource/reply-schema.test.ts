@@ -53,14 +53,16 @@ describe('replies written from the declaration', () => {
   })
 
   it('writes a field as soon as a declaration adds it', async () => {
-    const declared = (fields: Record<string, { type: 'text' | 'money' }>) => defineResource({ path: '/vemo-store/reply-item', table: 'reply_item', scope: 'tenant', fields, actions: ['detail'] })
+    const declared = (fields: Record<string, { type: 'text' | 'money'; label: string }>) => defineResource({ path: '/vemo-store/reply-item', table: 'reply_item', scope: 'tenant', fields, actions: ['detail'] })
     const record = { id: 1, tenantId: '000000', name: '甲', price: 9.9, remark: null, createUser: 1, createTime: '2025-06-01 10:00:00', updateTime: null }
-    const written = async (fields: Record<string, { type: 'text' | 'money' }>) => {
+    const written = async (fields: Record<string, { type: 'text' | 'money'; label: string }>) => {
       const app = Fastify()
       app.get('/', replyOptions(declared(fields)).record, async () => ok(record))
       return (await app.inject({ method: 'GET', url: '/' })).json().data
     }
-    expect(await written({ name: { type: 'text' }, price: { type: 'money' } })).not.toHaveProperty('remark')
-    expect(await written({ name: { type: 'text' }, price: { type: 'money' }, remark: { type: 'text' } })).toEqual(record)
+    const name = { type: 'text', label: '名称' } as const
+    const price = { type: 'money', label: '价格' } as const
+    expect(await written({ name, price })).not.toHaveProperty('remark')
+    expect(await written({ name, price, remark: { type: 'text', label: '备注' } })).toEqual(record)
   })
 })

@@ -1,3 +1,4 @@
+import { labelled } from '../field-labels.js'
 import type { Column, FieldType, Resource } from './types.js'
 
 // Reply schemas let Fastify write replies with a serializer compiled from the declaration instead of
@@ -22,12 +23,25 @@ function envelope(data: object) {
   return { schema: { response: { 200: reply } } }
 }
 
-export type ReplyOptions = ReturnType<typeof envelope>
+/** the resource's labels, which refusals before the handler (a text no database stores) name the input by */
+type LabelledOptions = ReturnType<typeof labelled>
 
-/** The route options of the generated routes' replies: one record, a list of them, a page of them. */
-export function replyOptions(resource: Resource): Record<'record' | 'list' | 'page', ReplyOptions> {
-  const record = recordSchema(resource.columns)
+export type ReplyOptions = ReturnType<typeof envelope> & LabelledOptions
+
+function withLabels(resource: Resource, options: Record<'record' | 'list' | 'page', ReturnType<typeof envelope>>) {
+  const plain = labelled(resource.labels)
   return {
+    plain,
+    record: { ...options.record, ...plain },
+    list: { ...options.list, ...plain },
+    page: { ...options.page, ...plain },
+  }
+}
+
+/** The route options of the generated routes: one record, a list of them, a page of them, or a reply without a schema. */
+export function replyOptions(resource: Resource): Record<'record' | 'list' | 'page', ReplyOptions> & { plain: LabelledOptions } {
+  const record = recordSchema(resource.columns)
+  return withLabels(resource, {
     record: envelope(record),
     list: envelope({ type: 'array', items: record }),
     page: envelope({
@@ -37,5 +51,5 @@ export function replyOptions(resource: Resource): Record<'record' | 'list' | 'pa
         total: { type: 'integer' }, current: { type: 'integer' }, size: { type: 'integer' },
       },
     }),
-  }
+  })
 }

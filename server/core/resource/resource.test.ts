@@ -4,7 +4,7 @@ import { createTestServer, type TestServer } from '../../testing/test-server.js'
 import { sampleItemResource, sampleModule } from '../../testing/sample-resource.js'
 import { defineResource } from './define.js'
 import { insertRecord } from './records.js'
-import type { ApiRecord, ResourceDefinition } from './types.js'
+import type { ApiRecord, FieldSpec, ResourceDefinition } from './types.js'
 
 const base = '/api/vemo-store/sample-item'
 
@@ -55,10 +55,10 @@ describe('page and list', () => {
     expect((await get('page', { size: '5000' })).body.data.size).toBe(200)
   })
 
-  it.each([['current', 'abc'], ['current', '0'], ['size', '-1'], ['current', '1.5']])('refuses %s=%s with a readable message', async (name, value) => {
+  it.each([['current', 'abc', '页码'], ['current', '0', '页码'], ['size', '-1', '每页条数'], ['current', '1.5', '页码']])('refuses %s=%s with a readable message', async (name, value, label) => {
     const { status, body } = await get('page', { [name]: value })
     expect(status).toBe(400)
-    expect(body).toEqual({ code: 400, success: false, msg: `参数格式错误：${name}` })
+    expect(body).toEqual({ code: 400, success: false, msg: `参数格式错误：${label}` })
   })
 
   it('filters by like, equality and lists, ignoring empty filter values', async () => {
@@ -80,7 +80,7 @@ describe('page and list', () => {
   })
 
   it('refuses a filter value of the wrong type instead of matching nothing', async () => {
-    expect((await get('page', { status: "1 OR 1=1" })).body).toMatchObject({ code: 400, msg: '参数格式错误：status' })
+    expect((await get('page', { status: "1 OR 1=1" })).body).toMatchObject({ code: 400, msg: '参数格式错误：状态' })
   })
 
   it('reads a bare end day as the whole of that day', async () => {
@@ -108,14 +108,14 @@ describe('add, detail and update', () => {
   })
 
   it.each([
-    [{}, '缺少参数：name'],
-    [{ name: '   ' }, '缺少参数：name'],
-    [{ name: 'x'.repeat(21) }, '参数过长：name（最多20个字符）'],
-    [{ name: 'a', quantity: 'three' }, '参数格式错误：quantity'],
-    [{ name: 'a', quantity: 1.5 }, '参数格式错误：quantity'],
-    [{ name: 'a', quantity: -1 }, '参数超出范围：quantity'],
-    [{ name: 'a', visitDate: '2025-02-30' }, '参数格式错误：visitDate'],
-    [{ name: 'a', amount: {} }, '参数格式错误：amount'],
+    [{}, '缺少参数：名称'],
+    [{ name: '   ' }, '缺少参数：名称'],
+    [{ name: 'x'.repeat(21) }, '参数过长：名称（最多20个字符）'],
+    [{ name: 'a', quantity: 'three' }, '参数格式错误：数量'],
+    [{ name: 'a', quantity: 1.5 }, '参数格式错误：数量'],
+    [{ name: 'a', quantity: -1 }, '参数超出范围：数量'],
+    [{ name: 'a', visitDate: '2025-02-30' }, '参数格式错误：到店日期'],
+    [{ name: 'a', amount: {} }, '参数格式错误：金额'],
     [[{ name: 'a' }], '请求体格式错误'],
   ])('refuses %j with "%s"', async (payload, msg) => {
     const { status, body } = await post('add', payload)
@@ -126,15 +126,15 @@ describe('add, detail and update', () => {
 
   it('answers a missing record as such', async () => {
     expect((await get('detail', { id: '424242' })).body).toEqual({ code: 400, success: false, msg: '记录不存在' })
-    expect((await get('detail')).body.msg).toBe('缺少参数：id')
+    expect((await get('detail')).body.msg).toBe('缺少参数：编号')
   })
 
   it('changes only the declared fields that the body carries', async () => {
     const record = await add({ name: '王小明', phone: '13800000001', quantity: 2 })
     const { body } = await post('update', { id: record.id, phone: '13900000000', storeId: server.storeIds[1], createUser: 1, revokedStatus: 1, orderNo: 'X' })
     expect(body.data).toMatchObject({ name: '王小明', quantity: 2, phone: '13900000000', storeId: server.storeIds[0], revokedStatus: 0, orderNo: record.orderNo, createTime: record.createTime })
-    expect((await post('update', { id: record.id, name: '' })).body.msg).toBe('缺少参数：name')
-    expect((await post('update', { phone: '1' })).body.msg).toBe('缺少参数：id')
+    expect((await post('update', { id: record.id, name: '' })).body.msg).toBe('缺少参数：名称')
+    expect((await post('update', { phone: '1' })).body.msg).toBe('缺少参数：编号')
   })
 })
 
@@ -148,7 +148,7 @@ describe('money', () => {
   })
 
   it.each([['abc'], [true], ['1e3'], [0.0000001], ['0.1234567'], [[1]]])('refuses %j with a readable 400', async (amount) => {
-    expect(await post('add', { name: 'a', amount })).toMatchObject({ status: 400, body: { msg: '参数格式错误：amount' } })
+    expect(await post('add', { name: 'a', amount })).toMatchObject({ status: 400, body: { msg: '参数格式错误：金额' } })
   })
 
   it('keeps the largest amounts of the range to the last digit, from their text and back as a number', async () => {
@@ -163,7 +163,7 @@ describe('money', () => {
 
   it.each([['9007199254.740993'], ['12345678901.123456'], ['9999999999999.999999'], ['1000000000'], [-1e9], [1e300]])(
     'refuses %j beyond the range with a 400 naming the field, and stores nothing', async (amount) => {
-      expect(await post('add', { name: 'a', amount })).toMatchObject({ status: 400, body: { msg: '参数超出范围：amount' } })
+      expect(await post('add', { name: 'a', amount })).toMatchObject({ status: 400, body: { msg: '参数超出范围：金额' } })
       expect((await get('page')).body.data.total).toBe(0)
     })
 })
@@ -183,7 +183,7 @@ describe('delete, revocation, enable and sort', () => {
     expect(first.body.data).toMatchObject({ orderNo, revokedStatus: 1 })
     expect(await get('revocation', { orderNo: String(orderNo) })).toEqual({ status: 400, body: { code: 400, success: false, msg: '该记录已撤销' } })
     expect((await get('revocation', { orderNo: 'nope' })).body.msg).toBe('记录不存在')
-    expect((await get('revocation')).body.msg).toBe('缺少参数：orderNo')
+    expect((await get('revocation')).body.msg).toBe('缺少参数：单号')
   })
 
   it('gives every record its own order number, even many booked in the same instant', async () => {
@@ -200,7 +200,7 @@ describe('delete, revocation, enable and sort', () => {
     const { id } = await add({ name: 'a' })
     expect((await post('enable', { id, status: 0 })).body.data.status).toBe(0)
     expect((await get('list', { status: '0' })).body.data).toHaveLength(1)
-    expect((await post('enable', { id, status: 7 })).body.msg).toBe('参数超出范围：status')
+    expect((await post('enable', { id, status: 7 })).body.msg).toBe('参数超出范围：状态')
   })
 
   it('reorders records, and changes nothing when one of them is not there', async () => {
@@ -274,13 +274,15 @@ describe('hooks', () => {
 })
 
 describe('declarations', () => {
-  const valid: ResourceDefinition = { path: '/vemo-store/thing', table: 'thing', scope: 'tenant', fields: { name: { type: 'text' } }, actions: ['page'] }
+  const valid: ResourceDefinition = { path: '/vemo-store/thing', table: 'thing', scope: 'tenant', fields: { name: { type: 'text', label: '名称' } }, actions: ['page'] }
 
   it.each<[string, Partial<ResourceDefinition>]>([
     ['a filter on a column that does not exist', { filters: { nick: 'eq' } }],
     ['an order by an unknown column', { order: 'nick DESC' }],
     ['an order with SQL in it', { order: 'id; DROP TABLE thing' }],
-    ['a field the engine owns', { fields: { storeId: { type: 'int' } } }],
+    ['a field the engine owns', { fields: { storeId: { type: 'int', label: '门店' } } }],
+    // fields made in bulk are cast to their type, past the compiler
+    ['a field without its label', { fields: { name: { type: 'text' } as FieldSpec } }],
     ['a table name that is no identifier', { table: 'thing; --' }],
     ['a path open to everyone', { path: '/open/thing' }],
   ])('refuses %s', (_, change) => {
@@ -293,13 +295,16 @@ describe('declarations checked against the contract', () => {
   const base = { path: '/vemo-store/thing', table: 'thing', scope: 'tenant' as const, actions: ['page' as const] }
 
   it('takes exactly the record\'s own fields, each of a fitting type', () => {
-    const resource = defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'number' } } })
+    const name = { type: 'text', label: '名称' } as const
+    const resource = defineResource<Thing>({ ...base, fields: { name, amount: { type: 'number', label: '金额' } } })
     expect(resource.columns.map((column) => column.key)).toEqual(expect.arrayContaining(['name', 'amount']))
     // @ts-expect-error a field of the record left out
-    defineResource<Thing>({ ...base, fields: { name: { type: 'text' } } })
+    defineResource<Thing>({ ...base, fields: { name } })
     // @ts-expect-error a field the record does not have
-    defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'number' }, phone: { type: 'text' } } })
+    defineResource<Thing>({ ...base, fields: { name, amount: { type: 'number', label: '金额' }, phone: { type: 'text', label: '电话' } } })
     // @ts-expect-error a number kept as text
-    defineResource<Thing>({ ...base, fields: { name: { type: 'text' }, amount: { type: 'text' } } })
+    defineResource<Thing>({ ...base, fields: { name, amount: { type: 'text', label: '金额' } } })
+    // @ts-expect-error a field without the label its refusals name it by, which a cast past the compiler does not escape
+    expect(() => defineResource<Thing>({ ...base, fields: { name, amount: { type: 'number' } } })).toThrow('no label')
   })
 })

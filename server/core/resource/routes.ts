@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from '../auth.js'
 import { executeOnce, keyScopeOf } from '../command.js'
-import { bodyRecord, readId, readIds, readPositiveInt, readText, requiredText, type Params } from '../params.js'
-import { ApiError, messages, ok } from '../reply.js'
+import { bodyRecord, paramLabels, readId, readIds, readPositiveInt, readText, requiredText, type Params } from '../params.js'
+import { ApiError, lineLabel, messages, ok } from '../reply.js'
+import { systemLabels } from './define.js'
 import { addRecord, deleteRecords, findRecord, revokeRecord, selectList, selectPage, sortRecords, updateColumns, updateRecord } from './records.js'
 import { replyOptions } from './reply-schema.js'
 import type { Action, Resource } from './types.js'
@@ -12,28 +13,28 @@ const maxPageSize = 200
 
 /** The page a query asks for: `current` from 1, `size` 10 unless given, at most `maxSize`. */
 export function readPaging(query: Params, maxSize = maxPageSize): { current: number; size: number } {
-  return { current: readPositiveInt(query, 'current', 1), size: Math.min(readPositiveInt(query, 'size', 10), maxSize) }
+  return { current: readPositiveInt(query, 'current', 1, paramLabels.current), size: Math.min(readPositiveInt(query, 'size', 10, paramLabels.size), maxSize) }
 }
 
 const queryOf = (request: FastifyRequest) => request.query as Params
 
-function requiredInt(params: Params, name: string): number {
-  const value = parseValue('int', params[name] ?? null, name)
-  if (value === null) throw new ApiError(400, messages.missing(name))
+function requiredInt(params: Params, name: string, label: string): number {
+  const value = parseValue('int', params[name] ?? null, label)
+  if (value === null) throw new ApiError(400, messages.missing(label))
   return Number(value)
 }
 
-function readStatus(body: Params): number {
-  const status = requiredInt(body, 'status')
-  if (status !== 0 && status !== 1) throw new ApiError(400, messages.outOfRange('status'))
+function readStatus(body: Params, label: string): number {
+  const status = requiredInt(body, 'status', label)
+  if (status !== 0 && status !== 1) throw new ApiError(400, messages.outOfRange(label))
   return status
 }
 
 function readSortOrder(body: unknown): { id: number; sort: number }[] {
   if (!Array.isArray(body)) throw new ApiError(400, messages.badBody)
-  return body.map((entry) => {
+  return body.map((entry, index) => {
     const item = bodyRecord(entry)
-    return { id: readId(item), sort: requiredInt(item, 'sort') }
+    return { id: readId(item, 'id', lineLabel('', index, systemLabels.id)), sort: requiredInt(item, 'sort', lineLabel('', index, systemLabels.sort)) }
   })
 }
 
@@ -45,7 +46,7 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
   const routes: Record<Action, () => void> = {
     page: () => api.get(`${base}/page`, replies.page, async function handlePage(request) {
       const query = queryOf(request)
-      if (resource.wholePageWithoutSize && readText(query, 'size') === undefined) {
+      if (resource.wholePageWithoutSize && readText(query, 'size', paramLabels.size) === undefined) {
         const records = await selectList(db, resource, authOf(request), query)
         return ok({ records, total: records.length, current: 1, size: records.length })
       }
@@ -69,18 +70,18 @@ export function registerResourceRoutes(api: FastifyInstance, resource: Resource)
       const id = readId(body)
       return ok(await updateRecord(db, resource, authOf(request), id, parseUpdateValues(resource, body)))
     }),
-    delete: () => api.get(`${base}/delete`, async function handleDelete(request) {
+    delete: () => api.get(`${base}/delete`, replies.plain, async function handleDelete(request) {
       await deleteRecords(db, resource, authOf(request), readIds(queryOf(request)))
       return ok(true)
     }),
     revocation: () => api.get(`${base}/revocation`, replies.record, async function handleRevocation(request) {
-      return ok(await revokeRecord(db, resource, authOf(request), requiredText(queryOf(request), 'orderNo')))
+      return ok(await revokeRecord(db, resource, authOf(request), requiredText(queryOf(request), 'orderNo', paramLabels.orderNo)))
     }),
     enable: () => api.post(`${base}/enable`, replies.record, async function handleEnable(request) {
       const body = bodyRecord(request.body)
-      return ok(await updateColumns(db, resource, authOf(request), readId(body), { status: readStatus(body) }))
+      return ok(await updateColumns(db, resource, authOf(request), readId(body), { status: readStatus(body, systemLabels.status) }))
     }),
-    sort: () => api.post(`${base}/sort`, async function handleSort(request) {
+    sort: () => api.post(`${base}/sort`, replies.plain, async function handleSort(request) {
       await sortRecords(db, resource, authOf(request), readSortOrder(request.body))
       return ok(true)
     }),

@@ -11,40 +11,28 @@ export async function tableStamp(db: Executor, table: string): Promise<TableStam
   return db.isTransaction ? null : tableVersion(db, table)
 }
 
-interface Entry<T> {
-  value: T
-  /** the table's change counter when the value was taken */
-  stamp: number
-}
-
-/**
- * Values worked out from a table's rows, each good while the table's change counter stays where it was
- * when it was taken, whichever process wrote since. One map per database; the oldest entries go first.
- */
-export class StampedCache<T> {
-  private readonly byDatabase = new WeakMap<object, Map<string, Entry<T>>>()
+/** Values by key, one map per database, the least recently set going first when it is full. */
+export class DatabaseCache<T> {
+  private readonly byDatabase = new WeakMap<object, Map<string, T>>()
 
   constructor(private readonly maxEntries: number) {}
 
-  private entries(db: Executor): Map<string, Entry<T>> {
-    // a transaction shares its database's adapter, connection and stamp
+  private entries(db: Executor): Map<string, T> {
+    // a transaction and a borrowed connection share their database's adapter
     const owner = db.getExecutor().adapter
     let entries = this.byDatabase.get(owner)
     if (!entries) this.byDatabase.set(owner, (entries = new Map()))
     return entries
   }
 
-  get(db: Executor, key: string, stamp: TableStamp): T | undefined {
-    if (stamp === null) return undefined
-    const entry = this.entries(db).get(key)
-    return entry && entry.stamp === stamp ? entry.value : undefined
+  get(db: Executor, key: string): T | undefined {
+    return this.entries(db).get(key)
   }
 
-  set(db: Executor, key: string, stamp: TableStamp, value: T): void {
-    if (stamp === null) return
+  set(db: Executor, key: string, value: T): void {
     const entries = this.entries(db)
     entries.delete(key)
-    entries.set(key, { value, stamp })
+    entries.set(key, value)
     // oldest first: a Map keeps insertion order
     if (entries.size > this.maxEntries) entries.delete(entries.keys().next().value as string)
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { RequestAuth } from '../context.js'
 import type { SqlValue, Tx } from '../data/index.js'
+import type { LabelTable } from '../field-labels.js'
 
 /** `money`: an exact decimal (amounts, rates), a JSON number on the wire, a scaled integer in its column */
 export type FieldType = 'text' | 'int' | 'number' | 'money' | 'date' | 'datetime' | 'time'
@@ -14,6 +15,8 @@ export type FieldTypeOf<V> = [NonNullable<V>] extends [number] ? 'int' | 'number
 
 export interface FieldSpec<T extends FieldType = FieldType> {
   type: T
+  /** the field as the user knows it, in every refusal that names it: "数量", "兴趣爱好" */
+  label: string
   required?: boolean
   /** text: longest length; int and number: largest value */
   max?: number
@@ -26,9 +29,10 @@ export interface FieldSpec<T extends FieldType = FieldType> {
 export type FilterOp = 'eq' | 'like' | 'gte' | 'lte' | 'in'
 /**
  * an operator on the column named like the filter, or on a column of its own (snake_case); `columns`
- * matches when any of them does (a search by name or phone)
+ * matches when any of them does (a search by name or phone). A refusal names the filter by its `label`,
+ * else by the label of the field (or system column) it reads.
  */
-export type FilterSpec = FilterOp | { column: string; op: FilterOp } | { columns: string[]; op: 'like' | 'eq' }
+export type FilterSpec = FilterOp | { column: string; op: FilterOp; label?: string } | { columns: string[]; op: 'like' | 'eq'; label: string }
 
 export type Action = 'page' | 'list' | 'detail' | 'add' | 'update' | 'delete' | 'revocation' | 'enable' | 'sort'
 
@@ -93,6 +97,8 @@ export interface Column {
   key: string
   name: string
   type: FieldType
+  /** what refusals call it */
+  label: string
 }
 
 export interface OrderTerm {
@@ -102,6 +108,7 @@ export interface OrderTerm {
 
 export interface CompiledFilter {
   key: string
+  label: string
   /** one column, or several of which any may match */
   columns: Column[]
   op: FilterOp
@@ -113,6 +120,8 @@ export interface Resource extends ResourceDefinition {
   columns: Column[]
   compiledFilters: CompiledFilter[]
   orderBy: OrderTerm[]
+  /** the labels of the generated routes' input: fields, filters, paging, ids */
+  labels: LabelTable
   /** a row of the table as a wire record */
   toRecord: (row: Record<string, SqlValue>) => ApiRecord
 }

@@ -24,7 +24,7 @@ function normaliseTime(hours: string, minutes: string, seconds = '00'): string |
   return `${hours}:${minutes}:${seconds}`
 }
 
-function parseTyped(type: FieldType, raw: unknown, name: string): FieldValue | undefined {
+function parseTyped(type: FieldType, raw: unknown, label: string): FieldValue | undefined {
   switch (type) {
     case 'text':
       if (typeof raw === 'string') return raw
@@ -37,7 +37,7 @@ function parseTyped(type: FieldType, raw: unknown, name: string): FieldValue | u
       return typeof raw === 'string' && numberPattern.test(raw) ? Number(raw) : undefined
     case 'money':
       // within the range an amount has at most fifteen digits, so the number holds it exactly
-      return parseMoney(raw, name).toNumber()
+      return parseMoney(raw, label).toNumber()
     case 'date':
       return typeof raw === 'string' && isCalendarDate(raw) ? raw : undefined
     case 'datetime': {
@@ -53,39 +53,40 @@ function parseTyped(type: FieldType, raw: unknown, name: string): FieldValue | u
   }
 }
 
-/** Turns one wire value into its column value; empty input is null except for text. */
-export function parseValue(type: FieldType, raw: unknown, name: string): FieldValue {
+/** Turns one wire value into its column value; empty input is null except for text. Refusals name it by `label`. */
+export function parseValue(type: FieldType, raw: unknown, label: string): FieldValue {
   if (raw === null || (raw === '' && type !== 'text')) return null
-  const value = parseTyped(type, raw, name)
-  if (value === undefined) throw new ApiError(400, messages.badFormat(name))
+  const value = parseTyped(type, raw, label)
+  if (value === undefined) throw new ApiError(400, messages.badFormat(label))
   return value
 }
 
-/** A checked wire value as its column keeps it; an amount is refused by `name` when it is beyond the range. */
-export function toColumnValue(type: FieldType, value: FieldValue, name: string): SqlValue {
-  return type === 'money' && value !== null ? moneyToColumn(value, name) : value
+/** A checked wire value as its column keeps it; an amount is refused by `label` when it is beyond the range. */
+export function toColumnValue(type: FieldType, value: FieldValue, label: string): SqlValue {
+  return type === 'money' && value !== null ? moneyToColumn(value, label) : value
 }
 
 /** One wire value straight to its column value, for filters. */
-export function parseColumnValue(type: FieldType, raw: unknown, name: string): SqlValue {
-  return toColumnValue(type, parseValue(type, raw, name), name)
+export function parseColumnValue(type: FieldType, raw: unknown, label: string): SqlValue {
+  return toColumnValue(type, parseValue(type, raw, label), label)
 }
 
 function isBlank(value: FieldValue): boolean {
   return value === null || (typeof value === 'string' && value.trim() === '')
 }
 
-export function checkField(name: string, spec: FieldSpec, value: FieldValue): void {
-  if (spec.required && isBlank(value)) throw new ApiError(400, messages.missing(name))
+/** Refuses a value the field's spec does not allow, by `label`: the field's own, or a line's ("销售明细第1行数量"). */
+export function checkField(label: string, spec: FieldSpec, value: FieldValue): void {
+  if (spec.required && isBlank(value)) throw new ApiError(400, messages.missing(label))
   if (value === null || spec.max === undefined && spec.min === undefined) return
   if (typeof value === 'string') {
     if (spec.type === 'text' && spec.max !== undefined && [...value].length > spec.max) {
-      throw new ApiError(400, messages.tooLong(name, spec.max))
+      throw new ApiError(400, messages.tooLong(label, spec.max))
     }
     return
   }
   if ((spec.min !== undefined && value < spec.min) || (spec.max !== undefined && value > spec.max)) {
-    throw new ApiError(400, messages.outOfRange(name))
+    throw new ApiError(400, messages.outOfRange(label))
   }
 }
 
@@ -94,8 +95,8 @@ export function parseAddValues(resource: Resource, body: Params): ApiRecord {
   const values: ApiRecord = {}
   for (const [name, spec] of Object.entries(resource.fields)) {
     const raw = body[name]
-    values[name] = raw === undefined ? spec.default ?? null : parseValue(spec.type, raw, name)
-    checkField(name, spec, values[name])
+    values[name] = raw === undefined ? spec.default ?? null : parseValue(spec.type, raw, spec.label)
+    checkField(spec.label, spec, values[name])
   }
   return values
 }
@@ -105,8 +106,8 @@ export function parseUpdateValues(resource: Resource, body: Params): ApiRecord {
   const values: ApiRecord = {}
   for (const [name, spec] of Object.entries(resource.fields)) {
     if (body[name] === undefined) continue
-    values[name] = parseValue(spec.type, body[name], name)
-    checkField(name, spec, values[name])
+    values[name] = parseValue(spec.type, body[name], spec.label)
+    checkField(spec.label, spec, values[name])
   }
   return values
 }

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { issueToken, storesOfLogin } from '../../core/auth.js'
+import { labelled } from '../../core/field-labels.js'
 import type { FailureLimit, LimitHook } from '../../core/rate-limit.js'
 import { findAccount, tenantExists, type Account } from './accounts.js'
 import type { CaptchaStore } from './captcha-store.js'
@@ -98,7 +99,9 @@ export function registerTokenRoute(api: FastifyInstance, captchas: CaptchaStore,
     return tokenReply(account, await issueToken(db, account.id, tenantId, settings.tokenTtlSeconds), settings.tokenTtlSeconds)
   }
 
-  api.post(authPaths.token, { onRequest: limits.onRequest, preHandler: limits.failures.attempt }, async function handleToken(request, reply) {
+  // the sign-in form's fields, as a refusal before the handler (a text no database stores) names them
+  const labels = labelled({ username: '账号', password: '密码', grant_type: '授权类型', tenantId: '租户', scope: '权限范围', type: '登录方式' })
+  api.post(authPaths.token, { onRequest: limits.onRequest, preHandler: limits.failures.attempt, ...labels }, async function handleToken(request, reply) {
     const result = await signIn(request)
     if (!('access_token' in result)) return sendFailure(reply, result)
     await limits.failures.succeeded(request)

@@ -110,7 +110,7 @@ describe('editing a product', () => {
     ['a head-office product without one', { goodsSource: 2, skuId: '' }, '请选择集团产品'],
     ['a head-office product of no record', { goodsSource: 2, skuId: 999999 }, '请选择集团产品'],
     ['an own product of no type', { goodsSource: 1, typeId: 999999 }, '请选择类型'],
-    ['a price that is no number', { goodsSource: 1, retailPrice: 'abc' }, '参数格式错误：retailPrice'],
+    ['a price that is no number', { goodsSource: 1, retailPrice: 'abc' }, '参数格式错误：产品单价'],
   ])('refuses %s', async (_, extra, msg) => {
     expect(await demo.first.post('/vemo-store/store-goods/add', productBody(extra))).toMatchObject({ status: 400, body: { msg } })
   })
@@ -163,7 +163,7 @@ describe('packages', () => {
     ['a product in a package shown as services', ({ goods }: Awaited<ReturnType<typeof items>>) => [line(goods[0], 1, 1)], '服务套餐只能包含服务项目'],
     ['the same service twice, neither a gift', ({ services }: Awaited<ReturnType<typeof items>>) => [line(services[0], 2, 1), line(services[0], 2, 2)], '套餐明细不可重复'],
     ['a line amount that is not num × price', ({ services }: Awaited<ReturnType<typeof items>>) => [{ ...line(services[0], 2, 2), totalAmount: 1 }], '金额与明细不符，请重新提交'],
-    ['a quantity of 0', ({ services }: Awaited<ReturnType<typeof items>>) => [line(services[0], 2, 0)], '参数超出范围：detailList[0].num'],
+    ['a quantity of 0', ({ services }: Awaited<ReturnType<typeof items>>) => [line(services[0], 2, 0)], '参数超出范围：套餐明细第1行数量'],
   ])('refuses a package with %s and stores nothing', async (_, lines, msg) => {
     const count = async () => (await demo.second.get<Page>('/vemo-store/store-package/page', { current: '1', size: '1' })).body.data.total
     const before = await count()

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { executeOnce, keyScopeOf, readInput } from '../../core/command.js'
+import { executeOnce, inputLabels, keyScopeOf, readInput } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { transaction, type Tx } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { Decimal, totalsDisagree } from '../../core/money.js'
 import { bodyRecord, readId } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
@@ -18,11 +19,15 @@ import { maxPackageLines, packageEntryResource } from './store-package.js'
 const servicesOnly = 2
 
 /** the lines of a package body, checked as its entries are; `packageId` and `serviceType` are the server's */
-function readLines(body: Record<string, unknown>) {
+function packageLines() {
   const { packageId: _packageId, serviceType: _serviceType, ...fields }: Record<string, FieldSpec> = packageEntryResource.fields
   // the editor's working copy `detailList_c` is never read: what is stored is `detailList`
   const lines: Record<string, FieldSpec> = { ...fields, num: { ...fields.num, min: 1 } }
-  return readInput({ detailList: { lines, max: maxPackageLines } }, body).detailList
+  return { detailList: { label: '套餐明细', lines, max: maxPackageLines } }
+}
+
+function readLines(body: Record<string, unknown>) {
+  return readInput(packageLines(), body).detailList
 }
 
 type Line = ReturnType<typeof readLines>[number]
@@ -81,18 +86,19 @@ async function savePackage(tx: Tx, auth: RequestAuth, resource: Resource, values
 
 /** 新增套餐 and 修改套餐: the package and its lines in one transaction; a package is edited only while delisted. */
 export function registerPackageWrites(api: FastifyInstance, resource: Resource): void {
-  api.post(storePackagePaths.add, async function handleAddPackage(request) {
+  const labels = labelled({ ...resource.labels, ...inputLabels(packageLines()) })
+  api.post(storePackagePaths.add, labels, async function handleAddPackage(request) {
     const auth = authOf(request)
     const body = bodyRecord(request.body)
     const values = parseAddValues(resource, body)
     const lines = readLines(body)
     return ok(await executeOnce(api.db, keyScopeOf(request, auth, storePackagePaths.add), async (tx) => {
-      await checkStoredKeys(tx, auth, 'imgUrl', values.imgUrl)
+      await checkStoredKeys(tx, auth, resource.fields.imgUrl.label, values.imgUrl)
       return savePackage(tx, auth, resource, values, await entriesOf(tx, auth, lines, Number(values.showType)))
     }))
   })
 
-  api.post(storePackagePaths.update, async function handleUpdatePackage(request) {
+  api.post(storePackagePaths.update, labels, async function handleUpdatePackage(request) {
     const auth = authOf(request)
     const body = bodyRecord(request.body)
     const id = readId(body)
@@ -101,7 +107,7 @@ export function registerPackageWrites(api: FastifyInstance, resource: Resource):
     return ok(await transaction(api.db, async (tx) => {
       const current = await findRecord(tx, resource, auth, id, { forUpdate: true })
       refuseListedEdit(current)
-      await checkStoredKeys(tx, auth, 'imgUrl', values.imgUrl, { kept: current.imgUrl })
+      await checkStoredKeys(tx, auth, resource.fields.imgUrl.label, values.imgUrl, { kept: current.imgUrl })
       const entries = await entriesOf(tx, auth, lines, Number(values.showType ?? current.showType))
       return savePackage(tx, auth, resource, values, entries, id)
     }))

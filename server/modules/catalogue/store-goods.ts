@@ -49,28 +49,28 @@ export const storeGoodsResource: Resource = defineResource<StoreGoods>({
   table: 'store_goods',
   scope: 'store',
   fields: {
-    name: { type: 'text', required: true, max: 100 },
-    commodityCode: { type: 'text', max: 50 },
-    retailUnitName: { type: 'text', max: 20 },
-    retailPrice: { type: 'money', required: true },
-    costPrice: { type: 'money', default: 0 },
-    typeId: { type: 'int' },
-    typeName: { type: 'text', max: 50 },
-    status: { type: 'int', min: 0, max: 1, default: 1 },
-    description: { type: 'text', max: 500 },
-    imgUrl: { type: 'text', max: 1500 },
-    tagKey: { type: 'text', max: 500 },
-    tags: { type: 'text', max: 1000 },
-    detail: { type: 'text', max: 100000 },
-    bufferStock: { type: 'int', min: 0, default: 0 },
-    maxStock: { type: 'int', min: 0, default: 0 },
-    remark: { type: 'text', max: 500 },
-    goodsSource: { type: 'int', min: 1, max: 2, default: 1 },
-    skuId: { type: 'int' },
-    sort: { type: 'int', default: 0 },
-    registrationNo: { type: 'text', max: 100 },
-    manufacturer: { type: 'text', max: 100 },
-    manufacturerAddress: { type: 'text', max: 200 },
+    name: { type: 'text', label: '产品名称', required: true, max: 100 },
+    commodityCode: { type: 'text', label: '规格编码', max: 50 },
+    retailUnitName: { type: 'text', label: '产品单位', max: 20 },
+    retailPrice: { type: 'money', label: '产品单价', required: true },
+    costPrice: { type: 'money', label: '采购单价', default: 0 },
+    typeId: { type: 'int', label: '产品类型' },
+    typeName: { type: 'text', label: '产品类型名称', max: 50 },
+    status: { type: 'int', label: '产品状态', min: 0, max: 1, default: 1 },
+    description: { type: 'text', label: '产品描述', max: 500 },
+    imgUrl: { type: 'text', label: '产品图片', max: 1500 },
+    tagKey: { type: 'text', label: '产品标签', max: 500 },
+    tags: { type: 'text', label: '标签', max: 1000 },
+    detail: { type: 'text', label: '产品详情', max: 100000 },
+    bufferStock: { type: 'int', label: '安全库存', min: 0, default: 0 },
+    maxStock: { type: 'int', label: '最高库存', min: 0, default: 0 },
+    remark: { type: 'text', label: '备注', max: 500 },
+    goodsSource: { type: 'int', label: '产品来源', min: 1, max: 2, default: 1 },
+    skuId: { type: 'int', label: '集团产品' },
+    sort: { type: 'int', label: '排序', default: 0 },
+    registrationNo: { type: 'text', label: '备案/注册编号', max: 100 },
+    manufacturer: { type: 'text', label: '生产商', max: 100 },
+    manufacturerAddress: { type: 'text', label: '生产商地址', max: 200 },
   },
   filters: { name: 'like', status: 'eq', typeId: 'eq', goodsSource: 'eq' },
   order: 'sort ASC, id DESC',
@@ -87,7 +87,7 @@ export const storeGoodsResource: Resource = defineResource<StoreGoods>({
       values.skuId = null
       await takeType(values, context)
       // a head-office product's pictures are head office's; an own product's are uploaded to the store
-      await checkStoredKeys(context.tx, context.auth, 'imgUrl', values.imgUrl)
+      await checkStoredKeys(context.tx, context.auth, storeGoodsResource.fields.imgUrl.label, values.imgUrl)
     },
     async beforeUpdate(values, current, context) {
       refuseListedEdit(current)
@@ -97,7 +97,7 @@ export const storeGoodsResource: Resource = defineResource<StoreGoods>({
       dropUnwritable(values, ['sort', 'goodsSource', 'skuId', ...registrationFields])
       if (Number(current.goodsSource) === headOffice) return takeFromSku(values, current.skuId, context)
       if ('typeId' in values) await takeType(values, context)
-      await checkStoredKeys(context.tx, context.auth, 'imgUrl', values.imgUrl, { kept: current.imgUrl })
+      await checkStoredKeys(context.tx, context.auth, storeGoodsResource.fields.imgUrl.label, values.imgUrl, { kept: current.imgUrl })
     },
   },
 })

@@ -10,17 +10,17 @@ export const storeServiceResource: Resource = defineResource<StoreService>({
   table: 'store_service',
   scope: 'store',
   fields: {
-    name: { type: 'text', required: true, max: 100 },
-    code: { type: 'text', max: 50 },
-    price: { type: 'money', required: true },
-    serviceTime: { type: 'int', min: 0, max: 1440, default: 0 },
-    status: { type: 'int', min: 0, max: 1, default: 1 },
-    serviceCharge: { type: 'money', default: 0 },
-    description: { type: 'text', max: 500 },
-    imgUrl: { type: 'text', max: 1500 },
-    tags: { type: 'text', max: 500 },
-    detail: { type: 'text', max: 100000 },
-    sort: { type: 'int', default: 0 },
+    name: { type: 'text', label: '服务名称', required: true, max: 100 },
+    code: { type: 'text', label: '规格编码', max: 50 },
+    price: { type: 'money', label: '服务单价', required: true },
+    serviceTime: { type: 'int', label: '服务时长', min: 0, max: 1440, default: 0 },
+    status: { type: 'int', label: '状态', min: 0, max: 1, default: 1 },
+    serviceCharge: { type: 'money', label: '手工费(元/次)', default: 0 },
+    description: { type: 'text', label: '服务描述', max: 500 },
+    imgUrl: { type: 'text', label: '服务图片', max: 1500 },
+    tags: { type: 'text', label: '服务标签', max: 500 },
+    detail: { type: 'text', label: '服务详情', max: 100000 },
+    sort: { type: 'int', label: '排序', default: 0 },
   },
   // the services take no source: a `goodsSource` that the products' filter left in the query is ignored
   filters: { name: 'like', status: 'eq' },
@@ -30,12 +30,12 @@ export const storeServiceResource: Resource = defineResource<StoreService>({
   hooks: {
     async beforeAdd(values, context) {
       await placeFirst(storeServiceResource, values, context)
-      await checkStoredKeys(context.tx, context.auth, 'imgUrl', values.imgUrl)
+      await checkStoredKeys(context.tx, context.auth, storeServiceResource.fields.imgUrl.label, values.imgUrl)
     },
     async beforeUpdate(values, current, { tx, auth }) {
       refuseListedEdit(current)
       dropUnwritable(values, ['sort'])
-      await checkStoredKeys(tx, auth, 'imgUrl', values.imgUrl, { kept: current.imgUrl })
+      await checkStoredKeys(tx, auth, storeServiceResource.fields.imgUrl.label, values.imgUrl, { kept: current.imgUrl })
     },
   },
 })

@@ -14,9 +14,9 @@ import { StockChangeType } from '../../../contract/store-stock.js'
 import { customerStockInLineResource, customerStockInResource } from './resource.js'
 
 const initialisationInput = {
-  userId: { type: 'int' },
-  remark: { type: 'text', max: 500 },
-  totalAmount: { type: 'money', required: true },
+  userId: { type: 'int', label: '会员' },
+  remark: { type: 'text', label: '备注', max: 500 },
+  totalAmount: { type: 'money', label: '总价', required: true },
   detailList: documentLinesInput,
 } as const
 

@@ -51,8 +51,8 @@ describe('member-held stock', () => {
 
   it.each([
     ['more than the member holds', 5, '会员存货不足'],
-    ['a quantity of 0', 0, '参数超出范围：detailList[0].goodsNum'],
-    ['a quantity that is no number', 'x', '参数格式错误：detailList[0].goodsNum'],
+    ['a quantity of 0', 0, '参数超出范围：领用产品第1行数量'],
+    ['a quantity that is no number', 'x', '参数格式错误：领用产品第1行数量'],
   ])('refuses a take-away of %s and changes nothing', async (_, goodsNum, msg) => {
     const { member, staff } = await memberAndStaff(demo.first, '刘洋')
     const product = await productNamed(demo.first, '防脱精华液')
@@ -84,6 +84,6 @@ describe('member-held stock', () => {
   })
 
   it('asks for the member\'s phone', async () => {
-    expect(await demo.first.get('/vemo-store/customer-stock/list', {})).toMatchObject({ status: 400, body: { msg: '缺少参数：phone' } })
+    expect(await demo.first.get('/vemo-store/customer-stock/list', {})).toMatchObject({ status: 400, body: { msg: '缺少参数：会员手机号' } })
   })
 })

@@ -19,7 +19,7 @@ export function registerTakeRecords(api: FastifyInstance): void {
   const lines = customerTakeOrderLineResource
   registerRecordPage(api, customerTakeOrderResource, customerTakeOrderPaths.page, {
     where: (query) => {
-      const text = readText(query, 'customerName')
+      const text = readText(query, 'customerName', '会员或产品名称')
       return text === undefined ? [] : [memberOrProductNamed(text)]
     },
     named: async (db, auth, records) => {

@@ -10,18 +10,19 @@ import { customerTakeOrderPaths, type TakeMode } from '../../../contract/custome
 import { customerTakeOrderLineResource, customerTakeOrderResource } from './resource.js'
 
 const takeInput = {
-  businessDate: { type: 'datetime', required: true },
-  userId: { type: 'int', required: true },
-  remark: { type: 'text', max: 500 },
-  imgUrl: { type: 'text', max: 1500 },
+  businessDate: { type: 'datetime', label: '登记时间', required: true },
+  userId: { type: 'int', label: '会员', required: true },
+  remark: { type: 'text', label: '备注', max: 500 },
+  imgUrl: { type: 'text', label: '手写签名', max: 1500 },
   detailList: {
+    label: '领用产品',
     lines: {
-      goodsId: { type: 'int', required: true },
-      goodsName: { type: 'text', max: 100 },
-      goodsNum: { type: 'int', required: true, min: 1, max: 100000 },
-      code: { type: 'text', max: 100 },
-      imgUrl: { type: 'text', max: 1500 },
-      type: { type: 'int', min: 1, max: 2, default: 1 },
+      goodsId: { type: 'int', label: '产品', required: true },
+      goodsName: { type: 'text', label: '产品名称', max: 100 },
+      goodsNum: { type: 'int', label: '数量', required: true, min: 1, max: 100000 },
+      code: { type: 'text', label: '规格编码', max: 100 },
+      imgUrl: { type: 'text', label: '产品图片', max: 1500 },
+      type: { type: 'int', label: '领用方式', min: 1, max: 2, default: 1 },
     },
     min: 1,
     max: 200,
@@ -41,7 +42,7 @@ export const addTakeCommand = defineCommand({
     const member = await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('id', '=', input.userId))
     if (!member) throw new ApiError(400, '会员不存在')
     // the member's signature
-    await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl, { max: 1 })
+    await checkStoredKeys(tx, auth, takeInput.imgUrl.label, input.imgUrl, { max: 1 })
     const goodsNum = input.detailList.reduce((sum, line) => sum + line.goodsNum, 0)
     const order = await insertRecord(tx, customerTakeOrderResource, auth, {
       orderNo: '', customerName: String(member.name), customerPhone: String(member.phone), userId: input.userId, businessDate: input.businessDate,

@@ -13,8 +13,8 @@ export const goodsTypeResource = defineResource<GoodsType>({
   table: 'goods_type',
   scope: 'tenant',
   fields: {
-    name: { type: 'text', required: true, max: 50 },
-    sort: { type: 'int', default: 0 },
+    name: { type: 'text', label: '类型名称', required: true, max: 50 },
+    sort: { type: 'int', label: '排序', default: 0 },
   },
   order: 'sort ASC, id ASC',
   actions: [],

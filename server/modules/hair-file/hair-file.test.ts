@@ -32,16 +32,16 @@ describe('hair archives', () => {
   })
 
   it.each([
-    [{ ...archive, phone: '' }, '缺少参数：phone'],
+    [{ ...archive, phone: '' }, '缺少参数：会员手机号'],
     [{ ...archive, phone: '13000000000' }, '会员不存在'],
-    [{ ...archive, hairLossStatus: 8 }, '参数超出范围：hairLossStatus'],
-    [{ ...archive, hairVolumeStatus: '稀少' }, '参数格式错误：hairVolumeStatus'],
+    [{ ...archive, hairLossStatus: 8 }, '参数超出范围：脱发情况'],
+    [{ ...archive, hairVolumeStatus: '稀少' }, '参数格式错误：发量情况'],
   ])('refuses %j with a readable message', async (body, msg) => {
     expect(await demo.first.post('/vemo-store/hair-file/add', body)).toMatchObject({ status: 400, body: { msg } })
   })
 
   it('refuses a history without a phone', async () => {
-    expect(await demo.first.get('/vemo-store/hair-file/page', { current: '1', size: '10' })).toMatchObject({ status: 400, body: { msg: '缺少参数：phone' } })
+    expect(await demo.first.get('/vemo-store/hair-file/page', { current: '1', size: '10' })).toMatchObject({ status: 400, body: { msg: '缺少参数：会员手机号' } })
   })
 
   it('counts the days since the previous archive and the standing care visits in between', async () => {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
-import { readPositiveInt, readText, type Params } from '../../core/params.js'
+import { labelled } from '../../core/field-labels.js'
+import { paramLabels, readPositiveInt, readText, type Params } from '../../core/params.js'
 import { standingRegistrations } from '../../core/registration-days.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findScopedRow, scopeCondition, selectPage, type ApiRecord, type Resource } from '../../core/resource/index.js'
@@ -55,13 +56,14 @@ export async function withCareSincePrevious(db: Executor, resource: Resource, au
 
 /** The archive history of one member, newest first: `phone` is required, so a page never mixes members. */
 export function registerHairHistory(api: FastifyInstance, resource: Resource): void {
-  api.get(hairFilePaths.page, async function handleHairHistory(request) {
+  const label = resource.fields.phone.label
+  api.get(hairFilePaths.page, labelled(resource.labels), async function handleHairHistory(request) {
     const query = request.query as Params
-    const phone = readText(query, 'phone')
-    if (phone === undefined) throw new ApiError(400, messages.missing('phone'))
+    const phone = readText(query, 'phone', label)
+    if (phone === undefined) throw new ApiError(400, messages.missing(label))
     const auth = authOf(request)
-    const current = readPositiveInt(query, 'current', 1)
-    const size = Math.min(readPositiveInt(query, 'size', 10), maxPageSize)
+    const current = readPositiveInt(query, 'current', 1, paramLabels.current)
+    const size = Math.min(readPositiveInt(query, 'size', 10, paramLabels.size), maxPageSize)
     const page = await selectPage(api.db, resource, auth, { phone }, current, size)
     const records = []
     for (const archive of page.records) records.push(await withCareSincePrevious(api.db, resource, auth, archive))

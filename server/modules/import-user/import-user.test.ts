@@ -23,7 +23,7 @@ describe('customer leads', () => {
     const body = { name: '新线索', phone: '13633330001', msg: '', source: 12, staffName: '随便写', staffId: ownStaff.id }
     expect((await demo.first.post('/vemo-store/import-user/add', body)).body.data).toMatchObject({ staffName: ownStaff.name, source: 12 })
     expect(await demo.first.post('/vemo-store/import-user/add', { ...body, staffId: foreignColleague.id })).toMatchObject({ status: 400, body: { msg: '客户经理不存在' } })
-    expect(await demo.first.post('/vemo-store/import-user/add', { ...body, staffId: '' })).toMatchObject({ status: 400, body: { msg: '缺少参数：staffId' } })
+    expect(await demo.first.post('/vemo-store/import-user/add', { ...body, staffId: '' })).toMatchObject({ status: 400, body: { msg: '缺少参数：客户经理' } })
   })
 
   it('gives all notes of a lead oldest first without paging fields, and keeps an empty note', async () => {

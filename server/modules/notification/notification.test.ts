@@ -49,9 +49,9 @@ describe('notices of the current store', () => {
   })
 
   it.each([
-    ['/vemo-store/notification/detail', {}, '缺少参数：id'],
-    ['/vemo-store/notification/detail', { id: 'abc' }, '参数格式错误：id'],
-    ['/vemo-store/store-notification/write-status', { id: '1 OR 1=1' }, '参数格式错误：id'],
+    ['/vemo-store/notification/detail', {}, '缺少参数：编号'],
+    ['/vemo-store/notification/detail', { id: 'abc' }, '参数格式错误：编号'],
+    ['/vemo-store/store-notification/write-status', { id: '1 OR 1=1' }, '参数格式错误：编号'],
   ])('answers %s %j with a readable 400', async (path, query, msg) => {
     expect(await demo.first.get(path, query)).toMatchObject({ status: 400, body: { code: 400, msg } })
   })

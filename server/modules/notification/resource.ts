@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Row } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { readId, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, type Resource } from '../../core/resource/index.js'
@@ -14,8 +15,8 @@ export const notificationResource = defineResource<Notification>({
   table: 'notification',
   scope: 'tenant',
   fields: {
-    title: { type: 'text', required: true, max: 100 },
-    detail: { type: 'text', max: 100000 },
+    title: { type: 'text', label: '标题', required: true, max: 100 },
+    detail: { type: 'text', label: '内容', max: 100000 },
   },
   actions: [],
   routes: registerNotificationReads,
@@ -39,7 +40,7 @@ function registerNotificationReads(api: FastifyInstance, resource: Resource): vo
   })
 
   // a notice that was never sent to the current store reads as missing
-  api.get(notificationPaths.detail, async function handleNotificationDetail(request) {
+  api.get(notificationPaths.detail, labelled(resource.labels), async function handleNotificationDetail(request) {
     const id = readId(request.query as Params)
     const row = await findAddressedNotice(api.db, authOf(request), id)
     if (!row) throw new ApiError(400, messages.recordMissing)

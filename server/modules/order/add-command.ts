@@ -15,21 +15,22 @@ import { orderSheetDetailResource, orderSheetResource } from './resource.js'
 import { firstReviewOf } from './review-chain.js'
 
 const orderInput = {
-  discountRate: { type: 'money' },
-  consigneeName: { type: 'text', required: true, max: 50 },
-  consigneePhone: { type: 'text', required: true, max: 30 },
-  consigneeAddress: { type: 'text', required: true, max: 200 },
-  remark: { type: 'text', max: 500 },
-  storeVoucherUrl: { type: 'text', max: 1023 },
-  totalAmount: { type: 'money', required: true },
+  discountRate: { type: 'money', label: '折扣率' },
+  consigneeName: { type: 'text', label: '收货人姓名', required: true, max: 50 },
+  consigneePhone: { type: 'text', label: '联系电话', required: true, max: 30 },
+  consigneeAddress: { type: 'text', label: '收货地址', required: true, max: 200 },
+  remark: { type: 'text', label: '门店备注', max: 500 },
+  storeVoucherUrl: { type: 'text', label: '付款凭证', max: 1023 },
+  totalAmount: { type: 'money', label: '订单总额', required: true },
   detailList: {
+    label: '订货明细',
     lines: {
-      skuId: { type: 'int', required: true },
-      typeName: { type: 'text', max: 50 },
-      num: { type: 'int', required: true, max: 100000 },
-      price: { type: 'money', required: true },
-      orderPrice: { type: 'money', required: true },
-      totalAmount: { type: 'money', required: true },
+      skuId: { type: 'int', label: '集团产品', required: true },
+      typeName: { type: 'text', label: '产品类型', max: 50 },
+      num: { type: 'int', label: '数量', required: true, max: 100000 },
+      price: { type: 'money', label: '单价', required: true },
+      orderPrice: { type: 'money', label: '订货单价', required: true },
+      totalAmount: { type: 'money', label: '小计', required: true },
     },
     min: 1,
     max: 500,
@@ -45,7 +46,7 @@ function rateOf(store: ApiRecord): Money {
 
 /** A voucher key must be one the storage issued to this store for a voucher, and uploaded. */
 export async function checkVoucherKey(tx: Tx, auth: RequestAuth, key: string): Promise<void> {
-  await checkStoredKeys(tx, auth, 'storeVoucherUrl', key, { max: 1, fileType: 'voucher_img', refusal: orderRefusals.voucherUnknown })
+  await checkStoredKeys(tx, auth, orderInput.storeVoucherUrl.label, key, { max: 1, fileType: 'voucher_img', refusal: orderRefusals.voucherUnknown })
 }
 
 function orderNumber(id: number, now: Date): string {

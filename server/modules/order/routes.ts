@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import { transaction, type Executor } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { bodyRecord, readId, requiredText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findRecordByNo, readPaging, selectList, selectPage, updateColumns, type ApiRecord } from '../../core/resource/index.js'
@@ -19,26 +20,27 @@ export function orderLinesOf(db: Executor, auth: RequestAuth, orderId: number): 
 /** Detail by number, the voucher (once, with a key issued to the store) and the revocation (while the first reviewer waits). */
 export function registerOrderRoutes(api: FastifyInstance): void {
   const { db } = api
-  api.get(orderPaths.page, async function handleOrderPage(request) {
+  const { labels, fields } = orderSheetResource
+  api.get(orderPaths.page, labelled(labels), async function handleOrderPage(request) {
     const query = request.query as Params
     const { current, size } = readPaging(query)
     const page = await selectPage(db, orderSheetResource, authOf(request), query, current, size)
     return ok({ ...page, records: page.records.map((order) => ({ ...order, revocable: isRevocable(order) ? 1 : 0 })) })
   })
 
-  api.get(orderPaths.detailNo, async function handleOrderDetail(request) {
+  api.get(orderPaths.detailNo, labelled(labels), async function handleOrderDetail(request) {
     const auth = authOf(request)
-    const order = await findRecordByNo(db, orderSheetResource, auth, requiredText(request.query as Params, 'orderNo'))
+    const order = await findRecordByNo(db, orderSheetResource, auth, requiredText(request.query as Params, 'orderNo', fields.orderNo.label))
     return ok({ ...order, detailList: await orderLinesOf(db, auth, Number(order.id)) })
   })
 
-  api.post(orderPaths.voucher, async function handleOrderVoucher(request) {
+  api.post(orderPaths.voucher, labelled(labels), async function handleOrderVoucher(request) {
     const auth = authOf(request)
     const body = bodyRecord(request.body)
     const id = readId(body)
-    const key = requiredText(body, 'storeVoucherUrl')
+    const key = requiredText(body, 'storeVoucherUrl', fields.storeVoucherUrl.label)
     return ok(await transaction(db, async (tx) => {
-      const order = await findRecordByNo(tx, orderSheetResource, auth, requiredText(body, 'orderNo'), { forUpdate: true })
+      const order = await findRecordByNo(tx, orderSheetResource, auth, requiredText(body, 'orderNo', fields.orderNo.label), { forUpdate: true })
       if (Number(order.id) !== id) throw new ApiError(400, messages.recordMissing)
       if (Number(order.isVoucher) === 1) throw new ApiError(400, orderRefusals.voucherSet)
       await checkVoucherKey(tx, auth, key)
@@ -46,9 +48,9 @@ export function registerOrderRoutes(api: FastifyInstance): void {
     }))
   })
 
-  api.get(orderPaths.revocation, async function handleOrderRevocation(request) {
+  api.get(orderPaths.revocation, labelled(labels), async function handleOrderRevocation(request) {
     const auth = authOf(request)
-    const orderNo = requiredText(request.query as Params, 'orderNo')
+    const orderNo = requiredText(request.query as Params, 'orderNo', fields.orderNo.label)
     return ok(await transaction(db, async (tx) => {
       // locked: head office moving the order on, or a second revocation, waits for this one
       const order = await findRecordByNo(tx, orderSheetResource, auth, orderNo, { forUpdate: true })

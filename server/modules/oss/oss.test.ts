@@ -134,11 +134,11 @@ describe('the credential and policy paths', () => {
   })
 
   it.each([
-    ['an unknown category', 'suffix=.png&fileType=secret_img', '参数格式错误：fileType'],
-    ['no category', 'suffix=.png', '缺少参数：fileType'],
-    ['a path in the suffix', 'suffix=./../x&fileType=other_file', '参数格式错误：suffix'],
-    ['two extensions', 'suffix=.png.exe&fileType=other_file', '参数格式错误：suffix'],
-    ['a suffix without its dot', 'suffix=png&fileType=other_file', '参数格式错误：suffix'],
+    ['an unknown category', 'suffix=.png&fileType=secret_img', '参数格式错误：文件类型'],
+    ['no category', 'suffix=.png', '缺少参数：文件类型'],
+    ['a path in the suffix', 'suffix=./../x&fileType=other_file', '参数格式错误：文件后缀'],
+    ['two extensions', 'suffix=.png.exe&fileType=other_file', '参数格式错误：文件后缀'],
+    ['a suffix without its dot', 'suffix=png&fileType=other_file', '参数格式错误：文件后缀'],
   ])('refuse %s with a readable 400', async (_case, query, msg) => {
     const { status, body } = await apiGet(`/vemo-system/oss/upload/policy?${query}`)
     expect(status).toBe(400)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
+import { labelled } from '../../core/field-labels.js'
 import { readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { ossUploadHost } from './address.js'
@@ -15,12 +16,15 @@ export interface PolicyDocument {
   conditions: PolicyCondition[]
 }
 
+/** what refusals call the policy's parameters */
+const labels = { fileType: '文件类型', suffix: '文件后缀' }
+
 function readQuery(query: Params) {
-  const fileType = readText(query, 'fileType')
-  if (fileType === undefined) throw new ApiError(400, messages.missing('fileType'))
-  if (!isOssFileType(fileType)) throw new ApiError(400, messages.badFormat('fileType'))
-  const suffix = readText(query, 'suffix') ?? ''
-  if (!isSafeSuffix(suffix)) throw new ApiError(400, messages.badFormat('suffix'))
+  const fileType = readText(query, 'fileType', labels.fileType)
+  if (fileType === undefined) throw new ApiError(400, messages.missing(labels.fileType))
+  if (!isOssFileType(fileType)) throw new ApiError(400, messages.badFormat(labels.fileType))
+  const suffix = readText(query, 'suffix', labels.suffix) ?? ''
+  if (!isSafeSuffix(suffix)) throw new ApiError(400, messages.badFormat(labels.suffix))
   return { fileType, suffix }
 }
 
@@ -28,7 +32,7 @@ function readQuery(query: Params) {
 export function registerPolicyRoute(api: FastifyInstance): void {
   const { db, settings } = api
   const { oss } = settings
-  api.get(ossPaths.uploadPolicy, async function handleUploadPolicy(request) {
+  api.get(ossPaths.uploadPolicy, labelled(labels), async function handleUploadPolicy(request) {
     const { tenantId, storeId } = authOf(request)
     const { fileType, suffix } = readQuery(request.query as Params)
     const now = Date.now()

@@ -27,10 +27,13 @@ function badKey(): ApiError {
   return new ApiError(400, '对象键格式错误')
 }
 
+/** what refusals call the upload form's fields */
+const formLabels = { key: '对象键', policy: '上传策略', OSSAccessKeyId: '访问密钥', signature: '签名', file: '文件' }
+
 /** The form's required text field. */
-function formField(form: UploadForm, name: string): string {
+function formField(form: UploadForm, name: Exclude<keyof typeof formLabels, 'file'>): string {
   const value = form.fields[name.toLowerCase()]
-  if (!value) throw new ApiError(400, messages.missing(name))
+  if (!value) throw new ApiError(400, messages.missing(formLabels[name]))
   return value
 }
 
@@ -107,7 +110,7 @@ export function registerStorageRoutes(storage: FastifyInstance): void {
     const policy = formField(form, 'policy')
     const accessKeyId = formField(form, 'OSSAccessKeyId')
     const signature = formField(form, 'signature')
-    if (!form.file) throw new ApiError(400, messages.missing('file'))
+    if (!form.file) throw new ApiError(400, messages.missing(formLabels.file))
     // only the long-term key signs policies: the app's temporary credentials are for reading
     if (!sameText(accessKeyId, oss.accessKeyId)) throw new ApiError(403, '访问密钥无效')
     if (!sameText(signature, signText(oss.accessKeySecret, policy))) throw new ApiError(403, '签名不匹配')

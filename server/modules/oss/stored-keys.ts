@@ -10,7 +10,7 @@ export interface StoredKeysRule {
   fileType?: OssFileType
   /** the field as the record holds it now: the keys it holds already stay without a check */
   kept?: unknown
-  /** the refusal of a key that fails; one naming the field unless given */
+  /** the refusal of a key that fails; one naming the field by its label unless given */
   refusal?: string
 }
 
@@ -24,13 +24,13 @@ export function keysOf(value: unknown): string[] {
  * caller's store (of the rule's upload category, when it names one) and whose upload has arrived: a key
  * of another store, or one never uploaded, would show another store's file or none.
  */
-export async function checkStoredKeys(db: Executor, auth: RequestAuth, field: string, value: unknown, rule: StoredKeysRule = {}): Promise<void> {
+export async function checkStoredKeys(db: Executor, auth: RequestAuth, label: string, value: unknown, rule: StoredKeysRule = {}): Promise<void> {
   const keys = keysOf(value)
-  if (rule.max !== undefined && keys.length > rule.max) throw new ApiError(400, `最多上传${rule.max}张：${field}`)
+  if (rule.max !== undefined && keys.length > rule.max) throw new ApiError(400, `最多上传${rule.max}张：${label}`)
   const kept = new Set(keysOf(rule.kept))
   const sent = [...new Set(keys.filter((key) => !kept.has(key)))]
   if (sent.length === 0) return
-  const refused = new ApiError(400, rule.refusal ?? `文件未上传或不属于本门店，请重新上传：${field}`)
+  const refused = new ApiError(400, rule.refusal ?? `文件未上传或不属于本门店，请重新上传：${label}`)
   if (auth.storeId === null || (rule.fileType !== undefined && sent.some((key) => !key.startsWith(`${rule.fileType}/`)))) throw refused
   const found = await db.selectFrom('oss_object').select('object_key').where('object_key', 'in', sent)
     .where('tenant_id', '=', auth.tenantId).where('store_id', '=', auth.storeId)

@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Row } from '../../core/data/index.js'
-import { bodyRecord, readPositiveInt, readText, type Params } from '../../core/params.js'
+import { labelled } from '../../core/field-labels.js'
+import { bodyRecord, paramLabels, readPositiveInt, readText, requiredText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { scopeCondition, type Condition, type Resource } from '../../core/resource/index.js'
 import { currentTime, formatDateTime } from '../../core/time.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
 import { ReservationStatus, serviceOrderPaths } from '../../../contract/service-order.js'
 import { reservationLineResource } from './lines.js'
-import { slotPage } from './slot-list.js'
+import { slotLabels, slotPage } from './slot-list.js'
 
 const { booked, registered, completed, cancelled, revokedByStore } = ReservationStatus
 
@@ -61,43 +62,41 @@ export async function reopenAppointment(db: Executor, resource: Resource, auth: 
 
 /** 确认完成: the registered appointment that the body's `id` names, completed with a note and up to three pictures. */
 export async function finishAppointment(db: Executor, resource: Resource, auth: RequestAuth, body: Params): Promise<void> {
-  const id = readPositiveInt(body, 'id', 0)
-  if (id === 0) throw new ApiError(400, messages.missing('id'))
-  const remark = readText(body, 'remark') ?? ''
-  const pictures = readText(body, 'remarkImgUrl') ?? ''
-  if (remark.length > 500) throw new ApiError(400, messages.tooLong('remark', 500))
-  if (pictures.split(',').filter(Boolean).length > 3 || pictures.length > 1500) throw new ApiError(400, messages.outOfRange('remarkImgUrl'))
-  await checkStoredKeys(db, auth, 'remarkImgUrl', pictures)
+  const { fields } = resource
+  const id = readPositiveInt(body, 'id', 0, paramLabels.id)
+  if (id === 0) throw new ApiError(400, messages.missing(paramLabels.id))
+  const remark = readText(body, 'remark', fields.remark.label) ?? ''
+  const pictures = readText(body, 'remarkImgUrl', fields.remarkImgUrl.label) ?? ''
+  if (remark.length > 500) throw new ApiError(400, messages.tooLong(fields.remark.label, 500))
+  if (pictures.split(',').filter(Boolean).length > 3 || pictures.length > 1500) throw new ApiError(400, messages.outOfRange(fields.remarkImgUrl.label))
+  await checkStoredKeys(db, auth, fields.remarkImgUrl.label, pictures)
   await moveAppointment(db, resource, auth, (eb) => eb('id', '=', id), 'finish', { remark, remark_img_url: pictures, order_complete_time: formatDateTime(currentTime()) })
-}
-
-function orderNoOf(params: Params): string {
-  const orderNo = readText(params, 'orderNo')
-  if (orderNo === undefined || orderNo === '') throw new ApiError(400, messages.missing('orderNo'))
-  return orderNo
 }
 
 export function registerLifeCycle(api: FastifyInstance, resource: Resource): void {
   const { db } = api
+  const { fields, labels } = resource
+  const options = labelled({ ...labels, ...slotLabels })
   const byOrderNo = (orderNo: string): Condition => (eb) => eb('order_no', '=', orderNo)
+  const orderNoOf = (params: Params) => requiredText(params, 'orderNo', fields.orderNo.label)
 
-  api.get(serviceOrderPaths.cancel, async function handleCancelAppointment(request) {
+  api.get(serviceOrderPaths.cancel, options, async function handleCancelAppointment(request) {
     await moveAppointment(db, resource, authOf(request), byOrderNo(orderNoOf(request.query as Params)), 'cancel')
     return ok(true)
   })
 
-  api.get(serviceOrderPaths.revocation, async function handleRevokeAppointment(request) {
+  api.get(serviceOrderPaths.revocation, options, async function handleRevokeAppointment(request) {
     await moveAppointment(db, resource, authOf(request), byOrderNo(orderNoOf(request.query as Params)), 'revocation')
     return ok(true)
   })
 
-  api.post(serviceOrderPaths.finish, async function handleFinishAppointment(request) {
+  api.post(serviceOrderPaths.finish, options, async function handleFinishAppointment(request) {
     await finishAppointment(db, resource, authOf(request), bodyRecord(request.body))
     return ok(true)
   })
 
   // the appointment with its lines: minutes per unit, and an empty package on a single service
-  api.get(serviceOrderPaths.detailNo, async function handleAppointmentByNo(request) {
+  api.get(serviceOrderPaths.detailNo, options, async function handleAppointmentByNo(request) {
     const auth = authOf(request)
     const orderNo = orderNoOf(request.query as Params)
     const row = await db.selectFrom(resource.table).selectAll().where((eb) => eb.and([scopeCondition(resource, auth)(eb), eb('order_no', '=', orderNo)])).executeTakeFirst()
@@ -111,8 +110,9 @@ export function registerLifeCycle(api: FastifyInstance, resource: Resource): voi
     return ok({ ...resource.toRecord(row), detailList })
   })
 
-  api.get(serviceOrderPaths.pageReservation, async function handleSlotPage(request) {
+  api.get(serviceOrderPaths.pageReservation, options, async function handleSlotPage(request) {
     const query = request.query as Params
-    return ok(await slotPage(db, authOf(request), query, readPositiveInt(query, 'current', 1), Math.min(readPositiveInt(query, 'size', 15), 100)))
+    const current = readPositiveInt(query, 'current', 1, paramLabels.current)
+    return ok(await slotPage(db, authOf(request), query, current, Math.min(readPositiveInt(query, 'size', 15, paramLabels.size), 100)))
   })
 }

@@ -58,7 +58,7 @@ describe('cancelling', () => {
     expect((await today(demo.second))[0].orderStatus).toBe(foreign.orderStatus)
   })
 
-  it.each([[{}, '缺少参数：orderNo'], [{ orderNo: "' OR '1'='1" }, '记录不存在']])('answers %j with a readable 400', async (query, msg) => {
+  it.each([[{}, '缺少参数：预约单号'], [{ orderNo: "' OR '1'='1" }, '记录不存在']])('answers %j with a readable 400', async (query, msg) => {
     expect(await demo.first.get('/vemo-store/service-order/cancel', query)).toMatchObject({ status: 400, body: { msg } })
   })
 })

@@ -64,10 +64,13 @@ const registeredStatuses: number[] = [ReservationStatus.registered, ReservationS
 const datePattern = /^\d{4}-\d{2}-\d{2}$/
 const timePattern = /^\d{2}:\d{2}(:\d{2})?$/
 
-function optional(query: Params, name: string, pattern: RegExp): string | undefined {
-  const value = readText(query, name)
+/** what refusals call the slot list's parameters */
+export const slotLabels = { date: '日期', startTime: '开始时间', endTime: '结束时间', customerName: '会员姓名', orderStatus: '登记状态' } as const
+
+function optional(query: Params, name: keyof typeof slotLabels, pattern: RegExp): string | undefined {
+  const value = readText(query, name, slotLabels[name])
   if (value === undefined || value === '') return undefined
-  if (!pattern.test(value)) throw new ApiError(400, messages.badFormat(name))
+  if (!pattern.test(value)) throw new ApiError(400, messages.badFormat(slotLabels[name]))
   return value.length === 5 ? `${value}:00` : value
 }
 
@@ -82,9 +85,9 @@ export async function slotPage(db: Executor, auth: RequestAuth, query: Params, c
   const date = optional(query, 'date', datePattern)
   const from = optional(query, 'startTime', timePattern)
   const to = optional(query, 'endTime', timePattern)
-  const customerName = readText(query, 'customerName') ?? ''
-  const registered = readText(query, 'orderStatus') ?? ''
-  if (registered !== '' && registered !== '1' && registered !== '2') throw new ApiError(400, messages.badFormat('orderStatus'))
+  const customerName = readText(query, 'customerName', slotLabels.customerName) ?? ''
+  const registered = readText(query, 'orderStatus', slotLabels.orderStatus) ?? ''
+  if (registered !== '' && registered !== '1' && registered !== '2') throw new ApiError(400, messages.badFormat(slotLabels.orderStatus))
   const today = dayOf(new Date())
   const [first, last] = date ? [date, date] : [addDays(today, -pastDays), addDays(today, settings.day - 1)]
   const days: string[] = []

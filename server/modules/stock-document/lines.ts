@@ -9,14 +9,14 @@ import { ItemKind } from '../../../contract/store-service.js'
 
 /** A posted line: the product, its price when picked, a quantity above 0 and its subtotal; the rest is read from the product. */
 export const documentLineInput = {
-  goodsId: { type: 'int', required: true },
-  price: { type: 'money', required: true, min: 0 },
-  num: { type: 'int', required: true, min: 1, max: 100000 },
-  totalAmount: { type: 'money', required: true },
-  batchNo: { type: 'text', max: 100 },
+  goodsId: { type: 'int', label: '产品', required: true },
+  price: { type: 'money', label: '产品单价', required: true, min: 0 },
+  num: { type: 'int', label: '产品数量', required: true, min: 1, max: 100000 },
+  totalAmount: { type: 'money', label: '小计', required: true },
+  batchNo: { type: 'text', label: '批次号', max: 100 },
 } as const
 
-export const documentLinesInput = { lines: documentLineInput, min: 1, max: 200 } as const
+export const documentLinesInput = { label: '产品明细', lines: documentLineInput, min: 1, max: 200 } as const
 
 export type DocumentLineInput = InputOf<{ detailList: typeof documentLinesInput }>['detailList'][number]
 

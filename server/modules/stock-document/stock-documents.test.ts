@@ -76,15 +76,15 @@ describe('store stock documents', () => {
   })
 
   it.each([
-    ['a quantity of 0', { num: 0 }, {}, '参数超出范围：detailList[0].num'],
-    ['a negative quantity', { num: -5 }, {}, '参数超出范围：detailList[0].num'],
+    ['a quantity of 0', { num: 0 }, {}, '参数超出范围：产品明细第1行产品数量'],
+    ['a negative quantity', { num: -5 }, {}, '参数超出范围：产品明细第1行产品数量'],
     ['a batch of blanks', { batchNo: '   ' }, {}, '名称：生姜洗发水，没有填写批次'],
     ['no batch', { batchNo: undefined }, {}, '名称：生姜洗发水，没有填写批次'],
     ['no type', {}, { type: '' }, '请选择入库类型'],
     ['a type of a stock-out', {}, { type: 9 }, '请选择入库类型'],
     ['a subtotal the line does not give', { totalAmount: 1 }, {}, '金额与明细不符，请重新提交'],
     ['a total the lines do not give', {}, { totalAmount: 3 }, '金额与明细不符，请重新提交'],
-    ['no lines', null, {}, '缺少参数：detailList'],
+    ['no lines', null, {}, '缺少参数：产品明细'],
     ['four attachments', {}, { imgUrl: 'a,b,c,d' }, '附件最多3张'],
   ])('refuses a stock-in with %s and books nothing', async (_, line, extra, msg) => {
     const goods = await product(demo.first, '生姜洗发水')

@@ -26,10 +26,10 @@ export interface StoreDocumentKind {
 }
 
 const storeDocumentInput = {
-  type: { type: 'int' },
-  remark: { type: 'text', max: 500 },
-  totalAmount: { type: 'money', required: true },
-  imgUrl: { type: 'text', max: 1500 },
+  type: { type: 'int', label: '类型' },
+  remark: { type: 'text', label: '备注', max: 500 },
+  totalAmount: { type: 'money', label: '总价', required: true },
+  imgUrl: { type: 'text', label: '附件', max: 1500 },
   detailList: documentLinesInput,
 } as const
 
@@ -50,7 +50,7 @@ export function storeDocumentCommand(kind: StoreDocumentKind) {
       const lines = await bookedLines(tx, auth, input.detailList, input.totalAmount)
       if (kind.direction === 1) requireBatches(lines)
       const attachments = attachmentsOf(input.imgUrl)
-      await checkStoredKeys(tx, auth, 'imgUrl', attachments)
+      await checkStoredKeys(tx, auth, storeDocumentInput.imgUrl.label, attachments)
       const document = await insertRecord(tx, kind.resource, auth, {
         orderNo: '', status: 0, type: input.type, remark: input.remark ?? '', totalAmount: input.totalAmount.toNumber(),
         imgUrl: attachments, staffName: (await nickNamesOf(tx, auth.tenantId, [auth.userId])).get(auth.userId) ?? '',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { requiredText, type Params } from '../../core/params.js'
 import { ok } from '../../core/reply.js'
 import { findRecordByNo, selectList, type ApiRecord } from '../../core/resource/index.js'
@@ -14,9 +15,9 @@ export function shipmentLinesOf(db: Executor, auth: RequestAuth, stockOutId: num
 }
 
 export function registerShipmentDetail(api: FastifyInstance): void {
-  api.get(stockOutPaths.detailNo, async function handleShipmentDetail(request) {
+  api.get(stockOutPaths.detailNo, labelled(stockOutResource.labels), async function handleShipmentDetail(request) {
     const auth = authOf(request)
-    const shipment = await findRecordByNo(api.db, stockOutResource, auth, requiredText(request.query as Params, 'orderNo'))
+    const shipment = await findRecordByNo(api.db, stockOutResource, auth, requiredText(request.query as Params, 'orderNo', stockOutResource.fields.orderNo.label))
     return ok({ ...shipment, detailList: await shipmentLinesOf(api.db, auth, Number(shipment.id)) })
   })
 }

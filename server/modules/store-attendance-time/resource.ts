@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { executeOnce, keyScopeOf, readInput } from '../../core/command.js'
+import { executeOnce, inputLabels, keyScopeOf, readInput } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { transaction, type Executor } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { Decimal, moneyFromColumn } from '../../core/money.js'
-import { monthOf, readMonth, today, type Month } from '../../core/month.js'
+import { monthLabels, monthOf, readMonth, today, type Month } from '../../core/month.js'
 import { bodyRecord, readId, readOptionalId, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, findStoreSetting, findScopedRow, insertRecord, readPaging, scopeCondition, selectPage, updateColumns, type Resource } from '../../core/resource/index.js'
@@ -22,8 +23,8 @@ export const punchMessages = {
   dayClosed: '该日打卡已结束',
 }
 
-const startInput = { workDate: { type: 'date' }, startTime: { type: 'time', required: true } } as const
-const endInput = { workDate: { type: 'date' }, endTime: { type: 'time', required: true } } as const
+const startInput = { workDate: { type: 'date', label: '日期' }, startTime: { type: 'time', label: '上班打卡时间', required: true } } as const
+const endInput = { workDate: { type: 'date', label: '日期' }, endTime: { type: 'time', label: '下班打卡时间', required: true } } as const
 
 async function requirePlace(db: Executor, auth: RequestAuth): Promise<void> {
   const setting = await findStoreSetting(db, storeAttendanceResource, auth)
@@ -50,7 +51,7 @@ function registerPunches(api: FastifyInstance, resource: Resource): void {
   })
 
   // the day is the server's: the phone's date and time are kept only as what it showed
-  api.post(storeAttendanceTimePaths.add, async function handleClockIn(request) {
+  api.post(storeAttendanceTimePaths.add, labelled(inputLabels(startInput)), async function handleClockIn(request) {
     const auth = authOf(request)
     const input = readInput(startInput, bodyRecord(request.body))
     const staffId = await requireOwnStaffId(db, auth)
@@ -67,7 +68,7 @@ function registerPunches(api: FastifyInstance, resource: Resource): void {
   })
 
   // only the caller's own record; it keeps its day, so a punch after midnight closes the day before
-  api.post(storeAttendanceTimePaths.update, async function handleClockOut(request) {
+  api.post(storeAttendanceTimePaths.update, labelled(inputLabels(endInput)), async function handleClockOut(request) {
     const auth = authOf(request)
     const body = bodyRecord(request.body)
     const id = readId(body)
@@ -104,19 +105,21 @@ async function monthHours(db: Executor, resource: Resource, auth: RequestAuth, m
 
 function registerReads(api: FastifyInstance, resource: Resource): void {
   const { db } = api
-  api.get(storeAttendanceTimePaths.list, async function handleMonthHours(request) {
+  const labels = { ...resource.labels, ...monthLabels, sort: '月份总工时排名' }
+  const staffOf = (query: Params) => readOptionalId(query, 'staffId', resource.fields.staffId.label)
+  api.get(storeAttendanceTimePaths.list, labelled(labels), async function handleMonthHours(request) {
     const auth = authOf(request)
     const query = request.query as Params
-    const order = readText(query, 'sort') === '1' ? 1 : 2
-    const staffId = await visibleStaffId(db, auth, readOptionalId(query, 'staffId'))
+    const order = readText(query, 'sort', labels.sort) === '1' ? 1 : 2
+    const staffId = await visibleStaffId(db, auth, staffOf(query))
     return ok(await monthHours(db, resource, auth, monthOrCurrent(query), staffId, order))
   })
 
-  api.get(storeAttendanceTimePaths.page, async function handlePunchPage(request) {
+  api.get(storeAttendanceTimePaths.page, labelled(labels), async function handlePunchPage(request) {
     const auth = authOf(request)
     const query = request.query as Params
     const month = readMonth(query)
-    const staffId = await visibleStaffId(db, auth, readOptionalId(query, 'staffId'))
+    const staffId = await visibleStaffId(db, auth, staffOf(query))
     const filters = { staffId, workDateFrom: month?.first, workDateTo: month?.last }
     const { current, size } = readPaging(query)
     return ok(await selectPage(db, resource, auth, filters, current, size))
@@ -129,17 +132,17 @@ export const storeAttendanceTimeResource = defineResource<StoreAttendanceTime>({
   table: 'store_attendance_time',
   scope: 'store',
   fields: {
-    staffId: { type: 'int', required: true },
-    staffName: { type: 'text', max: 50 },
-    workDate: { type: 'date', required: true },
-    startTime: { type: 'time' },
-    endTime: { type: 'time' },
-    startStamp: { type: 'datetime' },
-    endStamp: { type: 'datetime' },
-    workStatus: { type: 'int', min: 0, max: 9 },
-    workTime: { type: 'money', min: 0 },
+    staffId: { type: 'int', label: '员工', required: true },
+    staffName: { type: 'text', label: '员工姓名', max: 50 },
+    workDate: { type: 'date', label: '日期', required: true },
+    startTime: { type: 'time', label: '上班打卡时间' },
+    endTime: { type: 'time', label: '下班打卡时间' },
+    startStamp: { type: 'datetime', label: '上班打卡记录时间' },
+    endStamp: { type: 'datetime', label: '下班打卡记录时间' },
+    workStatus: { type: 'int', label: '打卡状态', min: 0, max: 9 },
+    workTime: { type: 'money', label: '上班工时', min: 0 },
   },
-  filters: { staffId: 'eq', workDateFrom: { column: 'work_date', op: 'gte' }, workDateTo: { column: 'work_date', op: 'lte' } },
+  filters: { staffId: 'eq', workDateFrom: { column: 'work_date', op: 'gte', label: '开始日期' }, workDateTo: { column: 'work_date', op: 'lte', label: '结束日期' } },
   order: 'work_date ASC',
   actions: [],
   routes(api, resource) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
+import { labelled } from '../../core/field-labels.js'
 import { bodyRecord } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
 import { defineResource, parseUpdateValues, saveStoreSetting, type ApiRecord, type Resource } from '../../core/resource/index.js'
@@ -32,7 +33,7 @@ function registerSave(api: FastifyInstance, resource: Resource): void {
   const { db } = api
   // either tab saves only what it carries: an add where the record stands already changes just those fields
   for (const path of [storeAttendancePaths.add, storeAttendancePaths.update]) {
-    api.post(path, async function handleSaveAttendance(request) {
+    api.post(path, labelled(resource.labels), async function handleSaveAttendance(request) {
       const auth = authOf(request)
       await requireStoreOwner(db, auth)
       const values = parseUpdateValues(resource, bodyRecord(request.body))
@@ -49,18 +50,18 @@ export const storeAttendanceResource = defineResource<StoreAttendance>({
   table: 'store_attendance',
   scope: 'store',
   fields: {
-    morningStartTime: { type: 'time' },
-    morningEndTime: { type: 'time' },
-    afterStartTime: { type: 'time' },
-    afterEndTime: { type: 'time' },
-    nightStartTime: { type: 'time' },
-    nightEndTime: { type: 'time' },
-    customStartTime: { type: 'time' },
-    customEndTime: { type: 'time' },
-    address: { type: 'text', max: 200 },
-    latitude: { type: 'number', min: -90, max: 90 },
-    longitude: { type: 'number', min: -180, max: 180 },
-    scope: { type: 'int', max: 100000 },
+    morningStartTime: { type: 'time', label: '早班上班时间' },
+    morningEndTime: { type: 'time', label: '早班下班时间' },
+    afterStartTime: { type: 'time', label: '中班上班时间' },
+    afterEndTime: { type: 'time', label: '中班下班时间' },
+    nightStartTime: { type: 'time', label: '晚班上班时间' },
+    nightEndTime: { type: 'time', label: '晚班下班时间' },
+    customStartTime: { type: 'time', label: '通班上班时间' },
+    customEndTime: { type: 'time', label: '通班下班时间' },
+    address: { type: 'text', label: '打卡地址', max: 200 },
+    latitude: { type: 'number', label: '纬度', min: -90, max: 90 },
+    longitude: { type: 'number', label: '经度', min: -180, max: 180 },
+    scope: { type: 'int', label: '打卡范围', max: 100000 },
   },
   order: 'id ASC',
   actions: ['page'],

@@ -60,12 +60,12 @@ describe('the totals of a year and a month', () => {
       { ...row, business_date: '2023-06-01', total_amount: sql<string>`${'4000000000000000000'}` },
       { ...row, business_date: '2023-07-01', total_amount: sql<string>`${'4000000000000000000'}` },
     ]).execute()
-    expect(await demo.second.get(paths.sum, { year: '2023', month: '05' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：yearAmount' } })
+    expect(await demo.second.get(paths.sum, { year: '2023', month: '05' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：年份支出总金额' } })
   })
 
   it('asks for the month', async () => {
     const reply = await demo.first.get(paths.sum, { year: '2025' })
-    expect([reply.body.code, reply.body.msg]).toEqual([400, '参数格式错误：month'])
+    expect([reply.body.code, reply.body.msg]).toEqual([400, '参数格式错误：月份'])
   })
 })
 

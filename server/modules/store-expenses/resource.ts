@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Tx } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { moneyToWire, readMoney, totalsDisagree } from '../../core/money.js'
-import { monthColumns, readMonth, type Month } from '../../core/month.js'
+import { monthColumns, monthLabels, readMonth, type Month } from '../../core/month.js'
 import type { Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { defineResource, findScopedRow, readPaging, selectPage, updateColumns, type ApiRecord, type FieldSpec, type HookContext } from '../../core/resource/index.js'
@@ -13,20 +14,20 @@ import {
 import { lockProfitReports, profitReportSaved } from '../store-profit/saved-months.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
 import { requireStoreOwner } from '../store-staff/owner.js'
-import { sumOfExpenses } from './sum.js'
+import { expenseLabels, sumOfExpenses } from './sum.js'
 
 export const expensesMessages = {
   taken: '该月份的费用已存在，请在列表中编辑',
   closed: '该月份已生成利润报表，费用不能再修改',
 }
 
-const amountFields = Object.fromEntries(expenseItems.map((item) => [item, { type: 'money', min: 0, default: 0 }])) as Record<ExpenseItem, FieldSpec<'money'>>
-const voucherFields = Object.fromEntries(expenseItems.map((item) => [voucherFieldOf(item), { type: 'text', max: 1500, default: '' }])) as Record<ExpenseVoucher, FieldSpec<'text'>>
+const amountFields = Object.fromEntries(expenseItems.map((item) => [item, { type: 'money', label: expenseLabels[item].amount, min: 0, default: 0 }])) as Record<ExpenseItem, FieldSpec<'money'>>
+const voucherFields = Object.fromEntries(expenseItems.map((item) => [voucherFieldOf(item), { type: 'text', label: expenseLabels[item].voucher, max: 1500, default: '' }])) as Record<ExpenseVoucher, FieldSpec<'text'>>
 
 /** The month of the body's `year` and `month` ("3" and "03" alike); kept as "yyyy" and "MM". */
 function sheetMonth(values: ApiRecord): Month {
   const month = readMonth({ year: values.year, month: values.month })
-  if (month === undefined) throw new ApiError(400, messages.missing('year'))
+  if (month === undefined) throw new ApiError(400, messages.missing(monthLabels.year))
   return month
 }
 
@@ -53,12 +54,12 @@ async function settleSheet(values: ApiRecord, sheet: ApiRecord, { tx, auth }: Ho
   for (const item of expenseItems) {
     if (item in values && values[item] === null) values[item] = 0
     const field = voucherFieldOf(item)
-    await checkStoredKeys(tx, auth, field, values[field], { max: expensesVoucherLimit, kept: current?.[field] })
+    await checkStoredKeys(tx, auth, expenseLabels[item].voucher, values[field], { max: expensesVoucherLimit, kept: current?.[field] })
   }
   const total = sumOfExpenses(sheet)
   const sent = values.sumExpenses
   if (sent !== undefined && sent !== null && !readMoney(sent)?.equals(total)) throw new ApiError(400, totalsDisagree)
-  values.sumExpenses = moneyToWire(total, 'sumExpenses')
+  values.sumExpenses = moneyToWire(total, storeExpensesResource.fields.sumExpenses.label)
 }
 
 /** 费用管理: one sheet per store and month, open (`expensesStatus` 0) until its month's profit report closes it */
@@ -67,12 +68,12 @@ export const storeExpensesResource = defineResource<StoreExpenses>({
   table: 'store_expenses',
   scope: 'store',
   fields: {
-    year: { type: 'text', required: true, max: 4 },
-    month: { type: 'text', required: true, max: 2 },
+    year: { type: 'text', label: '年份', required: true, max: 4 },
+    month: { type: 'text', label: '月份', required: true, max: 2 },
     ...amountFields,
     ...voucherFields,
-    sumExpenses: { type: 'money' },
-    expensesStatus: { type: 'int', min: 0, max: 1, default: ExpensesStatus.open },
+    sumExpenses: { type: 'money', label: '月份费用' },
+    expensesStatus: { type: 'int', label: '费用状态', min: 0, max: 1, default: ExpensesStatus.open },
   },
   filters: { year: 'eq', month: 'eq' },
   order: 'year DESC, month DESC',
@@ -96,7 +97,7 @@ export const storeExpensesResource = defineResource<StoreExpenses>({
 })
 
 function registerExpensesPage(api: FastifyInstance): void {
-  api.get(storeExpensesPaths.page, async function handleExpensesPage(request) {
+  api.get(storeExpensesPaths.page, labelled(storeExpensesResource.labels), async function handleExpensesPage(request) {
     const query = request.query as Params
     const month = readMonth(query)
     const { current, size } = readPaging(query)

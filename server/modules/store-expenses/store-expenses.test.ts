@@ -22,7 +22,7 @@ describe('sumOfExpenses', () => {
   })
 
   it.each([['12元'], ['1e3'], ['abc'], ['1.2.3']])('refuses the amount %s, naming its field', (amount) => {
-    expect(() => sumOfExpenses({ taxExpenses: amount })).toThrow('taxExpenses')
+    expect(() => sumOfExpenses({ taxExpenses: amount })).toThrow('参数格式错误：税务费用')
   })
 })
 

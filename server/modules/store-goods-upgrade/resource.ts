@@ -7,15 +7,15 @@ export const storeGoodsUpgradeResource = defineResource<StoreGoodsUpgrade>({
   table: 'store_goods_upgrade',
   scope: 'store',
   fields: {
-    orderNo: { type: 'text', max: 32 },
-    oldGoodsId: { type: 'int', required: true },
-    oldGoodsName: { type: 'text', max: 100 },
-    newGoodsId: { type: 'int', required: true },
-    newGoodsName: { type: 'text', max: 100 },
-    createUserName: { type: 'text', max: 50 },
+    orderNo: { type: 'text', label: '单号', max: 32 },
+    oldGoodsId: { type: 'int', label: '旧产品', required: true },
+    oldGoodsName: { type: 'text', label: '旧产品名称', max: 100 },
+    newGoodsId: { type: 'int', label: '新产品', required: true },
+    newGoodsName: { type: 'text', label: '新产品名称', max: 100 },
+    createUserName: { type: 'text', label: '经办人', max: 50 },
   },
   // a range of days, each end taken whole
-  filters: { startTime: { column: 'create_time', op: 'gte' }, endTime: { column: 'create_time', op: 'lte' } },
+  filters: { startTime: { column: 'create_time', op: 'gte', label: '开始时间' }, endTime: { column: 'create_time', op: 'lte', label: '结束时间' } },
   order: 'id DESC',
   actions: ['page'],
 })

@@ -14,10 +14,10 @@ import { storeGoodsUpgradePaths } from '../../../contract/store-goods-upgrade.js
 import { storeGoodsUpgradeResource } from './resource.js'
 
 const upgradeInput = {
-  oldGoodsId: { type: 'int', required: true },
-  oldGoodsName: { type: 'text', max: 100 },
-  newGoodsId: { type: 'int', required: true },
-  newGoodsName: { type: 'text', max: 100 },
+  oldGoodsId: { type: 'int', label: '旧产品', required: true },
+  oldGoodsName: { type: 'text', label: '旧产品名称', max: 100 },
+  newGoodsId: { type: 'int', label: '新产品', required: true },
+  newGoodsName: { type: 'text', label: '新产品名称', max: 100 },
 } as const
 
 async function productOf(tx: Tx, auth: RequestAuth, id: number) {

@@ -12,10 +12,10 @@ import { lastVisits } from './last-visits.js'
 import { exceptionLineResource, lineFormFields, reportFormFields, storeMemberExceptionResource } from './resource.js'
 
 const reportInput = {
-  customerId: { type: 'int', required: true },
+  customerId: { type: 'int', label: '不良反应者', required: true },
   ...reportFormFields,
   // the holding's id is the line's key; the product, its name and the quantity held are read from it
-  detailList: { lines: { id: { type: 'int', required: true }, ...lineFormFields }, max: 1 },
+  detailList: { label: '不良反应产品', lines: { id: { type: 'int', label: '产品', required: true }, ...lineFormFields }, max: 1 },
 } as const
 
 /**
@@ -28,7 +28,7 @@ export const addReportCommand = defineCommand({
   async run(tx, auth, input) {
     const member = await findScopedRow(tx, storeMemberResource, auth, (eb) => eb('id', '=', input.customerId))
     if (!member) throw new ApiError(400, '会员不存在')
-    await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl)
+    await checkStoredKeys(tx, auth, reportInput.imgUrl.label, input.imgUrl)
     const phone = String(member.phone ?? '')
     const holdings = input.detailList.length === 0 ? [] : await memberHoldings(tx, auth, phone, '')
     const lines = input.detailList.map((line) => {

@@ -95,11 +95,11 @@ describe('adverse-reaction reports', () => {
     ['another member\'s holding', () => report(other, holding), '该会员未寄存此产品'],
     ['a holding that does not exist', () => report(member, { ...holding, id: 999999 }), '该会员未寄存此产品'],
     ['a member of no such store', () => ({ ...report(member), customerId: 999999 }), '会员不存在'],
-    ['two product lines', () => { const body = report(member, holding); return { ...body, detailList: [...body.detailList, ...body.detailList] } }, '参数超出范围：detailList'],
-    ['no attachment', () => ({ ...report(member), imgUrl: '' }), '缺少参数：imgUrl'],
-    ['a line without its batch', () => { const body = report(member, holding); return { ...body, detailList: [{ ...body.detailList[0], batchNo: ' ' }] } }, '缺少参数：detailList[0].batchNo'],
-    ['a day that is no day', () => ({ ...report(member), discoverDate: '2026-02-30' }), '参数格式错误：discoverDate'],
-    ['a severity off the list', () => ({ ...report(member), severityLevel: 4 }), '参数超出范围：severityLevel'],
+    ['two product lines', () => { const body = report(member, holding); return { ...body, detailList: [...body.detailList, ...body.detailList] } }, '参数超出范围：不良反应产品'],
+    ['no attachment', () => ({ ...report(member), imgUrl: '' }), '缺少参数：诊断附件'],
+    ['a line without its batch', () => { const body = report(member, holding); return { ...body, detailList: [{ ...body.detailList[0], batchNo: ' ' }] } }, '缺少参数：不良反应产品第1行批次号'],
+    ['a day that is no day', () => ({ ...report(member), discoverDate: '2026-02-30' }), '参数格式错误：发现/获知日期'],
+    ['a severity off the list', () => ({ ...report(member), severityLevel: 4 }), '参数超出范围：严重程度'],
   ])('refuses %s and files nothing', async (_, body, msg) => {
     const before = (await pageOf(demo.first)).total
     expect(await demo.first.post('/vemo-store/store-member-exception/add', body())).toMatchObject({ status: 400, body: { msg } })
@@ -109,6 +109,6 @@ describe('adverse-reaction reports', () => {
   it('gives a member\'s last purchase and care, and only for a member of the store', async () => {
     expect((await demo.first.get('/vemo-store/store-member-exception/member', { phone: String(member.phone) })).body.data).toMatchObject({ newestSellDate: now })
     expect(await demo.second.get('/vemo-store/store-member-exception/member', { phone: String(member.phone) })).toMatchObject({ status: 400, body: { msg: '会员不存在' } })
-    expect(await demo.first.get('/vemo-store/store-member-exception/member', {})).toMatchObject({ status: 400, body: { msg: '缺少参数：phone' } })
+    expect(await demo.first.get('/vemo-store/store-member-exception/member', {})).toMatchObject({ status: 400, body: { msg: '缺少参数：不良反应者电话' } })
   })
 })

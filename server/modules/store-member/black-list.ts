@@ -9,9 +9,9 @@ export const storeBlackListResource = defineResource<BlackListEntry>({
   table: 'store_black_list',
   scope: 'store',
   fields: {
-    memberId: { type: 'int', required: true },
-    name: { type: 'text', max: 50 },
-    phone: { type: 'text', max: 20 },
+    memberId: { type: 'int', label: '会员', required: true },
+    name: { type: 'text', label: '会员名称', max: 50 },
+    phone: { type: 'text', label: '会员手机号', max: 20 },
   },
   filters: { phone: 'like' },
   actions: ['page', 'add', 'delete'],

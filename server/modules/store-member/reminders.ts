@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
-import { readPositiveInt, type Params } from '../../core/params.js'
+import { paramLabels, readPositiveInt, type Params } from '../../core/params.js'
 import { lastRegistrationDays, registrationDays } from '../../core/registration-days.js'
 import { ok } from '../../core/reply.js'
 import { scopeCondition, type PageResult, type Resource } from '../../core/resource/index.js'
@@ -104,8 +104,8 @@ export function registerReminderRoutes(api: FastifyInstance): void {
   for (const [path, list] of Object.entries(reminderLists)) {
     api.get(path, async function handleReminderList(request): Promise<ReturnType<typeof ok<PageResult<MemberReminder>>>> {
       const query = request.query as Params
-      const current = readPositiveInt(query, 'current', 1)
-      const size = Math.min(readPositiveInt(query, 'size', 10), maxPageSize)
+      const current = readPositiveInt(query, 'current', 1, paramLabels.current)
+      const size = Math.min(readPositiveInt(query, 'size', 10, paramLabels.size), maxPageSize)
       const auth = authOf(request)
       const due = await list(api.db, auth, await membersOfStore(api.db, auth), today())
       const records = due.slice((current - 1) * size, current * size).map(toReminder)

@@ -42,9 +42,9 @@ describe('adding and updating a member', () => {
   })
 
   it.each([
-    [{ ...newMember, birthday: undefined }, '缺少参数：birthday'],
-    [{ ...newMember, source: '' }, '缺少参数：source'],
-    [{ ...newMember, birthday: '1990-02-30' }, '参数格式错误：birthday'],
+    [{ ...newMember, birthday: undefined }, '缺少参数：会员生日'],
+    [{ ...newMember, source: '' }, '缺少参数：来源'],
+    [{ ...newMember, birthday: '1990-02-30' }, '参数格式错误：会员生日'],
   ])('refuses %j with a readable message', async (body, msg) => {
     expect(await demo.first.post('/vemo-store/store-member/add', body)).toMatchObject({ status: 400, body: { msg } })
   })

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
+import { labelled } from '../../core/field-labels.js'
 import { readId, type Params } from '../../core/params.js'
 import { ok } from '../../core/reply.js'
 import type { RequestAuth } from '../../core/context.js'
@@ -13,9 +14,9 @@ export const storeNotificationResource = defineResource<StoreNotification>({
   table: 'store_notification',
   scope: 'store',
   fields: {
-    notificationId: { type: 'int', required: true },
-    title: { type: 'text', max: 100 },
-    writeStatus: { type: 'int', min: 0, max: 1, default: 0 },
+    notificationId: { type: 'int', label: '通知公告', required: true },
+    title: { type: 'text', label: '标题', max: 100 },
+    writeStatus: { type: 'int', label: '已读状态', min: 0, max: 1, default: 0 },
   },
   order: 'id DESC',
   actions: ['page'],
@@ -23,7 +24,7 @@ export const storeNotificationResource = defineResource<StoreNotification>({
 })
 
 function registerWriteStatus(api: FastifyInstance, resource: Resource): void {
-  api.get(storeNotificationPaths.writeStatus, async function handleWriteStatus(request) {
+  api.get(storeNotificationPaths.writeStatus, labelled(resource.labels), async function handleWriteStatus(request) {
     const id = readId(request.query as Params)
     return ok(await updateColumns(api.db, resource, authOf(request), id, { writeStatus: 1 }))
   })

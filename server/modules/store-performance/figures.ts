@@ -89,12 +89,15 @@ export async function staffPerformance(db: Executor, resource: Resource, auth: R
     .sort((a, b) => b.entry.sell.comparedTo(a.entry.sell) || b.entry.serviceFees.comparedTo(a.entry.serviceFees) || Number(a.staff.id) - Number(b.staff.id))
     .map(({ staff, entry }) => ({
       staffId: Number(staff.id), staffName: String(staff.name), code: String(staff.code ?? ''), roleName: String(staff.role_name ?? ''),
-      sellNum: entry.sellNum, sellAmount: moneyToWire(entry.sell, 'sellAmount'), serviceNum: entry.serviceNum, serviceRoyalty: moneyToWire(entry.serviceFees, 'serviceRoyalty'),
+      sellNum: entry.sellNum, sellAmount: moneyToWire(entry.sell, sumLabels.sellAmount), serviceNum: entry.serviceNum, serviceRoyalty: moneyToWire(entry.serviceFees, sumLabels.serviceRoyalty),
     }))
 }
 
+/** what a refusal of a figure beyond the amounts kept calls it */
+const sumLabels: Record<keyof PerformanceSum, string> = { sellAmount: '销售业绩', serviceRoyalty: '手工费' }
+
 /** The totals of the rows a list shows, exact. */
 export function performanceSum(rows: StaffPerformance[]): PerformanceSum {
-  const sum = (field: keyof PerformanceSum) => moneyToWire(rows.reduce((total, row) => total.plus(row[field]), new Decimal(0)), field)
+  const sum = (field: keyof PerformanceSum) => moneyToWire(rows.reduce((total, row) => total.plus(row[field]), new Decimal(0)), sumLabels[field])
   return { sellAmount: sum('sellAmount'), serviceRoyalty: sum('serviceRoyalty') }
 }

@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import { exactSum, readExactSum, type Executor } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { Decimal, moneyFromUnits, moneyToWire, type Money } from '../../core/money.js'
 import { bodyRecord } from '../../core/params.js'
 import { ok } from '../../core/reply.js'
-import { requireMonth, type Month } from '../../core/month.js'
+import { monthLabels, requireMonth, type Month } from '../../core/month.js'
 import { defineResource, type Resource } from '../../core/resource/index.js'
 import { countStaff, findOwnStaffId } from '../store-staff/lookups.js'
 import { standingEntries } from './figures.js'
@@ -21,13 +22,13 @@ export const storePerformanceResource = defineResource<StorePerformance>({
   table: 'store_performance',
   scope: 'store',
   fields: {
-    staffId: { type: 'int', required: true },
-    staffName: { type: 'text', max: 50 },
-    orderNo: { type: 'text', required: true, max: 32 },
-    orderType: { type: 'int', required: true, min: 1, max: 2 },
-    amount: { type: 'money', required: true },
-    businessDate: { type: 'datetime', required: true },
-    status: { type: 'int', min: 0, max: 1, default: 0 },
+    staffId: { type: 'int', label: '员工', required: true },
+    staffName: { type: 'text', label: '员工名称', max: 50 },
+    orderNo: { type: 'text', label: '单号', required: true, max: 32 },
+    orderType: { type: 'int', label: '类型', required: true, min: 1, max: 2 },
+    amount: { type: 'money', label: '金额', required: true },
+    businessDate: { type: 'datetime', label: '抽成记录时间', required: true },
+    status: { type: 'int', label: '撤销状态', min: 0, max: 1, default: 0 },
   },
   order: 'business_date DESC',
   actions: [],
@@ -64,9 +65,9 @@ export function monthPerformance(store: Totals, own: Totals, staff: number): Mon
   const perStaff = (value: Money | number, places: number) =>
     (staff > 0 ? new Decimal(value).dividedBy(staff).toDecimalPlaces(places, Decimal.ROUND_HALF_UP).toNumber() : 0)
   return {
-    storeAmount: moneyToWire(store.sell, 'storeAmount'),
+    storeAmount: moneyToWire(store.sell, '全店业绩'),
     averageAmount: perStaff(store.sell, 2),
-    userAmount: moneyToWire(own.sell, 'userAmount'),
+    userAmount: moneyToWire(own.sell, '我的业绩'),
     storeNum: store.services,
     averageNum: perStaff(store.services, 1),
     userNum: own.services,
@@ -74,7 +75,7 @@ export function monthPerformance(store: Totals, own: Totals, staff: number): Mon
 }
 
 function registerMonthFigures(api: FastifyInstance, resource: Resource): void {
-  api.post(storePerformancePaths.month, async function handleMonthPerformance(request) {
+  api.post(storePerformancePaths.month, labelled(monthLabels), async function handleMonthPerformance(request) {
     const auth = authOf(request)
     const month = requireMonth(bodyRecord(request.body))
     const store = await monthTotals(api.db, resource, auth, month)

@@ -61,9 +61,9 @@ describe('the month figures per staff member', () => {
   })
 
   it.each([
-    [{}, '缺少参数：year'],
-    [{ year: '2025', month: '13' }, '参数格式错误：month'],
-    [{ year: '2025', month: '03', staffId: 'x' }, '参数格式错误：staffId'],
+    [{}, '缺少参数：年份'],
+    [{ year: '2025', month: '13' }, '参数格式错误：月份'],
+    [{ year: '2025', month: '03', staffId: 'x' }, '参数格式错误：员工'],
   ])('answer %j with a readable 400', async (body, msg) => {
     expect((await list(demo.first, body)).body).toMatchObject({ code: 400, msg })
   })

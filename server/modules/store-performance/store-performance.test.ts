@@ -79,10 +79,10 @@ describe('month figures', () => {
   })
 
   it.each([
-    [{ month: '01' }, '缺少参数：year'],
-    [{ year: '2025' }, '缺少参数：month'],
-    [{ year: '25', month: '01' }, '参数格式错误：year'],
-    [{ year: '2025', month: '13' }, '参数格式错误：month'],
+    [{ month: '01' }, '缺少参数：年份'],
+    [{ year: '2025' }, '缺少参数：月份'],
+    [{ year: '25', month: '01' }, '参数格式错误：年份'],
+    [{ year: '2025', month: '13' }, '参数格式错误：月份'],
     [[], '请求体格式错误'],
   ])('answers %j with a readable 400', async (body, msg) => {
     expect(await month(body)).toMatchObject({ status: 400, body: { msg } })

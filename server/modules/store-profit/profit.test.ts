@@ -26,7 +26,7 @@ describe('profitTotals', () => {
 
   it('reads an emptied figure as 0 and refuses one that is no decimal, naming it', () => {
     expect(readProfitFigures({ sellIncome: '', otherIncome: null, otherCost: '2.5' }).otherCost.toString()).toBe('2.5')
-    for (const amount of ['12元', 'abc', '1.2.3', '1e3']) expect(() => readProfitFigures({ staffSalary: amount })).toThrow('staffSalary')
+    for (const amount of ['12元', 'abc', '1.2.3', '1e3']) expect(() => readProfitFigures({ staffSalary: amount })).toThrow('参数格式错误：员工薪资')
   })
 
   it('refuses sent totals that are not those of the figures, and takes totals left out', () => {
@@ -132,7 +132,7 @@ describe('the month\'s profit report', () => {
     const { data: sheet } = await preview('2024', '05')
     const corrected = { ...sheet, otherIncome: '1800.5', goodsSellCost: '', monthIncome: '2100.6', monthCost: '75', monthProfit: '25.5', totalProfit: '25.5' }
     expect((await demo.first.post(paths.add, { ...corrected, monthProfit: '-1800' })).body).toMatchObject({ code: 400, msg: totalsDisagree })
-    expect((await demo.first.post(paths.add, { ...corrected, otherCost: '12元' })).body).toMatchObject({ code: 400, msg: expect.stringContaining('otherCost') })
+    expect((await demo.first.post(paths.add, { ...corrected, otherCost: '12元' })).body).toMatchObject({ code: 400, msg: '参数格式错误：其他成本' })
     const saved = await demo.first.post<StoreProfit>(paths.add, corrected)
     expect(saved.body.data).toMatchObject({ month: '05', otherIncome: 1800.5, goodsSellCost: 0, monthProfit: 25.5, totalProfit: 25.5 })
     expect((await demo.first.post(paths.add, corrected)).body).toMatchObject({ code: 400, msg: profitMessages.taken })
@@ -201,10 +201,10 @@ describe('the month\'s profit report', () => {
 
     await sell(demo.second, items, '2024-10-03 10:00:00', [line(items.service, 2, 1, '600000000')])
     await sell(demo.second, items, '2024-10-04 10:00:00', [line(items.service, 2, 1, '600000000.000001')])
-    expect(await demo.second.post(paths.preview, { year: '2024', month: '10' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：sellIncome' } })
+    expect(await demo.second.post(paths.preview, { year: '2024', month: '10' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：月份销售收入' } })
     // the months after a saved one carry it: one that would take a later report beyond the range is refused
     expect((await demo.second.post(paths.add, { ...september.body.data, month: '08', sellIncome: '1', monthIncome: '', monthProfit: '', totalProfit: '' })).body)
-      .toMatchObject({ code: 400, msg: '金额超出范围：totalProfit' })
+      .toMatchObject({ code: 400, msg: '金额超出范围：累计利润' })
   })
 
   it('is previewed and saved only by the store owner, for a month that is one', async () => {

@@ -3,8 +3,9 @@ import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { exactSum, readExactSum, type Executor, type SqlValue, type Tx } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { moneyFromColumn, moneyFromUnits, moneyToWire, refuseBeyondRange, type Money } from '../../core/money.js'
-import { monthColumns, readMonth, requireMonth, type Month } from '../../core/month.js'
+import { monthColumns, monthLabels, readMonth, requireMonth, type Month } from '../../core/month.js'
 import { bodyRecord, type Params } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
 import {
@@ -15,7 +16,7 @@ import { requireStoreOwner } from '../store-staff/owner.js'
 import { profitFigureItems, profitTotalItems, storeProfitPaths } from '../../../contract/store-profit.js'
 import { monthProfitFigures } from './figures.js'
 import { lockProfitReports, profitReportSaved } from './saved-months.js'
-import { checkSentTotals, profitTotals, readProfitFigures, type ProfitFigures } from './totals.js'
+import { checkSentTotals, profitLabels, profitTotals, readProfitFigures, type ProfitFigures } from './totals.js'
 
 export const profitMessages = {
   taken: '该月份的利润报表已生成',
@@ -54,7 +55,7 @@ async function laterTotals(db: Executor, resource: Resource, auth: RequestAuth, 
   let carried = totalProfit
   return rows.map((row) => {
     carried = carried.plus(moneyFromColumn(row.month_profit as SqlValue))
-    return { id: Number(row.id), totalProfit: refuseBeyondRange(carried, 'totalProfit') }
+    return { id: Number(row.id), totalProfit: refuseBeyondRange(carried, profitLabels.totalProfit) }
   })
 }
 
@@ -73,7 +74,7 @@ async function profitSheet(db: Executor, resource: Resource, auth: RequestAuth, 
   const amounts = { ...figures, ...totals }
   const sheet: ApiRecord = {
     ...monthColumns(month), ...(await storeHeader(db, auth)),
-    ...Object.fromEntries([...profitFigureItems, ...profitTotalItems].map((item) => [item, moneyToWire(amounts[item], item)])),
+    ...Object.fromEntries([...profitFigureItems, ...profitTotalItems].map((item) => [item, moneyToWire(amounts[item], profitLabels[item])])),
   }
   return { sheet, totals, later: await laterTotals(db, resource, auth, month, totals.totalProfit) }
 }
@@ -99,26 +100,28 @@ export async function addProfitReport(tx: Tx, resource: Resource, auth: RequestA
   checkSentTotals(body, totals)
   const saved = await insertRecord(tx, resource, auth, sheet)
   // a month saved late carries its profit into every later report
-  for (const report of later) await updateColumns(tx, resource, auth, report.id, { totalProfit: moneyToWire(report.totalProfit, 'totalProfit') })
+  for (const report of later) await updateColumns(tx, resource, auth, report.id, { totalProfit: moneyToWire(report.totalProfit, profitLabels.totalProfit) })
   await closeMonthExpenses(tx, auth, month)
   return saved
 }
 
 export function registerProfitRoutes(api: FastifyInstance, resource: Resource): void {
   const { db } = api
+  const options = labelled({ ...resource.labels, ...monthLabels })
 
-  api.get(storeProfitPaths.page, async function handleProfitPage(request) {
+  api.get(storeProfitPaths.page, options, async function handleProfitPage(request) {
     const query = request.query as Params
     const month = readMonth(query)
     const { current, size } = readPaging(query)
     return ok(await selectPage(db, resource, authOf(request), month === undefined ? {} : monthColumns(month), current, size))
   })
 
-  api.post(storeProfitPaths.preview, async function handleProfitPreview(request) {
+  api.post(storeProfitPaths.preview, options, async function handleProfitPreview(request) {
     return ok(await previewProfitReport(db, resource, authOf(request), bodyRecord(request.body)))
   })
 
-  api.post(storeProfitPaths.add, async function handleProfitAdd(request) {
+  // the figures are the user's to correct; the totals are always those of the figures
+  api.post(storeProfitPaths.add, options, async function handleProfitAdd(request) {
     const auth = authOf(request)
     const body = bodyRecord(request.body)
     return ok(await executeOnce(db, keyScopeOf(request, auth, storeProfitPaths.add), (tx) => addProfitReport(tx, resource, auth, body)))

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import type { RequestAuth } from '../../core/context.js'
 import { lockKey, transaction, type Executor } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { moneyFromColumn, readDecimalText, type Money } from '../../core/money.js'
 import { bodyRecord } from '../../core/params.js'
-import { ApiError, messages, ok } from '../../core/reply.js'
+import { ApiError, lineLabel, messages, ok } from '../../core/reply.js'
 import { defineResource, insertRecord, scopeCondition, selectList, type ApiRecord, type Resource } from '../../core/resource/index.js'
 import { parseValue } from '../../core/resource/values.js'
 import { RoyaltyMethod, storeRoyaltyConfigPaths, type RoyaltyConfig } from '../../../contract/store-royalty-config.js'
@@ -13,30 +14,33 @@ import type { CommissionRule } from './commission.js'
 
 /** most rows one method may have: five levels, or tiers and bands a store would keep */
 const maxRows = 50
+/** what a refusal of the rows as a whole calls them */
+const rulesLabel = '提成设置'
 const methods = new Set<number>(Object.values(RoyaltyMethod))
 
 /** whole digits of a tier's or band's bound: room for the open top, 10000000000 */
 const boundDigits = 13
 
 /** An amount of a tier or band as decimal text with two places, or null when it is empty. */
-function readAmount(raw: unknown, name: string, required: boolean): string | null {
+function readAmount(raw: unknown, label: string, required: boolean): string | null {
   if (raw === undefined || raw === null || raw === '') {
-    if (required) throw new ApiError(400, messages.missing(name))
+    if (required) throw new ApiError(400, messages.missing(label))
     return null
   }
   const value = readDecimalText(raw, boundDigits)
-  if (value === 'format') throw new ApiError(400, messages.badFormat(name))
-  if (value === 'range' || value.isNegative()) throw new ApiError(400, messages.outOfRange(name))
+  if (value === 'format') throw new ApiError(400, messages.badFormat(label))
+  if (value === 'range' || value.isNegative()) throw new ApiError(400, messages.outOfRange(label))
   return value.toFixed(2)
 }
 
-/** The rows of one method, checked: every row of the same method, each with what that method needs. */
+/** The rows of one method, checked: every row of the same method, each with what that method needs, refused by its line ("第1行提成百分比"). */
 export function readRuleRows(body: unknown): ApiRecord[] {
+  const { fields } = storeRoyaltyConfigResource
   if (!Array.isArray(body) || body.length === 0) throw new ApiError(400, messages.badBody)
-  if (body.length > maxRows) throw new ApiError(400, messages.outOfRange('rows'))
+  if (body.length > maxRows) throw new ApiError(400, messages.outOfRange(rulesLabel))
   const rows = body.map((entry, index): ApiRecord => {
     const row = bodyRecord(entry)
-    const name = (field: string) => `[${index}].${field}`
+    const name = (field: 'type' | 'rate' | 'level' | 'startAmount' | 'endAmount') => lineLabel('', index, fields[field].label)
     const type = parseValue('int', row.type ?? null, name('type'))
     if (type === null || !methods.has(Number(type))) throw new ApiError(400, messages.badFormat(name('type')))
     const rate = parseValue('money', row.rate ?? null, name('rate'))
@@ -54,7 +58,7 @@ export function readRuleRows(body: unknown): ApiRecord[] {
       endAmount: type === RoyaltyMethod.byBand ? readAmount(row.endAmount, name('endAmount'), false) : null,
     }
   })
-  if (new Set(rows.map((row) => row.type)).size > 1) throw new ApiError(400, messages.badFormat('type'))
+  if (new Set(rows.map((row) => row.type)).size > 1) throw new ApiError(400, messages.badFormat(fields.type.label))
   return rows
 }
 
@@ -82,7 +86,7 @@ function registerRules(api: FastifyInstance, resource: Resource): void {
   })
   // add and update alike: the first save of a store and every later one write the method in use
   for (const path of [storeRoyaltyConfigPaths.add, storeRoyaltyConfigPaths.update]) {
-    api.post(path, async function handleSaveRules(request) {
+    api.post(path, labelled({ '': { label: '', fields: resource.labels } }), async function handleSaveRules(request) {
       const auth = authOf(request)
       await requireStoreOwner(db, auth)
       return ok(await saveRules(db, resource, auth, readRuleRows(request.body)))
@@ -96,12 +100,12 @@ export const storeRoyaltyConfigResource = defineResource<RoyaltyConfig>({
   table: 'store_royalty_config',
   scope: 'store',
   fields: {
-    type: { type: 'int', required: true, min: 1, max: 4 },
-    status: { type: 'int', min: 0, max: 1, default: 1 },
-    rate: { type: 'money', required: true, min: 0 },
-    level: { type: 'int', min: 1 },
-    startAmount: { type: 'text', max: 20 },
-    endAmount: { type: 'text', max: 20 },
+    type: { type: 'int', label: '提成方式', required: true, min: 1, max: 4 },
+    status: { type: 'int', label: '使用状态', min: 0, max: 1, default: 1 },
+    rate: { type: 'money', label: '提成百分比', required: true, min: 0 },
+    level: { type: 'int', label: '级别', min: 1 },
+    startAmount: { type: 'text', label: '最低业绩', max: 20 },
+    endAmount: { type: 'text', label: '最高业绩', max: 20 },
   },
   order: 'type ASC, level ASC, id ASC',
   actions: [],

@@ -33,14 +33,14 @@ describe('the commission rules', () => {
   it.each([
     ['an empty list', [], '请求体格式错误'],
     ['a row that is no record', [1], '请求体格式错误'],
-    ['an unknown method', [{ type: 5, rate: 0.1 }], '参数格式错误：[0].type'],
-    ['rows of two methods', [{ type: 1, rate: 0.1 }, { type: 2, level: 1, rate: 0.1 }], '参数格式错误：type'],
-    ['a missing rate', [{ type: 1, rate: '' }], '缺少参数：[0].rate'],
-    ['a rate that is no number', [{ type: 1, rate: 'abc' }], '参数格式错误：[0].rate'],
-    ['a negative rate', [{ type: 1, rate: -0.1 }], '参数超出范围：[0].rate'],
-    ['a tier without its start', [{ type: 3, level: 1, rate: 0.1, startAmount: '' }], '缺少参数：[0].startAmount'],
-    ['a band end that is no number', [band(1, '0', '1e5', 0.1)], '参数格式错误：[0].endAmount'],
-    ['a level above five', [{ type: 2, level: 6, rate: 0.1 }], '参数超出范围：[0].level'],
+    ['an unknown method', [{ type: 5, rate: 0.1 }], '参数格式错误：第1行提成方式'],
+    ['rows of two methods', [{ type: 1, rate: 0.1 }, { type: 2, level: 1, rate: 0.1 }], '参数格式错误：提成方式'],
+    ['a missing rate', [{ type: 1, rate: '' }], '缺少参数：第1行提成百分比'],
+    ['a rate that is no number', [{ type: 1, rate: 'abc' }], '参数格式错误：第1行提成百分比'],
+    ['a negative rate', [{ type: 1, rate: -0.1 }], '参数超出范围：第1行提成百分比'],
+    ['a tier without its start', [{ type: 3, level: 1, rate: 0.1, startAmount: '' }], '缺少参数：第1行最低业绩'],
+    ['a band end that is no number', [band(1, '0', '1e5', 0.1)], '参数格式错误：第1行最高业绩'],
+    ['a level above five', [{ type: 2, level: 6, rate: 0.1 }], '参数超出范围：第1行级别'],
   ])('refuse %s with a readable 400', async (_name, body, msg) => {
     expect((await demo.second.post('/vemo-store/store-royalty-config/update', body)).body).toMatchObject({ code: 400, msg })
   })

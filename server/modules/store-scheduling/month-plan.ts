@@ -3,9 +3,10 @@ import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { transaction, type Executor, type Tx } from '../../core/data/index.js'
-import { normaliseDay, readMonth, today, type Month } from '../../core/month.js'
+import { labelled } from '../../core/field-labels.js'
+import { monthLabels, normaliseDay, readMonth, today, type Month } from '../../core/month.js'
 import { bodyRecord, parseId, readOptionalId, type Params } from '../../core/params.js'
-import { ApiError, messages, ok } from '../../core/reply.js'
+import { ApiError, lineLabel, messages, ok } from '../../core/reply.js'
 import { insertRecord, readPaging, scopeCondition, selectPage, type Resource } from '../../core/resource/index.js'
 import { parseValue } from '../../core/resource/values.js'
 import { storeSchedulingPaths, type ShiftType, type StaffShiftMonth } from '../../../contract/store-scheduling.js'
@@ -27,19 +28,26 @@ interface Entry {
   timeType: ShiftType
 }
 
+/** what refusals call an update's list of days */
+const entriesLabel = '排班'
+
 function requiredMonth(params: Params): Month {
   const month = readMonth(params)
-  if (!month) throw new ApiError(400, messages.missing('month'))
+  if (!month) throw new ApiError(400, messages.missing(monthLabels.month))
   return month
 }
 
-function readEntry(raw: unknown, index: number): Entry {
-  const entry = bodyRecord(raw)
-  const date = typeof entry.date === 'string' ? normaliseDay(entry.date) : undefined
-  if (!date) throw new ApiError(400, messages.badFormat(`entries[${index}].date`))
-  const timeType = parseValue('int', entry.timeType ?? null, `entries[${index}].timeType`)
-  if (timeType === null || Number(timeType) < 1 || Number(timeType) > 5) throw new ApiError(400, messages.outOfRange(`entries[${index}].timeType`))
-  return { date, staffId: parseId(entry.staffId, `entries[${index}].staffId`), timeType: Number(timeType) as ShiftType }
+/** The body's days, each refused by its line: "排班第1行日期" (an add's body is the list itself: "第1行日期"). */
+function readEntries(list: unknown[], resource: Resource, listLabel: string): Entry[] {
+  return list.map((raw, index) => {
+    const label = (field: 'date' | 'staffId' | 'timeType') => lineLabel(listLabel, index, resource.fields[field].label)
+    const entry = bodyRecord(raw)
+    const date = typeof entry.date === 'string' ? normaliseDay(entry.date) : undefined
+    if (!date) throw new ApiError(400, messages.badFormat(label('date')))
+    const timeType = parseValue('int', entry.timeType ?? null, label('timeType'))
+    if (timeType === null || Number(timeType) < 1 || Number(timeType) > 5) throw new ApiError(400, messages.outOfRange(label('timeType')))
+    return { date, staffId: parseId(entry.staffId, label('staffId')), timeType: Number(timeType) as ShiftType }
+  })
 }
 
 /** Only the store owner plans other members' days; each member must be of this store. */
@@ -74,11 +82,13 @@ const labelOfMonth = (month: Month) => ({ year: String(month.year), month: Strin
 
 function registerWrites(api: FastifyInstance, resource: Resource): void {
   const { db } = api
+  const entryLabels = Object.fromEntries(Object.entries(resource.fields).map(([field, spec]) => [field, spec.label]))
+  const labels = { ...resource.labels, ...monthLabels, '': { label: '', fields: entryLabels }, entries: { label: entriesLabel, fields: entryLabels } }
   // new days only: a day already planned for the member is refused, not replaced
-  api.post(storeSchedulingPaths.add, async function handleAddSchedule(request) {
+  api.post(storeSchedulingPaths.add, labelled(labels), async function handleAddSchedule(request) {
     const auth = authOf(request)
     if (!Array.isArray(request.body)) throw new ApiError(400, messages.badBody)
-    const entries = request.body.map(readEntry)
+    const entries = readEntries(request.body, resource, '')
     await checkPlanner(db, auth, entries.map((entry) => entry.staffId))
     checkDays(entries)
     return ok(await executeOnce(db, keyScopeOf(request, auth, storeSchedulingPaths.add), async (tx) => {
@@ -93,14 +103,14 @@ function registerWrites(api: FastifyInstance, resource: Resource): void {
   })
 
   // the member's days from today to the month's end become the body's: a day left out is no longer planned
-  api.post(storeSchedulingPaths.update, async function handleUpdateSchedule(request) {
+  api.post(storeSchedulingPaths.update, labelled(labels), async function handleUpdateSchedule(request) {
     const auth = authOf(request)
     const body = bodyRecord(request.body)
     const month = requiredMonth(body)
-    const staffId = parseId(body.staffId, 'staffId')
-    if (!Array.isArray(body.entries)) throw new ApiError(400, messages.missing('entries'))
-    const entries = body.entries.map(readEntry)
-    if (entries.some((entry) => entry.staffId !== staffId)) throw new ApiError(400, messages.badFormat('entries'))
+    const staffId = parseId(body.staffId, resource.fields.staffId.label)
+    if (!Array.isArray(body.entries)) throw new ApiError(400, messages.missing(entriesLabel))
+    const entries = readEntries(body.entries, resource, entriesLabel)
+    if (entries.some((entry) => entry.staffId !== staffId)) throw new ApiError(400, messages.badFormat(entriesLabel))
     await checkPlanner(db, auth, [staffId])
     checkDays(entries, month)
     const from = today() > month.first ? today() : month.first
@@ -143,19 +153,20 @@ async function monthTable(db: Executor, resource: Resource, auth: RequestAuth, m
 function registerReads(api: FastifyInstance, resource: Resource): void {
   const { db } = api
   // the whole store's table for everyone; a member asked for is, for anyone but the owner, themselves
-  api.get(storeSchedulingPaths.list, async function handleScheduleTable(request) {
+  const labels = labelled({ ...resource.labels, ...monthLabels })
+  api.get(storeSchedulingPaths.list, labels, async function handleScheduleTable(request) {
     const auth = authOf(request)
     const query = request.query as Params
-    const asked = readOptionalId(query, 'staffId')
+    const asked = readOptionalId(query, 'staffId', resource.fields.staffId.label)
     const staffId = asked === undefined ? undefined : await visibleStaffId(db, auth, asked)
     return ok(await monthTable(db, resource, auth, requiredMonth(query), staffId))
   })
 
-  api.get(storeSchedulingPaths.page, async function handleSchedulePage(request) {
+  api.get(storeSchedulingPaths.page, labels, async function handleSchedulePage(request) {
     const auth = authOf(request)
     const query = request.query as Params
     const month = requiredMonth(query)
-    const staffId = await visibleStaffId(db, auth, readOptionalId(query, 'staffId'))
+    const staffId = await visibleStaffId(db, auth, readOptionalId(query, 'staffId', resource.fields.staffId.label))
     // a month of one member is at most 31 rows; the editor asks for 1000 to have them all
     const { current, size } = readPaging(query, 1000)
     return ok(await selectPage(db, resource, auth, { staffId, dateFrom: month.first, dateTo: month.last }, current, size))

@@ -13,11 +13,11 @@ export const storeSchedulingResource = defineResource<StoreScheduling>({
   table: 'store_scheduling',
   scope: 'store',
   fields: {
-    staffId: { type: 'int', required: true },
-    date: { type: 'date', required: true },
-    timeType: { type: 'int', required: true, min: 1, max: 5 },
+    staffId: { type: 'int', label: '员工', required: true },
+    date: { type: 'date', label: '日期', required: true },
+    timeType: { type: 'int', label: '班次', required: true, min: 1, max: 5 },
   },
-  filters: { staffId: 'eq', dateFrom: { column: 'date', op: 'gte' }, dateTo: { column: 'date', op: 'lte' } },
+  filters: { staffId: 'eq', dateFrom: { column: 'date', op: 'gte', label: '开始日期' }, dateTo: { column: 'date', op: 'lte', label: '结束日期' } },
   order: 'date ASC',
   actions: [],
   routes(api, resource) {

@@ -84,8 +84,8 @@ describe('a member\'s month plan', () => {
   it.each([
     ['a day before today', [{ date: '2020-01-02', timeType: 1 }], '不能修改今天之前的排班'],
     ['a day twice', [{ date: 'D5', timeType: 1 }, { date: 'D5', timeType: 2 }], '同一天只能排一个班次'],
-    ['a shift code out of range', [{ date: 'D5', timeType: 6 }], '参数超出范围：entries[0].timeType'],
-    ['a date that is none', [{ date: 'D32', timeType: 1 }], '参数格式错误：entries[0].date'],
+    ['a shift code out of range', [{ date: 'D5', timeType: 6 }], '参数超出范围：第1行班次'],
+    ['a date that is none', [{ date: 'D32', timeType: 1 }], '参数格式错误：第1行日期'],
   ])('refuses %s', async (_, entries, msg) => {
     const sent = entries.map((entry) => ({ ...entry, staffId, date: entry.date.startsWith('D') ? `${year}-${month}-${entry.date.slice(1)}` : entry.date }))
     expect((await owner.post('/vemo-store/store-scheduling/add', sent)).body).toMatchObject({ code: 400, msg })

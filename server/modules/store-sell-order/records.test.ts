@@ -114,7 +114,7 @@ describe('revoking registrations', () => {
   })
 
   it('refuses a revocation without a number, and of a number the store does not have', async () => {
-    expect(await demo.first.get('/vemo-store/store-sell-order/revocation')).toMatchObject({ status: 400, body: { msg: '缺少参数：orderNo' } })
+    expect(await demo.first.get('/vemo-store/store-sell-order/revocation')).toMatchObject({ status: 400, body: { msg: '缺少参数：单号' } })
     expect(await revoke(demo.first, 'store-service-order', 'FW-none')).toMatchObject({ status: 400, body: { msg: '记录不存在' } })
   })
 })

@@ -3,9 +3,10 @@ import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
 import { assignOrderNo } from '../../core/order-number.js'
-import { ApiError } from '../../core/reply.js'
+import { ApiError, lineLabel } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord, type ApiRecord } from '../../core/resource/index.js'
 import { catalogueItemsOf, costPriceOf } from '../catalogue/lookups.js'
+import { entriesOfPackages } from '../catalogue/store-package.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { bookShare } from '../store-performance/entries.js'
@@ -17,38 +18,40 @@ import { checkSaleTotals } from './sale-amounts.js'
 import { sellOrderDetailResource, sellOrderRoyaltyResource, storeSellOrderResource } from './resource.js'
 
 const saleInput = {
-  isMember: { type: 'int', min: 0, max: 1, default: 0 },
-  customerName: { type: 'text', max: 50 },
-  customerPhone: { type: 'text', max: 30 },
-  userId: { type: 'int' },
-  customerId: { type: 'text', max: 32 },
-  businessDate: { type: 'datetime', required: true },
-  payType: { type: 'int', min: 1, max: 9 },
-  payTypeName: { type: 'text', max: 20 },
-  imgUrl: { type: 'text', max: 1500 },
-  remark: { type: 'text', max: 500 },
-  orderAmount: { type: 'money', required: true },
-  discountsAmount: { type: 'money' },
-  totalAmount: { type: 'money', required: true },
+  isMember: { type: 'int', label: '是否会员', min: 0, max: 1, default: 0 },
+  customerName: { type: 'text', label: '姓名', max: 50 },
+  customerPhone: { type: 'text', label: '手机号', max: 30 },
+  userId: { type: 'int', label: '会员' },
+  customerId: { type: 'text', label: '会员编号', max: 32 },
+  businessDate: { type: 'datetime', label: '消费时间', required: true },
+  payType: { type: 'int', label: '付款方式', min: 1, max: 9 },
+  payTypeName: { type: 'text', label: '付款方式名称', max: 20 },
+  imgUrl: { type: 'text', label: '上传附件', max: 1500 },
+  remark: { type: 'text', label: '备注', max: 500 },
+  orderAmount: { type: 'money', label: '市价总金额', required: true },
+  discountsAmount: { type: 'money', label: '优惠金额' },
+  totalAmount: { type: 'money', label: '实收金额', required: true },
   detailList: {
+    label: '销售明细',
     lines: {
-      relatedId: { type: 'int', required: true },
-      relatedName: { type: 'text', max: 100 },
-      type: { type: 'int', required: true, min: 1, max: 3 },
-      singleType: { type: 'int', min: 1, max: 3 },
-      num: { type: 'int', required: true, min: -100000, max: 100000 },
-      singleNum: { type: 'int', min: -100000, max: 100000 },
-      price: { type: 'money', required: true },
-      totalAmount: { type: 'money', required: true },
-      imgUrl: { type: 'text', max: 1500 },
-      packageId: { type: 'int' },
-      packageName: { type: 'text', max: 100 },
+      relatedId: { type: 'int', label: '项目', required: true },
+      relatedName: { type: 'text', label: '项目名称', max: 100 },
+      type: { type: 'int', label: '项目类型', required: true, min: 1, max: 3 },
+      singleType: { type: 'int', label: '明细类型', min: 1, max: 3 },
+      num: { type: 'int', label: '数量', required: true, min: -100000, max: 100000 },
+      singleNum: { type: 'int', label: '每份套餐数量', min: -100000, max: 100000 },
+      price: { type: 'money', label: '单价', required: true },
+      totalAmount: { type: 'money', label: '市价金额', required: true },
+      imgUrl: { type: 'text', label: '项目图片', max: 1500 },
+      packageId: { type: 'int', label: '套餐' },
+      packageName: { type: 'text', label: '套餐名称', max: 100 },
     },
     min: 1,
     max: 500,
   },
   royaltyList: {
-    lines: { staffId: { type: 'int', required: true }, totalAmount: { type: 'money', required: true } },
+    label: '业绩分配',
+    lines: { staffId: { type: 'int', label: '员工', required: true }, totalAmount: { type: 'money', label: '销售业绩', required: true } },
     min: 1,
     max: 50,
   },
@@ -80,8 +83,26 @@ async function checkCatalogue(tx: Tx, auth: RequestAuth, lines: SaleLine[]): Pro
     if ([...ids].some((id) => !found.has(id))) throw new ApiError(400, '销售明细中有不存在的项目')
     if (kind === ItemKind.goods) products = found
   }
+  await checkPackageEntries(tx, auth, lines)
   return products
 }
+
+/**
+ * Each package line must be an entry of its package, with the entry's count per package: the stock a
+ * package moves is that count times the packages sold, so it is the package's, never the body's.
+ */
+async function checkPackageEntries(tx: Tx, auth: RequestAuth, lines: SaleLine[]): Promise<void> {
+  const packageLines = lines.filter((line) => line.type === ItemKind.package)
+  const entries = await entriesOfPackages(tx, auth, [...new Set(packageLines.map((line) => line.packageId as number))])
+  for (const line of packageLines) {
+    const matches = (entries.get(line.packageId as number) ?? []).some((entry) => Number(entry.relatedId) === line.relatedId
+      && Number(entry.type) === (line.singleType ?? ItemKind.service) && Number(entry.num) === (line.singleNum ?? 1))
+    if (!matches) throw new ApiError(400, packageChanged)
+  }
+}
+
+/** a package line that is no entry of its package (the package was changed since it was picked) */
+export const packageChanged = '套餐内容已变更，请重新选择套餐'
 
 /** the member a member sale is for; a walk-in sale belongs to nobody, whatever id the body carries */
 async function memberOf(tx: Tx, auth: RequestAuth, input: SaleInput): Promise<number | null> {
@@ -108,7 +129,7 @@ export const addSaleCommand = defineCommand({
   async run(tx, auth, input) {
     checkSaleTotals(input.detailList, input)
     const products = await checkCatalogue(tx, auth, input.detailList)
-    await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl)
+    await checkStoredKeys(tx, auth, saleInput.imgUrl.label, input.imgUrl)
     const memberId = await memberOf(tx, auth, input)
     const order = await insertRecord(tx, storeSellOrderResource, auth, {
       orderNo: '', isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
@@ -119,7 +140,7 @@ export const addSaleCommand = defineCommand({
     })
     const orderId = Number(order.id)
     const orderNo = await assignOrderNo(tx, storeSellOrderResource, orderId, 'XS')
-    for (const line of input.detailList) {
+    for (const [index, line] of input.detailList.entries()) {
       await insertRecord(tx, sellOrderDetailResource, auth, {
         orderId, relatedId: line.relatedId, relatedName: line.relatedName, type: line.type, singleType: line.singleType ?? line.type,
         num: line.num, singleNum: line.singleNum ?? line.num, price: line.price.toNumber(), totalAmount: line.totalAmount.toNumber(),
@@ -128,7 +149,9 @@ export const addSaleCommand = defineCommand({
       const item = itemOf(line)
       if (item.kind !== ItemKind.goods) continue
       const num = line.type === ItemKind.package ? line.num * (line.singleNum ?? 1) : line.num
-      if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId, costPrice: costPriceOf(products.get(item.id)) })
+      // a package moves its entry's count times the packages sold, which the stock ledgers must still be able to keep
+      const label = lineLabel(saleInput.detailList.label, index, saleInput.detailList.lines.num.label)
+      if (num !== 0) await moveSoldGoods(tx, auth, { orderNo, goodsId: item.id, num, memberId, costPrice: costPriceOf(products.get(item.id)), label })
     }
     const booking = { orderNo, orderType: PerformanceKind.sell, businessDate: input.businessDate, unknownStaff: '提成员工不存在' }
     for (const share of input.royaltyList) {

@@ -3,6 +3,7 @@ import { memberStock, storeStock, currentBalance } from '../../core/ledger.js'
 import { useTwoStoreServer, type ApiClient, type WireRecord } from '../../testing/api-client.js'
 import { userIdOf } from '../../testing/test-server.js'
 import { stockFigures } from '../store-stock/stock-figures.js'
+import { packageChanged } from './sale-command.js'
 
 const demo = useTwoStoreServer()
 
@@ -93,14 +94,14 @@ describe('a sale', () => {
   it.each([
     ['totals that the lines do not give', (body: ReturnType<typeof saleBody>) => { body.orderAmount += 1 }, '金额与明细不符，请重新提交'],
     ['a line whose amount is not num × price', (body: ReturnType<typeof saleBody>) => { body.detailList[0].totalAmount = 999 }, '金额与明细不符，请重新提交'],
-    ['a share that is no number', (body: ReturnType<typeof saleBody>) => { body.royaltyList[0].totalAmount = 'abc' as unknown as number }, '参数格式错误：royaltyList[0].totalAmount'],
+    ['a share that is no number', (body: ReturnType<typeof saleBody>) => { body.royaltyList[0].totalAmount = 'abc' as unknown as number }, '参数格式错误：业绩分配第1行销售业绩'],
     ['an item of another store', (body: ReturnType<typeof saleBody>) => { body.detailList[0].relatedId = -5 }, '销售明细中有不存在的项目'],
     ['amounts beyond the range, however well they add up', (body: ReturnType<typeof saleBody>) => {
       const huge = '9999999999999.999999'
       Object.assign(body, { orderAmount: huge, totalAmount: huge })
       Object.assign(body.detailList[0], { price: huge, totalAmount: huge })
       body.royaltyList[0].totalAmount = huge as unknown as number
-    }, '参数超出范围：orderAmount'],
+    }, '参数超出范围：市价总金额'],
   ])('refuses %s with a message and stores nothing', async (_, spoil, msg) => {
     const { services } = await catalogue(demo.first)
     const { staff } = await firstMemberAndStaff(demo.first)
@@ -110,6 +111,23 @@ describe('a sale', () => {
     const before = await count()
     expect(await demo.first.post('/vemo-store/store-sell-order/add', body)).toMatchObject({ status: 400, body: { msg } })
     expect(await count()).toBe(before)
+  })
+
+  it('refuses a package line that is no entry of its package, so a package moves only its own entries', async () => {
+    const { goods, packages } = await catalogue(demo.first)
+    const { staff } = await firstMemberAndStaff(demo.first)
+    const pack = packages.find((row) => (row.detailList ?? []).some((entry) => entry.type === 1))!
+    const outside = goods.find((product) => !(pack.detailList ?? []).some((entry) => entry.type === 1 && entry.relatedId === product.id))!
+    const price = Number(pack.packagePrice)
+    const sale = (spoil: (line: WireRecord) => void) => {
+      const lines: WireRecord[] = (pack.detailList ?? []).map((entry) => ({ relatedId: entry.relatedId, relatedName: entry.name, type: 3, singleType: entry.type, num: 1, singleNum: entry.num, price, totalAmount: price, imgUrl: '', packageId: pack.id, packageName: pack.name }))
+      spoil(lines.find((line) => line.singleType === 1)!)
+      return demo.first.post('/vemo-store/store-sell-order/add', saleBody(lines, { staffId: staff.id, orderAmount: price }))
+    }
+    // another count per package than the package's, and a product of the store the package does not hold
+    expect(await sale((line) => { line.singleNum = Number(line.singleNum) + 1000 })).toMatchObject({ status: 400, body: { msg: packageChanged } })
+    expect(await sale((line) => { line.relatedId = outside.id })).toMatchObject({ status: 400, body: { msg: packageChanged } })
+    expect((await sale(() => undefined)).body.code).toBe(200)
   })
 
   it('lets the store stock go below zero, never a member\'s held stock, and links a walk-in sale to nobody', async () => {

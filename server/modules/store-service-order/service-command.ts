@@ -19,35 +19,37 @@ import { ItemKind } from '../../../contract/store-service.js'
 import { serviceOrderDetailResource, serviceOrderRoyaltyResource, storeServiceOrderResource } from './resource.js'
 
 const serviceInput = {
-  reservationOrderNo: { type: 'text', max: 32 },
-  isMember: { type: 'int', min: 0, max: 1, default: 0 },
-  customerName: { type: 'text', max: 50 },
-  customerPhone: { type: 'text', required: true, max: 30 },
-  userId: { type: 'int' },
-  customerId: { type: 'text', max: 32 },
-  businessDate: { type: 'datetime', required: true },
-  imgUrl: { type: 'text', max: 1500 },
-  remark: { type: 'text', max: 500 },
-  serviceTime: { type: 'int', min: 0, max: 100000000 },
+  reservationOrderNo: { type: 'text', label: '预约单号', max: 32 },
+  isMember: { type: 'int', label: '是否会员', min: 0, max: 1, default: 0 },
+  customerName: { type: 'text', label: '姓名', max: 50 },
+  customerPhone: { type: 'text', label: '手机号', required: true, max: 30 },
+  userId: { type: 'int', label: '会员' },
+  customerId: { type: 'text', label: '会员编号', max: 32 },
+  businessDate: { type: 'datetime', label: '服务时间', required: true },
+  imgUrl: { type: 'text', label: '上传附件', max: 1500 },
+  remark: { type: 'text', label: '备注', max: 500 },
+  serviceTime: { type: 'int', label: '服务总时长', min: 0, max: 100000000 },
   detailList: {
+    label: '服务明细',
     lines: {
-      serviceId: { type: 'int', required: true },
-      serviceName: { type: 'text', max: 100 },
-      serviceNum: { type: 'int', min: -100000, max: 100000 },
-      num: { type: 'int', required: true, min: -100000, max: 100000 },
-      serviceTime: { type: 'int', min: 0, max: 100000 },
-      serviceCharge: { type: 'money' },
-      type: { type: 'int', min: 1, max: 2 },
-      packageId: { type: 'int' },
-      packageName: { type: 'text', max: 100 },
-      imgUrl: { type: 'text', max: 1500 },
-      price: { type: 'money' },
+      serviceId: { type: 'int', label: '服务项目', required: true },
+      serviceName: { type: 'text', label: '项目名称', max: 100 },
+      serviceNum: { type: 'int', label: '服务次数', min: -100000, max: 100000 },
+      num: { type: 'int', label: '数量', required: true, min: -100000, max: 100000 },
+      serviceTime: { type: 'int', label: '服务时长', min: 0, max: 100000 },
+      serviceCharge: { type: 'money', label: '手工费' },
+      type: { type: 'int', label: '项目类型', min: 1, max: 2 },
+      packageId: { type: 'int', label: '套餐' },
+      packageName: { type: 'text', label: '套餐名称', max: 100 },
+      imgUrl: { type: 'text', label: '项目图片', max: 1500 },
+      price: { type: 'money', label: '单价' },
     },
     min: 1,
     max: 500,
   },
   royaltyList: {
-    lines: { staffId: { type: 'int', required: true }, serviceCharge: { type: 'money', required: true } },
+    label: '手工费分配',
+    lines: { staffId: { type: 'int', label: '员工', required: true }, serviceCharge: { type: 'money', label: '手工费', required: true } },
     min: 1,
     max: 50,
   },
@@ -91,7 +93,7 @@ export const addServiceCommand = defineCommand({
   input: serviceInput,
   async run(tx, auth, input) {
     await checkCatalogue(tx, auth, input.detailList)
-    await checkStoredKeys(tx, auth, 'imgUrl', input.imgUrl)
+    await checkStoredKeys(tx, auth, serviceInput.imgUrl.label, input.imgUrl)
     const memberId = await memberOf(tx, auth, input)
     const now = currentTime()
     const reservationOrderNo = input.reservationOrderNo ?? ''

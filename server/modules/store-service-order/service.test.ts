@@ -68,8 +68,8 @@ describe('a service registration', () => {
 
   it.each([
     ['a service of another store', (body: Awaited<ReturnType<typeof serviceBody>>) => { body.detailList[0].serviceId = -5 }, '服务明细中有不存在的项目'],
-    ['no share', (body: Awaited<ReturnType<typeof serviceBody>>) => { body.royaltyList = [] }, '缺少参数：royaltyList'],
-    ['a hand fee that is no number', (body: Awaited<ReturnType<typeof serviceBody>>) => { body.royaltyList[0].serviceCharge = 'abc' as unknown as number }, '参数格式错误：royaltyList[0].serviceCharge'],
+    ['no share', (body: Awaited<ReturnType<typeof serviceBody>>) => { body.royaltyList = [] }, '缺少参数：手工费分配'],
+    ['a hand fee that is no number', (body: Awaited<ReturnType<typeof serviceBody>>) => { body.royaltyList[0].serviceCharge = 'abc' as unknown as number }, '参数格式错误：手工费分配第1行手工费'],
   ])('refuses %s with a message', async (_, spoil, msg) => {
     const body = await serviceBody(demo.first)
     spoil(body)

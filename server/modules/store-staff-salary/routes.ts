@@ -3,10 +3,11 @@ import { authOf } from '../../core/auth.js'
 import { executeOnce, keyScopeOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { lockKey, transaction, type Executor, type Tx } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import { bodyRecord, readId, readOptionalId, readText, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findScopedRow, insertRecord, readPaging, selectPage, updateColumns, type ApiRecord, type Resource } from '../../core/resource/index.js'
-import { requireMonth } from '../../core/month.js'
+import { monthLabels, requireMonth } from '../../core/month.js'
 import { isStoreOwner, requireStoreOwner, visibleStaffId } from '../store-staff/owner.js'
 import { requireOwnStaffId } from '../store-staff/lookups.js'
 import { salaryComputedFields, storeStaffSalaryPaths, type StoreStaffSalary } from '../../../contract/store-staff-salary.js'
@@ -26,9 +27,9 @@ async function visibleSheet(db: Executor, resource: Resource, auth: RequestAuth,
 }
 
 /** The sheet of the body's staff member and month as the records give it, nothing added or deducted yet. */
-export async function previewSalarySheet(db: Executor, auth: RequestAuth, body: Params): Promise<StoreStaffSalary> {
+export async function previewSalarySheet(db: Executor, resource: Resource, auth: RequestAuth, body: Params): Promise<StoreStaffSalary> {
   await requireStoreOwner(db, auth)
-  const staff = await salaryStaffOf(db, auth, readId(body, 'staffId'))
+  const staff = await salaryStaffOf(db, auth, readId(body, 'staffId', resource.fields.staffId.label))
   const month = requireMonth(body)
   return previewSheet(staff, month, previewAmounts(await figuresOf(db, auth, staff, month)))
 }
@@ -39,7 +40,7 @@ export async function addSalarySheet(tx: Tx, resource: Resource, auth: RequestAu
   const month = requireMonth(body)
   const amounts = readAmounts(body)
   const totals = checkTotals(readTotals(body), amounts)
-  const staffId = readId(body, 'staffId')
+  const staffId = readId(body, 'staffId', resource.fields.staffId.label)
   const staff = await salaryStaffOf(tx, auth, staffId)
   checkFigures(amounts, await figuresOf(tx, auth, staff, month))
   const [year, monthOfYear] = [String(month.year), monthText(month.month)]
@@ -52,36 +53,38 @@ export async function addSalarySheet(tx: Tx, resource: Resource, auth: RequestAu
 
 export function registerSalaryRoutes(api: FastifyInstance, resource: Resource): void {
   const { db } = api
+  const { fields } = resource
+  const options = labelled({ ...resource.labels, ...monthLabels })
 
-  api.get(storeStaffSalaryPaths.page, async function handleSalaryPage(request) {
+  api.get(storeStaffSalaryPaths.page, options, async function handleSalaryPage(request) {
     const auth = authOf(request)
     const query = request.query as Params
     const month = requireMonth(query)
     const filters = {
-      year: String(month.year), month: monthText(month.month), staffName: readText(query, 'staffName'),
-      staffId: await visibleStaffId(db, auth, readOptionalId(query, 'staffId')),
+      year: String(month.year), month: monthText(month.month), staffName: readText(query, 'staffName', fields.staffName.label),
+      staffId: await visibleStaffId(db, auth, readOptionalId(query, 'staffId', fields.staffId.label)),
     }
     const { current, size } = readPaging(query)
     return ok(await selectPage(db, resource, auth, filters, current, size))
   })
 
-  api.get(storeStaffSalaryPaths.detail, async function handleSalaryDetail(request) {
+  api.get(storeStaffSalaryPaths.detail, options, async function handleSalaryDetail(request) {
     return ok(await visibleSheet(db, resource, authOf(request), readId(request.query as Params)))
   })
 
-  api.post(storeStaffSalaryPaths.preview, async function handleSalaryPreview(request) {
-    return ok(await previewSalarySheet(db, authOf(request), bodyRecord(request.body)))
+  api.post(storeStaffSalaryPaths.preview, options, async function handleSalaryPreview(request) {
+    return ok(await previewSalarySheet(db, resource, authOf(request), bodyRecord(request.body)))
   })
 
   // the computed part must still be what the records give, and the totals those of the items
-  api.post(storeStaffSalaryPaths.add, async function handleSalaryAdd(request) {
+  api.post(storeStaffSalaryPaths.add, options, async function handleSalaryAdd(request) {
     const auth = authOf(request)
     const body = bodyRecord(request.body)
     return ok(await executeOnce(db, keyScopeOf(request, auth, storeStaffSalaryPaths.add), (tx) => addSalarySheet(tx, resource, auth, body)))
   })
 
   // staff member, month and the computed part stay as saved: an edit changes what was added and deducted
-  api.post(storeStaffSalaryPaths.update, async function handleSalaryUpdate(request) {
+  api.post(storeStaffSalaryPaths.update, options, async function handleSalaryUpdate(request) {
     const auth = authOf(request)
     await requireStoreOwner(db, auth)
     const body = bodyRecord(request.body)

@@ -85,12 +85,12 @@ describe('a salary sheet', () => {
 
   it.each([
     ['totals that are not those of the items', { bonus: 1 }, '金额与明细不符，请重新提交'],
-    ['an amount that is no number', { bonus: 'abc' }, '参数格式错误：bonus'],
-    ['a negative amount', { penalty: -1, sumDeduct: -1, realSalary: 3126 }, '参数超出范围：penalty'],
+    ['an amount that is no number', { bonus: 'abc' }, '参数格式错误：奖金'],
+    ['a negative amount', { penalty: -1, sumDeduct: -1, realSalary: 3126 }, '参数超出范围：罚款'],
     ['a computed part the records no longer give', { baseSalary: 5000, salary: 5125, realSalary: 5125 }, '业绩数据已变动，请重新选择员工或月份'],
     ['a sheet for the store owner', { staff: '王店长' }, '店主无法添加新增'],
     ['a staff member of another store', { staff: '林巧巧' }, '员工不存在'],
-    ['no month', { year: '', month: '' }, '缺少参数：year'],
+    ['no month', { year: '', month: '' }, '缺少参数：年份'],
   ])('refuses %s', async (_name, change: { staff?: string } & Record<string, unknown>, msg) => {
     const base = (await preview(demo.first, { staffId: staff['李技师'], ...march })).body.data
     const { staff: name, ...amounts } = change
@@ -108,7 +108,7 @@ describe('a salary sheet', () => {
 
     await fixture.entry('李技师', 'XS-L3', 1, 999999999.999999, '2025-07-10 10:00:00')
     await fixture.entry('张美玲', 'XS-L4', 1, 0.000001, '2025-07-11 10:00:00')
-    expect(await preview(demo.first, { staffId: staff['李技师'], year: '2025', month: '07' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：storeAmount' } })
+    expect(await preview(demo.first, { staffId: staff['李技师'], year: '2025', month: '07' })).toMatchObject({ status: 400, body: { msg: '金额超出范围：门店业绩' } })
   })
 
   it('is the owner\'s to write, and a technician reads only their own, whatever id the query names', async () => {

@@ -42,7 +42,7 @@ export async function seedSalaries(tx: Tx, demo: DemoContext): Promise<void> {
     demo.at(dayOfMonth(demo.now, monthsBack - 1, 2, '10:00'), async () => {
       const staffId = (await staffOfStore(tx, demo.storeIds[0]))[staff].id
       const month = monthBefore(demo.now, monthsBack)
-      const preview = await previewSalarySheet(tx, auth, { staffId, ...month })
+      const preview = await previewSalarySheet(tx, storeStaffSalaryResource, auth, { staffId, ...month })
       const amounts = { ...readAmounts(preview), ...Object.fromEntries(Object.entries(changes).map(([field, amount]) => [field, new Decimal(amount)])) }
       await addSalarySheet(tx, storeStaffSalaryResource, auth, { staffId, ...month, ...wireAmounts(amounts, salaryTotals(amounts)) })
     })

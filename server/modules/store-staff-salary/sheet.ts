@@ -23,11 +23,20 @@ export const salaryMessages = {
   staffMissing: '员工不存在',
 }
 
+/** each amount as the sheet's page names it */
+export const salaryAmountLabels: Record<SalaryAmountField | SalaryTotalField, string> = {
+  storeAmount: '门店业绩', staffAmount: '个人业绩', storeRoyalty: '门店提成', staffRoyalty: '个人提成', baseSalary: '底薪', serviceCharge: '手工费',
+  bonus: '奖金', overtimePay: '加班费', festivalBonus: '过节费', otherAmount: '其他',
+  socialSecurity: '社保', providentFund: '公积金', incomeTax: '个税', absentee: '缺勤', penalty: '罚款', otherDeduct: '其他扣款',
+  salary: '应发工资', sumDeduct: '扣款小计', realSalary: '实发工资',
+}
+
 /** A sent amount: empty counts 0, as a cleared input sends it; anything but a decimal is refused. */
-export function readAmount(params: Params, name: string, options: { negative?: boolean } = {}): Money {
+export function readAmount(params: Params, name: SalaryAmountField | SalaryTotalField, options: { negative?: boolean } = {}): Money {
   const raw = params[name]
-  const value = readAmountOrZero(raw, name)
-  if (value.isNegative() && !options.negative) throw new ApiError(400, messages.outOfRange(name))
+  const label = salaryAmountLabels[name]
+  const value = readAmountOrZero(raw, label)
+  if (value.isNegative() && !options.negative) throw new ApiError(400, messages.outOfRange(label))
   return value
 }
 
@@ -86,7 +95,7 @@ export function checkFigures(sent: SalaryAmounts, figures: ComputedFigures): voi
 /** A sheet's amounts and totals as the wire and the columns take them. */
 export function wireAmounts(amounts: SalaryAmounts, totals: SalaryTotals): Record<SalaryAmountField | SalaryTotalField, number> {
   const all: Record<string, Money> = { ...amounts, ...totals }
-  return Object.fromEntries(Object.entries(all).map(([field, value]) => [field, moneyToWire(value, field)])) as Record<SalaryAmountField | SalaryTotalField, number>
+  return Object.fromEntries(Object.entries(all).map(([field, value]) => [field, moneyToWire(value, salaryAmountLabels[field as SalaryAmountField])])) as Record<SalaryAmountField | SalaryTotalField, number>
 }
 
 /** The preview's sheet: nothing saved yet, so no id. */

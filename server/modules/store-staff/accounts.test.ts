@@ -39,8 +39,8 @@ describe('a new staff account', () => {
   it.each([
     ['an account taken already', body(), '该账号已存在'],
     ['an account of another length', body({ account: '1370000000' }), '账号长度为11个字符'],
-    ['no password', body({ account: '13700000003', password: '' }), '缺少参数：password'],
-    ['a password sent as typed', body({ account: '13700000003', password: 'secret88' }), '参数格式错误：password'],
+    ['no password', body({ account: '13700000003', password: '' }), '缺少参数：密码'],
+    ['a password sent as typed', body({ account: '13700000003', password: 'secret88' }), '参数格式错误：密码'],
     ['an unknown role', body({ account: '13700000003', roleId: '9' }), '请选择工作岗位'],
     ['a commission without a rate', body({ account: '13700000003' }, { royaltyType: 2, royaltyRate: null }), '提成比例最小为1'],
   ])('is refused for %s', async (_, sent, msg) => {

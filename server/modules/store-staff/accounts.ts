@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
-import { executeOnce, keyScopeOf, readInput, type InputOf } from '../../core/command.js'
+import { executeOnce, inputLabels, keyScopeOf, readInput, type InputOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
+import { labelled } from '../../core/field-labels.js'
 import type { ServerModule } from '../../core/module.js'
 import { lockKey, transaction, type Executor, type Row, type SqlValue, type Tx } from '../../core/data/index.js'
-import { bodyRecord, readId, type Params } from '../../core/params.js'
+import { bodyRecord, paramLabels, readId, type Params } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord, scopeCondition, updateColumns, type ApiRecord } from '../../core/resource/index.js'
 import { StaffWorkStatus, storeOwnerRole, storeStaffPaths, type StoreStaffDetail } from '../../../contract/store-staff.js'
@@ -30,24 +31,30 @@ const staffMessages = {
 const accountLength = 11
 
 const userInput = {
-  name: { type: 'text', required: true, max: 50 },
-  phone: { type: 'text', required: true, max: 30 },
-  sex: { type: 'int', required: true, min: 1, max: 2 },
-  avatar: { type: 'text', max: 500 },
-  roleId: { type: 'text', required: true, max: 50 },
+  name: { type: 'text', label: '员工姓名', required: true, max: 50 },
+  phone: { type: 'text', label: '电话', required: true, max: 30 },
+  sex: { type: 'int', label: '性别', required: true, min: 1, max: 2 },
+  avatar: { type: 'text', label: '头像', max: 500 },
+  roleId: { type: 'text', label: '工作岗位', required: true, max: 50 },
 } as const
 
 const employmentInput = {
-  workStatus: { type: 'int', required: true, min: 0, max: 1 },
-  level: { type: 'int', required: true, min: 1, max: 5 },
-  basicSalary: { type: 'money', required: true, min: 0 },
-  royaltyType: { type: 'int', required: true, min: 1, max: 3 },
-  royaltyRate: { type: 'money', min: 0, max: 1 },
+  workStatus: { type: 'int', label: '状态', required: true, min: 0, max: 1 },
+  level: { type: 'int', label: '技能级别', required: true, min: 1, max: 5 },
+  basicSalary: { type: 'money', label: '底薪', required: true, min: 0 },
+  royaltyType: { type: 'int', label: '提成类型', required: true, min: 1, max: 3 },
+  royaltyRate: { type: 'money', label: '全店提成比例', min: 0, max: 1 },
 } as const
+
+/** the account's two parts, as refusals name them and their fields */
+const accountLabels = {
+  user: { label: '账号信息', fields: { ...inputLabels(userInput), account: '登录账号', password: '密码' } },
+  storeStaff: { label: '员工信息', fields: { ...inputLabels(employmentInput), id: paramLabels.id } },
+}
 
 function partOf(body: Params, name: 'user' | 'storeStaff'): Params {
   const part = body[name]
-  if (part === undefined || part === null) throw new ApiError(400, messages.missing(name))
+  if (part === undefined || part === null) throw new ApiError(400, messages.missing(accountLabels[name].label))
   return bodyRecord(part)
 }
 
@@ -120,17 +127,17 @@ function registerDetail(api: FastifyInstance): void {
 function registerAdd(api: FastifyInstance): void {
   const { db } = api
   // a login user who may sign in at once, opened to the current store, and their staff record
-  api.post(storeStaffPaths.add, async function handleAddStaff(request) {
+  api.post(storeStaffPaths.add, labelled(accountLabels), async function handleAddStaff(request) {
     const auth = authOf(request)
     await requireStoreOwner(db, auth)
     const body = bodyRecord(request.body)
     const userPart = partOf(body, 'user')
-    const account = String(readInput({ account: { type: 'text', required: true, max: 50 } }, userPart).account).trim()
+    const account = String(readInput({ account: { type: 'text', label: accountLabels.user.fields.account, required: true, max: 50 } }, userPart).account).trim()
     if ([...account].length !== accountLength) throw new ApiError(400, staffMessages.accountLength)
-    const passwordHash = await hashPassword(readSentPassword(userPart, 'password'))
+    const passwordHash = await hashPassword(readSentPassword(userPart, 'password', accountLabels.user.fields.password))
     const change = await readAccountChange(db, auth, body)
     return ok(await executeOnce(db, keyScopeOf(request, auth, storeStaffPaths.add), async (tx) => {
-      await checkStoredKeys(tx, auth, 'user.avatar', change.user.avatar, { max: 1 })
+      await checkStoredKeys(tx, auth, userInput.avatar.label, change.user.avatar, { max: 1 })
       await lockKey(tx, `account:${auth.tenantId}:${account}`)
       if (await findAccount(tx, auth.tenantId, account)) throw new ApiError(400, staffMessages.duplicateAccount)
       const { id: userId } = await tx.insertInto('user')
@@ -167,20 +174,20 @@ async function loginOfThisStoreAlone(tx: Tx, userId: SqlValue, storeId: number |
 function registerUpdate(api: FastifyInstance): void {
   const { db } = api
   // the account name and staff number stay; a password is changed only when one is sent
-  api.post(storeStaffPaths.update, async function handleUpdateStaff(request) {
+  api.post(storeStaffPaths.update, labelled(accountLabels), async function handleUpdateStaff(request) {
     const auth = authOf(request)
     await requireStoreOwner(db, auth)
     const body = bodyRecord(request.body)
     const id = readId(partOf(body, 'storeStaff'))
     const userPart = partOf(body, 'user')
     const passwordHash = userPart.password === undefined || userPart.password === '' ? undefined
-      : await hashPassword(readSentPassword(userPart, 'password'))
+      : await hashPassword(readSentPassword(userPart, 'password', accountLabels.user.fields.password))
     const change = await readAccountChange(db, auth, body)
     return ok(await transaction(db, async (tx) => {
       const current = await findScopedRow(tx, storeStaffResource, auth, (eb) => eb('id', '=', id), { forUpdate: true })
       if (!current) throw new ApiError(400, messages.recordMissing)
       await keepAnOwner(tx, auth, current, change)
-      await checkStoredKeys(tx, auth, 'user.avatar', change.user.avatar, { max: 1, kept: current.avatar })
+      await checkStoredKeys(tx, auth, userInput.avatar.label, change.user.avatar, { max: 1, kept: current.avatar })
       // a login that other stores share is its holder's own: this store changes only its staff record
       const ownLogin = current.user_id !== null && (await loginOfThisStoreAlone(tx, current.user_id, auth.storeId))
       if (passwordHash && !ownLogin) throw new ApiError(400, staffMessages.sharedAccount)

@@ -41,8 +41,8 @@ describe('password change', () => {
     ['a wrong old password', bodyOf('wrong-old', typed.fresh), '原密码不正确'],
     ['a repeated password of another case', bodyOf(typed.old, 'Newpass88', 'newpass88'), '两次输入密码不相同'],
     ['the account as the new password', bodyOf(typed.old, 'tech01', 'tech01', 'tech01'), '密码不能和账号相同'],
-    ['a password sent as typed', { ...bodyOf(typed.old, typed.fresh), newPassword: typed.fresh }, '参数格式错误：newPassword'],
-    ['no old password', { ...bodyOf(typed.old, typed.fresh), oldPassword: '' }, '缺少参数：oldPassword'],
+    ['a password sent as typed', { ...bodyOf(typed.old, typed.fresh), newPassword: typed.fresh }, '参数格式错误：新密码'],
+    ['no old password', { ...bodyOf(typed.old, typed.fresh), oldPassword: '' }, '缺少参数：原密码'],
   ])('refuses %s and keeps the password', async (_, body, msg) => {
     const before = await passwordOf('tech01')
     expect(await change((await server.headersFor('tech01')), body)).toMatchObject({ status: 400, body: { msg } })

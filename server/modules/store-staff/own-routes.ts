@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf, revokeOtherTokens } from '../../core/auth.js'
 import { transaction } from '../../core/data/index.js'
+import { labelled } from '../../core/field-labels.js'
 import type { ServerModule } from '../../core/module.js'
 import { limitBy } from '../../core/rate-limit.js'
 import { bodyRecord } from '../../core/params.js'
@@ -25,17 +26,20 @@ function registerOwnRecord(api: FastifyInstance): void {
 /** The signed-in user, for the attempt counter of the password change. */
 const byUser = (request: FastifyRequest) => (request.auth ? String(request.auth.userId) : undefined)
 
+/** what refusals call the password change's fields, as its form does */
+const passwordLabels = { account: '账号', oldPassword: '原密码', newPassword: '新密码', newPassword2: '确认密码' }
+
 function registerPasswordChange(api: FastifyInstance): void {
   const { db } = api
   const { limits } = api.settings
   const attempts = limitBy(api, { name: 'password-change', max: limits.passwordChangesPerAccount, windowSeconds: limits.rateWindowSeconds, key: byUser })
   // always the token's own user: the `account` of the body is only what the page showed
-  api.post(storeStaffPaths.updatePassword, { preHandler: attempts }, async function handleUpdatePassword(request) {
+  api.post(storeStaffPaths.updatePassword, { preHandler: attempts, ...labelled(passwordLabels) }, async function handleUpdatePassword(request) {
     const { userId } = authOf(request)
     const body = bodyRecord(request.body)
-    const oldPassword = readSentPassword(body, 'oldPassword')
-    const newPassword = readSentPassword(body, 'newPassword')
-    if (newPassword !== readSentPassword(body, 'newPassword2')) throw new ApiError(400, '两次输入密码不相同')
+    const oldPassword = readSentPassword(body, 'oldPassword', passwordLabels.oldPassword)
+    const newPassword = readSentPassword(body, 'newPassword', passwordLabels.newPassword)
+    if (newPassword !== readSentPassword(body, 'newPassword2', passwordLabels.newPassword2)) throw new ApiError(400, '两次输入密码不相同')
     const user = await db.selectFrom('user').select(['account', 'password_hash as passwordHash'])
       .where('id', '=', userId).executeTakeFirstOrThrow() as { account: string; passwordHash: string }
     if (newPassword === md5Hex(user.account)) throw new ApiError(400, '密码不能和账号相同')

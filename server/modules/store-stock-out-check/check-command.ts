@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { authOf } from '../../core/auth.js'
 import { defineCommand } from '../../core/command.js'
+import { labelled } from '../../core/field-labels.js'
 import { postMovement, storeStock } from '../../core/ledger.js'
 import { requiredText, type Params } from '../../core/params.js'
 import { ApiError, ok } from '../../core/reply.js'
@@ -24,7 +25,7 @@ export const checkRefusals = {
  */
 export const addCheckCommand = defineCommand({
   path: storeStockOutCheckPaths.add,
-  input: { orderNo: { type: 'text', required: true, max: 40 }, ...checkFlagFields },
+  input: { orderNo: { type: 'text', label: '出库单号', required: true, max: 40 }, ...checkFlagFields },
   async run(tx, auth, input) {
     // locked: a second check of the same shipment waits, then finds it received
     const shipment = await findRecordByNo(tx, stockOutResource, auth, input.orderNo, { forUpdate: true })
@@ -42,8 +43,8 @@ export const addCheckCommand = defineCommand({
 })
 
 export function registerCheckDetail(api: FastifyInstance): void {
-  api.get(storeStockOutCheckPaths.detailNo, async function handleCheckDetail(request) {
+  api.get(storeStockOutCheckPaths.detailNo, labelled(storeStockOutCheckResource.labels), async function handleCheckDetail(request) {
     const auth = authOf(request)
-    return ok(await findRecordByNo(api.db, storeStockOutCheckResource, auth, requiredText(request.query as Params, 'orderNo')))
+    return ok(await findRecordByNo(api.db, storeStockOutCheckResource, auth, requiredText(request.query as Params, 'orderNo', storeStockOutCheckResource.fields.orderNo.label)))
   })
 }

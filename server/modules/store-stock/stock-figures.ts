@@ -1,6 +1,6 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor, Tx } from '../../core/data/index.js'
-import { currentBalance, memberStock, postMovement, reverseMovements, storeStock, type Ledger } from '../../core/ledger.js'
+import { currentBalance, memberStock, postMovement, reverseMovements, storeStock } from '../../core/ledger.js'
 import type { Money } from '../../core/money.js'
 import { ApiError, messages } from '../../core/reply.js'
 import { CustomerStockChangeType } from '../../../contract/customer-stock.js'
@@ -26,23 +26,19 @@ function scopeOf(auth: RequestAuth): { tenantId: string; storeId: number } {
   return { tenantId: auth.tenantId, storeId: auth.storeId }
 }
 
-/** The last balance of each key of a ledger among the given products: one max(id) per key, served by a key index. */
-async function lastBalances(db: Executor, ledger: Ledger, auth: RequestAuth, goodsIds: number[]): Promise<{ goodsId: number; balance: number }[]> {
-  const { tenantId, storeId } = scopeOf(auth)
-  const lasts = await db.selectFrom(ledger.table).select((eb) => eb.fn.max('id').as('last'))
-    .where((eb) => eb.and([eb('tenant_id', '=', tenantId), eb('store_id', '=', storeId), eb('goods_id', 'in', goodsIds)]))
-    .groupBy(['goods_id', ...ledger.keyColumns.filter((name) => name !== 'goods_id')]).execute()
-  if (lasts.length === 0) return []
-  const rows = await db.selectFrom(ledger.table).select(['goods_id', 'balance']).where('id', 'in', lasts.map((row) => Number(row.last))).execute()
-  return rows.map((row) => ({ goodsId: Number(row.goods_id), balance: Number(row.balance) }))
-}
-
-/** The figures of each of the given products of the current store (0 for a product that never moved). */
+/** The figures of each of the given products of the current store (0 for a product that never moved), from the kept balances. */
 export async function stockFiguresOf(db: Executor, auth: RequestAuth, goodsIds: number[]): Promise<Map<number, StockFigures>> {
   const figures = new Map(goodsIds.map((id) => [id, { storeNum: 0, userNum: 0, realNum: 0 }]))
   if (goodsIds.length === 0) return figures
-  for (const { goodsId, balance } of await lastBalances(db, storeStock, auth, goodsIds)) figures.get(goodsId)!.storeNum = balance
-  for (const { goodsId, balance } of await lastBalances(db, memberStock, auth, goodsIds)) figures.get(goodsId)!.userNum += balance
+  const { tenantId, storeId } = scopeOf(auth)
+  const ofProducts = (table: string) => db.selectFrom(table)
+    .where((eb) => eb.and([eb('tenant_id', '=', tenantId), eb('store_id', '=', storeId), eb('goods_id', 'in', goodsIds)]))
+  const [own, held] = await Promise.all([
+    ofProducts(storeStock.balanceTable).select(['goods_id', 'balance']).execute(),
+    ofProducts(memberStock.balanceTable).select((eb) => ['goods_id', eb.fn.sum('balance').as('balance')]).groupBy('goods_id').execute(),
+  ])
+  for (const row of own) figures.get(Number(row.goods_id))!.storeNum = Number(row.balance)
+  for (const row of held) figures.get(Number(row.goods_id))!.userNum = Number(row.balance)
   for (const figure of figures.values()) figure.realNum = figure.storeNum + figure.userNum
   return figures
 }
@@ -54,14 +50,14 @@ export async function stockFigures(db: Executor, auth: RequestAuth, goodsId: num
 /**
  * A product sold: out of the store's stock ("销售出库") at its cost price of the moment, and into the
  * member's held stock when a member bought it. The member's holding never goes below zero (a returned
- * product the member no longer holds).
+ * product the member no longer holds). `label` names the quantity in a refusal.
  */
-export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null; costPrice: Money }): Promise<void> {
+export async function moveSoldGoods(tx: Tx, auth: RequestAuth, sale: { orderNo: string; goodsId: number; num: number; memberId: number | null; costPrice: Money; label: string }): Promise<void> {
   await postMovement(tx, storeStock, auth, {
-    key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo, costPrice: sale.costPrice,
+    key: { goods_id: sale.goodsId }, changeType: StockChangeType.sale, num: -sale.num, orderNo: sale.orderNo, costPrice: sale.costPrice, label: sale.label,
   }, { refuseNegative: false })
   if (sale.memberId === null) return
-  await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: CustomerStockChangeType.bought, num: sale.num, orderNo: sale.orderNo }, { refuseNegative: true })
+  await postMovement(tx, memberStock, auth, { key: { customer_id: String(sale.memberId), goods_id: sale.goodsId }, changeType: CustomerStockChangeType.bought, num: sale.num, orderNo: sale.orderNo, label: sale.label }, { refuseNegative: true })
 }
 
 /**

@@ -105,7 +105,7 @@ describe('an upgrade', () => {
   it.each([
     ['the same product on both sides', (ids: number[]) => ({ oldGoodsId: ids[0], newGoodsId: ids[0] }), '新旧产品不能为同一款产品'],
     ['a product of another store', (ids: number[]) => ({ oldGoodsId: ids[0], newGoodsId: ids[1] }), '产品不存在'],
-    ['an id that is no number', (ids: number[]) => ({ oldGoodsId: 'x', newGoodsId: ids[0] }), '参数格式错误：oldGoodsId'],
+    ['an id that is no number', (ids: number[]) => ({ oldGoodsId: 'x', newGoodsId: ids[0] }), '参数格式错误：旧产品'],
   ])('refuses %s and moves nothing', async (_, body, msg) => {
     const own = Number(run.products.spray.id)
     const foreign = Number((await demo.second.get<Page>('/vemo-store/store-goods/page', { current: '1', size: '1' })).body.data.records[0].id)

@@ -57,12 +57,12 @@ describe('store update', () => {
 
   it.each([
     ['another store id in the body', (id: number) => ({ id: id + 1 }), '只能修改当前门店'],
-    ['no opening time', () => ({ businessStartTime: '' }), '缺少参数：businessStartTime'],
-    ['no closing time', () => ({ businessEndTime: null }), '缺少参数：businessEndTime'],
-    ['no photo', () => ({ imgUrl: '' }), '缺少参数：imgUrl'],
+    ['no opening time', () => ({ businessStartTime: '' }), '缺少参数：营业开始时间'],
+    ['no closing time', () => ({ businessEndTime: null }), '缺少参数：营业结束时间'],
+    ['no photo', () => ({ imgUrl: '' }), '缺少参数：门店照片'],
     ['a closing time before the opening time', () => ({ businessStartTime: '21:00:00', businessEndTime: '09:00:00' }), '营业结束时间须晚于开始时间'],
     ['equal times', () => ({ businessStartTime: '09:00:00', businessEndTime: '09:00:00' }), '营业结束时间须晚于开始时间'],
-    ['a time that is none', () => ({ businessEndTime: '25:00:00' }), '参数格式错误：businessEndTime'],
+    ['a time that is none', () => ({ businessEndTime: '25:00:00' }), '参数格式错误：营业结束时间'],
   ])('refuses %s with a readable 400 and changes nothing', async (_, change, msg) => {
     const [first] = server.storeIds
     const before = await storeRecord(first)

@@ -107,4 +107,26 @@ describe('the category browser', () => {
     await flushPromises()
     expect(api.inputsOf(ITEMS).map((input) => input.typeId)).toEqual(['1', '2'])
   })
+
+  it('says the types or a category could not be read, and a tap asks again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    let failing = true
+    const failure = { code: 500, msg: '服务异常' }
+    mockApi({ [TYPES]: () => (failing ? failure : types), [ITEMS]: (input) => (failing ? failure : catalogue(input)) })
+    const browser = mountBrowser({ loadOnTap: 'when-empty' })
+    await browser.start()
+    expect([browser.typesFailed, browser.categories.length]).toEqual([true, 0])
+    failing = false
+    await browser.start()
+    await flushPromises()
+    expect(browser.typesFailed).toBe(false)
+    failing = true
+    browser.handleTap(browser.categories[1])
+    await flushPromises()
+    expect(browser.categories[1].failed).toBe(true)
+    failing = false
+    browser.handleTap(browser.categories[1])
+    await flushPromises()
+    expect([browser.categories[1].failed, browser.categories[1].children.map((item) => item.name)]).toEqual([false, ['产品3']])
+  })
 })

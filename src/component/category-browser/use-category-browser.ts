@@ -21,6 +21,8 @@ export interface Category<T> {
   active: boolean
   /** the products last loaded for this category, with their quantities; empty until loaded */
   children: T[]
+  /** the category's last load failed: it says so rather than showing no products */
+  failed: boolean
 }
 
 /** A line of the tray: the product as its card showed it, its quantity, and the category it was chosen in. */
@@ -60,15 +62,19 @@ export function useCategoryBrowser<T extends BrowsedItem>(options: CategoryBrows
   const tray = ref([]) as Ref<TrayEntry<Item>[]>
   const total = ref(0)
   // one request per category: its later request drops the reply of an earlier one
-  const requests = new Map<number | string, ReturnType<typeof useRequest<[number | string, string], Omit<T, 'num'>[]>>['run']>()
+  const requests = new Map<number | string, ReturnType<typeof useRequest<[number | string, string], Omit<T, 'num'>[]>>>()
   const types = useRequest(options.fetchTypes)
+  /** the types could not be read: there are no categories to show, and `start` asks again */
+  const typesFailed = types.failed
 
   const entryOf = (id: Item['id']) => tray.value.find((entry) => entry.item.id === id)
 
   async function load(category: Category<Item>): Promise<void> {
-    const run = requests.get(category.value) ?? useRequest(options.fetchItems).run
-    requests.set(category.value, run)
-    const records = await run(category.value, searchName.value)
+    const request = requests.get(category.value) ?? useRequest(options.fetchItems)
+    requests.set(category.value, request)
+    const records = await request.run(category.value, searchName.value)
+    // a list already there stays, quantities and all, whatever a later load gave
+    category.failed = request.failed.value && category.children.length === 0
     // a failed or superseded request, or a list already there (with its quantities), changes nothing
     if (records === undefined || category.children.length > 0) return
     category.children = (records ?? []).map((record) => ({ ...record, num: entryOf(record.id)?.num ?? 0 }) as Item)
@@ -77,7 +83,7 @@ export function useCategoryBrowser<T extends BrowsedItem>(options: CategoryBrows
   function handleTap(category: Category<Item>): void {
     for (const other of categories.value) other.active = other === category
     current.value = category
-    if (options.loadOnTap === 'always' || category.children.length === 0) void load(category)
+    if (options.loadOnTap === 'always' || category.children.length === 0 || category.failed) void load(category)
   }
 
   const research = debounce(() => {
@@ -119,15 +125,16 @@ export function useCategoryBrowser<T extends BrowsedItem>(options: CategoryBrows
 
   /** the categories from the server's types, the first current and loading */
   async function start(): Promise<void> {
-    const typeOptions = (await types.run()) ?? []
-    categories.value = typeOptions.map((option, index) => ({ label: option.label, value: option.value, active: index === 0, children: [] }))
+    const typeOptions = await types.run()
+    if (typeOptions === undefined) return
+    categories.value = (typeOptions ?? []).map((option, index) => ({ label: option.label, value: option.value, active: index === 0, children: [], failed: false }))
     const [first] = categories.value
     if (first) handleTap(first)
   }
   onLoad(() => void start())
 
   // one reactive record, so that the control and the page read it without `.value`
-  return reactive({ categories, current, searchName, tray, total, start, handleTap, handleSearch, handleCardChange, handleTrayChange }) as unknown as CategoryBrowser<T>
+  return reactive({ categories, current, searchName, tray, total, typesFailed, start, handleTap, handleSearch, handleCardChange, handleTrayChange }) as unknown as CategoryBrowser<T>
 }
 
 /** A browser's state; read it through the record (`browser.tray`), never destructured. */
@@ -137,6 +144,7 @@ export interface CategoryBrowser<T> {
   readonly searchName: string
   readonly tray: TrayEntry<T>[]
   readonly total: number
+  readonly typesFailed: boolean
   start(): Promise<void>
   handleTap(category: Category<T>): void
   handleSearch(text: string): void

@@ -25,6 +25,7 @@ async function openSheet(props: Record<string, unknown> = {}) {
       'onUpdate:modelValue': record('update:modelValue'),
       onSelect: record('select'),
       'onUpdate:show': record('update:show'),
+      onRetry: () => events.push('retry'),
     },
   })
   await sheet.setProps({ show: true })
@@ -83,5 +84,13 @@ describe('KivActionSheet', () => {
   it('shows no title row without a title', async () => {
     await openSheet()
     expect(document.querySelector('.van-action-sheet__header')).toBeNull()
+  })
+
+  it('says its options could not be loaded, and a tap asks for them again', async () => {
+    const events = await openSheet({ action: [], failed: true })
+    const failure = document.querySelector<HTMLElement>('.kiv-action-sheet .load-failed')
+    expect(failure?.textContent).toBe('请求失败，点击重新加载')
+    failure?.click()
+    expect(events).toEqual(['retry'])
   })
 })

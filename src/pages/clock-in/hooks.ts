@@ -31,8 +31,8 @@ export function useClockIn() {
   const clock = ref('')
   let timer: ReturnType<typeof setInterval> | undefined
 
-  const { run: readToday } = useRequest(getStoreAttendanceTimeToday)
-  const { run: readSettings } = useRequest(getStoreAttendancePage)
+  const { run: readToday, failed: todayFailed } = useRequest(getStoreAttendanceTimeToday)
+  const { run: readSettings, failed: settingsFailed } = useRequest(getStoreAttendancePage)
   const { run: clockIn } = useAction(addStoreAttendanceTime)
   const { run: clockOut } = useAction((body: Parameters<typeof updateStoreAttendanceTime>[0]) => updateStoreAttendanceTime(body))
 
@@ -72,9 +72,16 @@ export function useClockIn() {
 
   const label = computed(() => (record.id === undefined ? '上班打卡' : '下班打卡'))
   const noPlace = computed(() => settingsRead.value && !storePoint.value)
+  // without today's record a punch could clock in twice; without the settings nothing is measured
+  const failed = computed(() => todayFailed.value || settingsFailed.value)
+
+  /** Today's record and the settings again, then the distance: a pull-down, or a tap on what failed. */
+  function handleReload(): Promise<void> {
+    return Promise.all([loadToday(), loadSettings()]).then(() => undefined)
+  }
 
   async function handlePunch(): Promise<void> {
-    if (!inRange.value || (record.workStatus ?? 0) >= WorkStatus.closed) return
+    if (failed.value || !inRange.value || (record.workStatus ?? 0) >= WorkStatus.closed) return
     const at = new Date()
     const [workDate, time] = [formatDate(at, 'yyyy-MM-dd'), formatDate(at, 'HH:mm:ss')]
     const done = record.id === undefined ? await clockIn({ workDate, startTime: time }) : await clockOut({ id: record.id, workDate, endTime: time })
@@ -89,7 +96,9 @@ export function useClockIn() {
     void loadSettings()
   })
   onUnload(() => clearInterval(timer))
-  onPullDownRefresh(() => void measure())
+  onPullDownRefresh(() => void handleReload().finally(stopPullDownRefresh))
 
-  return { record, storePoint, address, phonePoint, metres, inRange, noPlace, dateLine, weekday, clock, label, handlePunch }
+  return {
+    record, storePoint, address, phonePoint, metres, inRange, noPlace, failed, settingsFailed, dateLine, weekday, clock, label, handlePunch, handleReload,
+  }
 }

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getGoodsSkuRegistrationList } from '@/api/goods-sku'
 import { getStockOutDetailByNo, StockOutStatus, type StockOutWithLines } from '@/api/stock-out'
 import { addStoreStockOutCheck, getStoreStockOutCheckDetailByNo, receiptCheckItems } from '@/api/store-stock-out-check'
@@ -40,15 +40,26 @@ export function useReceiptCheck() {
     checkTime.value = check.createTime ?? ''
   }
 
+  // a shipment, its registration data or a check made that could not be read is said so, never shown blank
+  const shipmentFailed = computed(() => shipmentRequest.failed.value || registrationRequest.failed.value)
+  const checkFailed = computed(() => checkRequest.failed.value)
+  let orderNo = ''
+
+  /** Reads again what failed. */
+  function handleRetry(): void {
+    if (shipmentFailed.value) void loadShipment(orderNo)
+    if (checkFailed.value) void loadCheck(orderNo)
+  }
+
   onLoad((query) => {
     type.value = Number(query.type)
-    const orderNo = query.orderNo ?? ''
+    orderNo = query.orderNo ?? ''
     void loadShipment(orderNo)
     if (type.value === receivedView) void loadCheck(orderNo)
   })
 
   async function handleConfirm(): Promise<void> {
-    if (!shipment.value.orderNo) return
+    if (!shipment.value.orderNo || shipmentFailed.value) return
     const stored = await sendCheck({ orderNo: shipment.value.orderNo, ...checkFlagsOf(ticked) })
     if (stored === undefined) return
     showToast({ title: '提交成功', icon: 'none', duration: 2000 })
@@ -57,5 +68,7 @@ export function useReceiptCheck() {
   }
 
   const editable = () => type.value === StockOutStatus.shipped
-  return { shipment, lines, ticked, checkTime, running, editable, items: receiptCheckItems, handleConfirm, trackingNumbersOf }
+  return {
+    shipment, lines, ticked, checkTime, shipmentFailed, checkFailed, running, editable, items: receiptCheckItems, handleConfirm, handleRetry, trackingNumbersOf,
+  }
 }

@@ -17,7 +17,7 @@ describe('the item picker', () => {
       'GET /vemo-store/store-goods/page': reply([{ id: 5, name: '洗发水', retailPrice: 0.2 }]),
     })
     const picker = useConsumeList()
-    picker.fun()
+    void picker.lists[picker.active.value].load()
     await flush()
     picker.active.value = 1
     picker.handleChangeTab()
@@ -34,7 +34,7 @@ describe('the item picker', () => {
       'GET /vemo-store/store-goods/page': reply([{ id: 5, name: '洗发水', retailPrice: 0.2 }]),
     })
     const picker = useConsumeList()
-    picker.fun()
+    void picker.lists[picker.active.value].load()
     await flush()
     const service = picker.lists[2].list[0]
     service.num = 1

@@ -34,17 +34,16 @@ export function useConsumeList() {
     return selected ? { ...shown, num: selected.num } : shown
   }
 
-  // each kind pages on its own: a reply arriving after a tab switch still lands in the kind that asked
-  const kindList = (kind: ItemKind) => usePageList<ShownItem>(async (paging: PageQuery) => {
-    const reply = await fetchers[kind]({ ...paging, status: 1, name: searchName.value })
-    return { ...reply, data: { ...reply.data, records: (reply.data?.records ?? []).map((record) => prepared(kind, record)) } }
-  }, { size: 10 })
+  // each kind pages on its own: a reply arriving after a tab switch still lands in the kind that asked; the
+  // shared list drives it, asking again until the screen is full or the kind has ended
+  const kindList = (kind: ItemKind) => ({
+    ...usePageList<ShownItem>(async (paging: PageQuery) => {
+      const reply = await fetchers[kind]({ ...paging, status: 1, name: searchName.value })
+      return { ...reply, data: { ...reply.data, records: (reply.data?.records ?? []).map((record) => prepared(kind, record)) } }
+    }, { size: 10 }),
+    autoLoad: true,
+  })
   const lists = reactive({ [ItemKind.service]: kindList(ItemKind.service), [ItemKind.goods]: kindList(ItemKind.goods), [ItemKind.package]: kindList(ItemKind.package) })
-
-  /** 加载当前标签的下一页 */
-  function fun(): void {
-    void lists[active.value].load()
-  }
 
   function handleChangeTab(): void {
     void lists[active.value].refresh()
@@ -93,5 +92,5 @@ export function useConsumeList() {
     void lists[ItemKind.service].load()
   })
 
-  return { tabOptionType, active, lists, searchName, selectList, totalAmount, popup, fun, handleChangeTab, nameChange, numberChange, submit }
+  return { tabOptionType, active, lists, searchName, selectList, totalAmount, popup, handleChangeTab, nameChange, numberChange, submit }
 }

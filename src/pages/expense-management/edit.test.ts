@@ -55,6 +55,7 @@ describe('the expense sheet\'s edit page', () => {
     await flushPromises()
     expect(page.save().attributes('disabled')).toBeDefined()
     expect(page.sent).toEqual([])
+    expect(page.edit.text()).toContain('请求失败，点击重新加载')
     page.edit.unmount()
   })
 

@@ -49,7 +49,7 @@ async function openEditor(html: string): Promise<HTMLElement> {
   return content
 }
 
-const tool = (label: string) => document.querySelector<HTMLButtonElement>(`.kit-page:last-of-type [aria-label="${label}"]`) as HTMLButtonElement
+const tool = (label: string) => document.querySelector<HTMLButtonElement>(`.kit-page:last-of-type [title="${label}"]`) as HTMLButtonElement
 const button = (text: string) => [...document.querySelectorAll<HTMLElement>('button')].find((candidate) => candidate.textContent?.trim() === text) as HTMLElement
 
 async function save(): Promise<string> {

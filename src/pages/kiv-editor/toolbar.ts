@@ -67,6 +67,14 @@ export const toolbarItems: ToolbarItem[] = [
   format('从右到左', 'RTL', 'direction', 'rtl', 'value'),
 ]
 
+/**
+ * The name a tool is heard by: its label, after the glyph it shows where that glyph is letters or digits
+ * ("B 加粗"), so that a voice command of what is seen reaches it; a pictogram is not read out.
+ */
+export function toolName(item: ToolbarItem): string {
+  return /[A-Za-z0-9]/.test(item.glyph) ? `${item.glyph} ${item.label}` : item.label
+}
+
 export function isHighlighted(item: ToolbarItem, formats: ActiveFormats): boolean {
   if (!item.format || !item.highlight) return false
   const current = formats[item.format.name]

@@ -1,14 +1,16 @@
 import { computed, nextTick, ref } from 'vue'
 import { addStorePackage, ItemKind, updateStorePackage, type PackageLineInput, type StorePackageForm, type StorePackageWithEntries } from '@/api/catalogue'
 import { FORM_RULES, useFormPage } from '@/composables/use-form-page'
-import { AppEvent, ChannelEvent, typedChannel, type SelectedDetail } from '@/events'
-import { bus, navigateBack, onLoad, onReady, onUnload, setNavigationBarTitle, showToast, useOpenerEventChannel } from '@/kit'
-import { whenNavigated } from '@/open-page'
+import { useOpenerRecord } from '@/composables/use-opener-record'
+import { AppEvent, ChannelEvent, type SelectedDetail } from '@/events'
+import { bus, onLoad, onUnload, setNavigationBarTitle, showToast } from '@/kit'
+import { navigateBackOr } from '@/open-page'
 import { pageUrl } from '@/page-url'
 import type { PackageLine } from '@/pages/consume-list/lines'
 import { deepClone } from '@/utils/clone'
 import { tagsJson, tagsText } from '@/utils/tags'
 import { hasRepeatedLine, mergePicked, repriced, withTotals } from './common/package-lines'
+import { usePackageWithLines } from './common/package-with-lines'
 
 export function defaultPackageForm(): StorePackageForm {
   return {
@@ -33,19 +35,34 @@ function fromPicker(lines: PackageLine[]): PackageLineInput[] {
   return lines.map((line) => ({ ...line, type: line.type === ItemKind.goods ? ItemKind.goods : ItemKind.service }))
 }
 
-/** The package editor: its own fields, its lines from the item picker, and the totals they propose. */
+/**
+ * The package editor: its own fields, its lines from the item picker, and the totals they propose. An edit
+ * (the `id` of its address) starts from the package the list hands over, or, reopened by a reload, from the
+ * package read by that id.
+ */
 export function usePackageForm() {
-  const openerChannel = typedChannel(useOpenerEventChannel())
+  const readWithLines = usePackageWithLines()
+  const editedPackage = useOpenerRecord<StorePackageWithEntries>(ChannelEvent.edit, (query) => readWithLines(query.id ?? ''))
 
-  const { form, ready, submitting, handleSubmit, reset } = useFormPage({
+  async function loadPackage(query: Record<string, string>): Promise<Partial<StorePackageForm> | undefined> {
+    if (!query.id) return {}
+    setNavigationBarTitle({ title: '编辑套餐' })
+    const pkg = await editedPackage(query)
+    if (!pkg?.id) return undefined
+    const copy = deepClone(pkg)
+    return { ...copy, detailList_c: deepClone(copy.detailList), tags: tagsText(copy.tagValue) }
+  }
+
+  const { form, ready, failed, retry, submitting, handleSubmit, reset } = useFormPage({
     initial: defaultPackageForm,
+    load: loadPackage,
     checks: [FORM_RULES, ...packageChecks],
     submit: (pkg, options) => (pkg.id ? updateStorePackage(packageBody(pkg), options) : addStorePackage(packageBody(pkg), options)),
     done: async (_, pkg) => {
       showToast({ title: pkg.id ? '修改成功！' : '新增成功！', icon: 'none' })
       reset()
       bus.emit(AppEvent.refreshMealPage)
-      await whenNavigated(navigateBack())
+      await navigateBackOr(pageUrl('/pages/meal-list/index'))
     },
   })
 
@@ -89,19 +106,11 @@ export function usePackageForm() {
     throw new Error('no show type')
   }
 
-  function handleEdit(pkg: StorePackageWithEntries): void {
-    if (!pkg.id) return
-    const copy = deepClone(pkg)
-    Object.assign(form, copy, { detailList_c: deepClone(copy.detailList), tags: tagsText(copy.tagValue) })
-    setNavigationBarTitle({ title: '编辑套餐' })
-  }
-
   onLoad(() => bus.on(AppEvent.selectDetail, handlePicked))
-  onReady(() => openerChannel.once(ChannelEvent.edit, handleEdit))
   onUnload(() => bus.off(AppEvent.selectDetail, handlePicked))
 
   const pickingType = ref(false)
   const pickingShowType = ref(false)
 
-  return { form, ready, submitting, handleSubmit, pickingType, pickingShowType, handleGift, handleQuantity, handleShowType, pickerUrl, checkShowType }
+  return { form, ready, failed, retry, submitting, handleSubmit, pickingType, pickingShowType, handleGift, handleQuantity, handleShowType, pickerUrl, checkShowType }
 }

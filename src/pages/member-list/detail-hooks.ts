@@ -17,7 +17,8 @@ export function useMemberDetail() {
   const marks = ref<CalendarMark[]>([])
 
   const { run: readMember, failed: memberFailed } = useRequest(getStoreMemberDetail)
-  const { run: readMarks } = useRequest((tab: RecordTab) =>
+  // a calendar whose marks could not be read says so, never as a month without records
+  const { run: readMarks, failed: marksFailed } = useRequest((tab: RecordTab) =>
     recordCalendarOf(tab).marks({ phone: member.value.phone ?? '', ...calendarMonth.value }))
   const { run: blackList } = useAction(addStoreBlackList)
 
@@ -75,5 +76,10 @@ export function useMemberDetail() {
 
   const markByDate = computed(() => new Map(marks.value.map((mark) => [mark.date, mark])))
 
-  return { member, memberFailed, loadMember, currentTab, marks, markByDate, handleTab, handleDay, handleBlackList, handleProfileSaved }
+  /** A tap on the calendar's failure reads the marks of its tab again. */
+  function handleRetryMarks(): void {
+    if (isRecordTab(currentTab.value)) void loadMarks(currentTab.value)
+  }
+
+  return { member, memberFailed, loadMember, currentTab, marks, marksFailed, handleRetryMarks, markByDate, handleTab, handleDay, handleBlackList, handleProfileSaved }
 }

@@ -15,7 +15,8 @@ import { lineOfHolding, reportDefaultForm, reporterOf, withPickedMember } from '
 
 /** The report form: the reporter from the signed-in user, the member and the holding from their pickers. */
 export function useReportForm() {
-  const { run: readLastVisits } = useRequest(getStoreMemberExceptionMember)
+  // the last visits of a member that could not be read show as not loaded, never as none
+  const { run: readLastVisits, failed: visitsFailed } = useRequest(getStoreMemberExceptionMember)
   const setReporter = () => Object.assign(page.form, reporterOf(useUserStore().userInfo))
 
   const page = useRegistrationForm({
@@ -30,11 +31,19 @@ export function useReportForm() {
   })
   const { form } = page
 
-  async function handlePickedMember(member: StoreMember): Promise<void> {
-    Object.assign(form, withPickedMember(form, member))
-    const visits = await readLastVisits({ phone: member.phone })
+  async function loadLastVisits(phone: string): Promise<void> {
+    const visits = await readLastVisits({ phone })
     // a reply for a member since replaced fills nothing
-    if (visits && form.customerPhone === member.phone) Object.assign(form, visits)
+    if (visits && form.customerPhone === phone) Object.assign(form, visits)
+  }
+
+  function handlePickedMember(member: StoreMember): Promise<void> {
+    Object.assign(form, withPickedMember(form, member))
+    return loadLastVisits(member.phone)
+  }
+
+  function handleRetryVisits(): void {
+    void loadLastVisits(form.customerPhone)
   }
 
   /** the report carries one product: a second pick replaces the first */
@@ -50,5 +59,5 @@ export function useReportForm() {
 
   onLoad(setReporter)
 
-  return { ...page, handlePickMember, stockPickerUrl }
+  return { ...page, visitsFailed, handleRetryVisits, handlePickMember, stockPickerUrl }
 }

@@ -37,6 +37,23 @@ describe('the catalogue list', () => {
     expect(catalogue.page.list.map((item) => item.name)).toEqual(['洗发水'])
   })
 
+  it('says the products failed while their types could not be read, and a retry reads both', async () => {
+    let types: unknown = { code: 500, msg: '服务异常' }
+    const api = mockApi({
+      'GET /vemo-store/store-goods/type/select-list': () => types,
+      'GET /vemo-store/store-goods/page': reply([{ id: 9, name: '洗发水', status: 1 }]),
+    })
+    const catalogue = useProductService()
+    catalogue.tab.value = CatalogueTab.goods
+    catalogue.handleTabChange()
+    await flush()
+    expect([catalogue.page.error, catalogue.page.finished]).toEqual([true, false])
+    types = { code: 200, data: [{ label: '洗护', value: 4 }] }
+    await catalogue.page.load()
+    expect(api.inputsOf('GET /vemo-store/store-goods/page').map((query) => query.typeId)).toEqual(['4'])
+    expect(catalogue.page.list.map((item) => item.name)).toEqual(['洗发水'])
+  })
+
   it('keeps the sort mode and the moved order when a save fails, and saves the order shown from 0', async () => {
     let refuse = true
     const api = mockApi({

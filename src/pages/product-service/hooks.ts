@@ -46,8 +46,10 @@ export function useProductService() {
   const showProductSide = ref(true)
 
   const page = useListPage<CatalogueItem, CatalogueFilters>({
-    fetch: (query: PageQuery & CatalogueFilters) => {
+    fetch: async (query: PageQuery & CatalogueFilters) => {
       if (tab.value === CatalogueTab.service) return getStoreServicePage(query)
+      // the products come under the first type: types that could not be read fail the list, which says so and asks again
+      if (!typesReady.value && (await loadTypes()) === 'failed') throw new Error('the product types could not be read')
       return typesReady.value ? getStoreGoodsPage({ ...query, typeId: typeId.value }) : emptyPage()
     },
     filters: () => ({ name: '', status: '', goodsSource: '' }),
@@ -55,25 +57,22 @@ export function useProductService() {
   const handleSearch = useSearchInput(page, 'name')
   const { run: readTypes } = useRequest(getStoreGoodsTypeSelectList)
 
-  async function loadTypes(): Promise<void> {
+  async function loadTypes(): Promise<'ready' | 'none' | 'failed'> {
     const types = await readTypes()
+    if (types === undefined) return 'failed'
     if (!types || types.length === 0) {
       log.error('no product types')
-      return
+      return 'none'
     }
     typeList.value = types.map((type, index) => ({ ...type, active: index === 0 }))
     typeId.value = types[0].value
     typesReady.value = true
-    await page.refresh()
+    return 'ready'
   }
 
-  /** A tab tap, also on the tab shown, and the editors' refresh: page 1 again, on products with the first type. */
+  /** A tab tap, also on the tab shown, and the editors' refresh: page 1 again, on products with the first type, read anew. */
   function handleTabChange(): void {
-    if (tab.value === CatalogueTab.goods) {
-      // the list stays empty until the types have come and the first is chosen
-      typesReady.value = false
-      void loadTypes()
-    }
+    if (tab.value === CatalogueTab.goods) typesReady.value = false
     void page.refresh()
   }
 

@@ -40,11 +40,16 @@ export function useProductForm() {
   const sourceTab = ref<number | string>(ProductSource.headOffice)
   const editing = ref(false)
   const typeOptions = ref<ActionOption[]>([])
-  const { run: readTypes } = useRequest(getStoreGoodsTypeSelectList)
+  const { run: readTypes, failed: typesFailed } = useRequest(getStoreGoodsTypeSelectList)
   const { run: readProduct } = useRequest(getStoreGoodsDetail)
 
+  async function loadTypes(): Promise<void> {
+    const types = await readTypes()
+    if (types !== undefined) typeOptions.value = (types ?? []).map((type) => ({ name: type.label, value: type.value }))
+  }
+
   async function loadProduct(query: Record<string, string>): Promise<Partial<StoreGoodsForm> | undefined> {
-    void readTypes().then((types) => (typeOptions.value = (types ?? []).map((type) => ({ name: type.label, value: type.value }))))
+    void loadTypes()
     editing.value = Boolean(query.id)
     setNavigationBarTitle({ title: editing.value ? '编辑产品' : '新增产品' })
     if (!editing.value) return {}
@@ -55,7 +60,7 @@ export function useProductForm() {
     return { ...product, tagKey: product.tagKey || tagsText(product.tags) }
   }
 
-  const { form, formRef, ready, submitting, handleSubmit, reset } = useFormPage({
+  const { form, formRef, ready, failed, retry, submitting, handleSubmit, reset } = useFormPage({
     initial: defaultProductForm,
     load: loadProduct,
     checks: [FORM_RULES],
@@ -113,7 +118,7 @@ export function useProductForm() {
   onUnload(() => bus.off(AppEvent.selectCompanyProduct, handlePickSku))
 
   return {
-    form, ready, submitting, handleSubmit, source, sourceTab, editing, isHeadOffice, typeOptions, rules,
+    form, ready, failed, retry, submitting, handleSubmit, source, sourceTab, editing, isHeadOffice, typeOptions, typesFailed, loadTypes, rules,
     handleSourceTab, handlePickType, handleOpenPicker,
   }
 }

@@ -9,7 +9,7 @@ const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000
 
 /** The commission editor: every method's figures, the chosen one saved; add or update by what the server held at opening. */
 export function useRoyaltyEditor() {
-  const { state, held: isUpdate, load } = useRoyaltyRules()
+  const { state, held: isUpdate, failed, load } = useRoyaltyRules()
   const { run: save, running: saving } = useAction((rows: RoyaltyConfig[]) => (isUpdate.value ? updateStoreRoyaltyConfig(rows) : addStoreRoyaltyConfig(rows)))
 
   async function handleChoose(method: RoyaltyMethod): Promise<void> {
@@ -37,6 +37,8 @@ export function useRoyaltyEditor() {
   }
 
   async function handleSave(): Promise<void> {
+    // without the stored rules a save would add a second set instead of updating them
+    if (failed.value) return
     const problem = saveProblem(state)
     if (problem) return toast(problem)
     if ((await save(rowsToSave(state))) === undefined) return
@@ -46,5 +48,5 @@ export function useRoyaltyEditor() {
 
   onLoad(() => void load())
 
-  return { state, saving, handleChoose, handleAddTier, handleAddRange, handleDelete, handleSave }
+  return { state, failed, load, saving, handleChoose, handleAddTier, handleAddRange, handleDelete, handleSave }
 }

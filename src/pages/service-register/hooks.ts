@@ -68,7 +68,8 @@ export function useServiceRegister() {
     },
   })
   const { form } = page
-  const { run: loadAppointment } = useRequest(getReservationOrderDetailByNo)
+  // an appointment that could not be read is not one without lines: the registration waits for it
+  const { run: loadAppointment, failed: appointmentFailed } = useRequest(getReservationOrderDetailByNo)
 
   function recompute(): void {
     const { lines, totals } = serviceTotals(form.detailList_c)
@@ -79,6 +80,7 @@ export function useServiceRegister() {
 
   async function loadReservation(orderNo: string): Promise<void> {
     const appointment = await loadAppointment({ orderNo })
+    page.ready.value = appointment !== undefined
     if (!appointment) return
     // the customer is the appointment's now: a member picked before is not
     Object.assign(form, { customerPhone: appointment.customerPhone, customerName: appointment.customerName, isMember: 1, userId: '' })
@@ -126,5 +128,10 @@ export function useServiceRegister() {
     void loadReservation(query.orderNo)
   })
 
-  return { ...page, operatorName, locked, handleLineNumber }
+  /** A tap on the appointment's failure reads it again. */
+  function handleRetryAppointment(): void {
+    void loadReservation(form.reservationOrderNo)
+  }
+
+  return { ...page, operatorName, locked, appointmentFailed, handleRetryAppointment, handleLineNumber }
 }

@@ -16,7 +16,8 @@ export function useScheduleEditor() {
   /** the member's days as last loaded, to tell an emptied plan from one never made */
   let loaded: Pick<StoreScheduling, 'date'>[] = []
 
-  const { run: readPlan } = useRequest(getStoreSchedulingPage)
+  // a plan that could not be read is not a month without one: saving it would add over the stored days
+  const { run: readPlan, failed: planFailed } = useRequest(getStoreSchedulingPage)
   const { run: add } = useAction(addStoreScheduling)
   const { run: update } = useAction((body: ScheduleMonthUpdate) => updateStoreScheduling(body))
 
@@ -65,6 +66,7 @@ export function useScheduleEditor() {
   }
 
   async function handleSave(): Promise<void> {
+    if (planFailed.value) return
     const entries = entriesOf(cells.value, picked.year, picked.month, picked.staffId)
     // an update may empty the open days it loaded; with nothing loaded there and nothing set there is nothing to save
     const emptying = mode.value === 'update' && hadOpenDays(cells.value, loaded)
@@ -84,5 +86,5 @@ export function useScheduleEditor() {
   bus.on(AppEvent.selectStaff, handleStaff)
   onScopeDispose(() => bus.off(AppEvent.selectStaff, handleStaff))
 
-  return { picked, cells, handleMonth, handleShift, handleTrash, handleCell, handleSave }
+  return { picked, cells, planFailed, loadPlan, handleMonth, handleShift, handleTrash, handleCell, handleSave }
 }

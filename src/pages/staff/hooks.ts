@@ -1,37 +1,49 @@
 import { computed, ref } from 'vue'
 import { getRoleSelectList } from '@/api/role'
-import { addStoreStaff, updateStoreStaff } from '@/api/store-staff'
+import { addStoreStaff, getStoreStaffDetail, updateStoreStaff } from '@/api/store-staff'
 import type { ActionOption } from '@/component'
 import { FORM_RULES, useFormPage } from '@/composables/use-form-page'
+import { useOpenerRecord } from '@/composables/use-opener-record'
 import { useRequest } from '@/composables/use-request'
-import { ChannelEvent, typedChannel } from '@/events'
-import { navigateBack, onLoad, setNavigationBarTitle, showToast, useOpenerEventChannel } from '@/kit'
-import { whenNavigated } from '@/open-page'
+import { ChannelEvent } from '@/events'
+import { onLoad, setNavigationBarTitle, showToast } from '@/kit'
+import { navigateBackOr } from '@/open-page'
+import { pageUrl } from '@/page-url'
 import { deepClone } from '@/utils/clone'
 import { staffLevelLabels } from '@contract/store-staff'
 import type { StaffDetailRecord } from './common/detail-layout'
-import { royaltyTypeOf, staffDefaultForm, staffRules, staffSubmitProblem, takesRate, toStaffBody, type StaffForm } from './common/staff-form'
+import { royaltyTypeOf, staffDefaultForm, staffRules, staffSubmitProblem, takesRate, toStaffBody, toStaffForm, type StaffForm } from './common/staff-form'
 
 type Mode = 'add' | 'edit'
 
 export const levelOptions: ActionOption[] = Object.entries(staffLevelLabels).map(([value, name]) => ({ name, value: Number(value) }))
 
-/** The staff form: a new account (`type` 1) or the edit of the record the detail hands over (`type` 2). */
+/**
+ * The staff form: a new account (`type` 1) or the edit (`type` 2) of the record the detail hands over, or,
+ * reopened by a reload, of the record of the `id` in the address.
+ */
 export function useStaffForm() {
-  const openerChannel = typedChannel<StaffDetailRecord>(useOpenerEventChannel())
   const mode = ref<Mode>('add')
-  const { data: roles, run: loadRoles } = useRequest(getRoleSelectList)
+  const { data: roles, failed: rolesFailed, run: loadRoles } = useRequest(getRoleSelectList)
   const roleOptions = computed<ActionOption[]>(() => (roles.value ?? []).map((role) => ({ name: role.label, value: role.value })))
+  const { run: readStaff } = useRequest(getStoreStaffDetail)
+  const editedRecord = useOpenerRecord<StaffDetailRecord>(ChannelEvent.data, async (query) => {
+    const detail = await readStaff({ id: query.id ?? '' })
+    return detail ? toStaffForm(detail) : undefined
+  })
 
-  function loadRecord(query: Record<string, string>): Promise<Partial<StaffForm> | undefined> {
+  async function loadRecord(query: Record<string, string>): Promise<Partial<StaffForm> | undefined> {
     mode.value = query.type === '2' ? 'edit' : 'add'
     setNavigationBarTitle({ title: mode.value === 'edit' ? '编辑员工信息' : '添加员工账号' })
-    if (mode.value === 'add') return Promise.resolve({})
+    if (mode.value === 'add') return {}
+    const record = await editedRecord(query)
+    if (record === undefined) return undefined
     // the rate arrives as the detail shows it; the form keeps the percentage
-    return new Promise((resolve) => openerChannel.once(ChannelEvent.data, ({ royaltyRateText: _text, ...record }) => resolve({ ...record, password: '' })))
+    const { royaltyRateText: _text, ...fields } = record
+    return { ...fields, password: '' }
   }
 
-  const { form, ready, submitting, handleSubmit } = useFormPage({
+  const { form, ready, failed, retry, submitting, handleSubmit } = useFormPage({
     initial: () => deepClone(staffDefaultForm),
     load: loadRecord,
     checks: [(typed) => staffSubmitProblem(typed, mode.value), FORM_RULES],
@@ -39,7 +51,7 @@ export function useStaffForm() {
     done: async () => {
       showToast({ title: mode.value === 'add' ? '新增成功！' : '修改成功！', icon: 'none' })
       // an edit came through the detail: back past it, to the list
-      await whenNavigated(navigateBack({ delta: mode.value === 'add' ? 1 : 2 }))
+      await navigateBackOr(pageUrl('/pages/staff/index'), mode.value === 'add' ? 1 : 2)
     },
   })
 
@@ -59,5 +71,5 @@ export function useStaffForm() {
 
   onLoad(() => void loadRoles())
 
-  return { mode, form, ready, submitting, handleSubmit, rules, withRate, levelLabel, roleOptions, handleBoxes, handlePickRole }
+  return { mode, form, ready, failed, retry, submitting, handleSubmit, rules, withRate, levelLabel, roleOptions, rolesFailed, loadRoles, handleBoxes, handlePickRole }
 }

@@ -59,7 +59,7 @@ describe('the profit report\'s edit page', () => {
     page.edit.unmount()
   })
 
-  it('empties the sheet and saves nothing after a failed preview of a newly picked month', async () => {
+  it('says a failed preview of a newly picked month could not be had, saves nothing, and a tap previews it again', async () => {
     const page = mountEdit()
     await vi.waitFor(() => expect(page.edit.find('[data-field="storeName"]').exists()).toBe(true))
     const picker = page.edit.findComponent(KivMonthPicker)
@@ -67,12 +67,19 @@ describe('the profit report\'s edit page', () => {
     picker.vm.$emit('pick', '2025-04')
     await flushPromises()
     expect(page.edit.text()).toContain('2025年04月份利润表')
-    expect((page.edit.find('input[name="sellIncome"]').element as HTMLInputElement).value).toBe('')
-    expect(page.shown('storeName')).toBe('门店名称：')
+    expect(page.edit.text()).toContain('请求失败，点击重新加载')
+    expect(page.edit.find('input[name="sellIncome"]').exists()).toBe(false)
+    expect(page.edit.find('[data-total="monthIncome"]').exists()).toBe(false)
     expect(page.save().attributes('disabled')).toBeDefined()
     await page.save().trigger('click')
     await flushPromises()
     expect(page.sent).toEqual([])
+
+    picker.vm.$emit('update:modelValue', '2025-03')
+    await page.edit.find('.load-failed').trigger('click')
+    await flushPromises()
+    expect(page.shown('storeName')).toBe('门店名称：静安店')
+    expect(page.save().attributes('disabled')).toBeUndefined()
     page.edit.unmount()
   })
 })

@@ -1,10 +1,12 @@
 import { ref } from 'vue'
 import { getStoreCurrent, updateStore, type StoreUpdate } from '@/api/store'
 import { useFormPage } from '@/composables/use-form-page'
+import { useOpenerRecord } from '@/composables/use-opener-record'
 import { useRequest } from '@/composables/use-request'
-import { ChannelEvent, typedChannel } from '@/events'
-import { getCurrentPages, navigateBack, showToast, useOpenerEventChannel } from '@/kit'
-import { whenNavigated } from '@/open-page'
+import { ChannelEvent } from '@/events'
+import { showToast } from '@/kit'
+import { navigateBackOr } from '@/open-page'
+import { pageUrl } from '@/page-url'
 import { businessHoursProblem, toBusinessTime } from './common/business-hours'
 
 type BusinessTimeField = 'businessStartTime' | 'businessEndTime'
@@ -29,16 +31,11 @@ function emptyForm(): StoreUpdate {
 
 /** The store edit page: the record from the information page, its business hours and photo. */
 export function useStoreEdit() {
-  const openerChannel = typedChannel(useOpenerEventChannel())
   const { run: readCurrentStore } = useRequest(getStoreCurrent)
+  // the information page hands its record over; reopened alone by a reload, the current store is read
+  const loadStore = useOpenerRecord<StoreUpdate>(ChannelEvent.data, async () => (await readCurrentStore()) ?? undefined)
 
-  // the information page hands its record over; reopened alone by a reload, none comes: the current store is read
-  function loadStore(): Promise<StoreUpdate | undefined> {
-    if (getCurrentPages().length === 1) return readCurrentStore().then((store) => store ?? undefined)
-    return new Promise((resolve) => openerChannel.once(ChannelEvent.data, resolve))
-  }
-
-  const { form, submitting, ready, handleSubmit } = useFormPage({
+  const { form, submitting, ready, failed, retry, handleSubmit } = useFormPage({
     initial: emptyForm,
     load: loadStore,
     checks: [
@@ -48,7 +45,7 @@ export function useStoreEdit() {
     submit: updateStore,
     done: async () => {
       showToast({ title: '修改成功！' })
-      await whenNavigated(navigateBack())
+      await navigateBackOr(pageUrl('/pages/store/info'))
     },
   })
 
@@ -69,5 +66,5 @@ export function useStoreEdit() {
     close()
   }
 
-  return { form, ready, picking, pickedTime, handleOpenTime, handlePickTime, handleSubmit, submitting }
+  return { form, ready, failed, retry, picking, pickedTime, handleOpenTime, handlePickTime, handleSubmit, submitting }
 }

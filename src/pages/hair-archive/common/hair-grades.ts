@@ -68,3 +68,8 @@ export function hairArchiveDefaultForm(): HairArchiveForm {
 export function pictureKeys(hairImgUrl: string | null | undefined): string[] {
   return hairImgUrl ? hairImgUrl.split(',') : []
 }
+
+/** A member's newest archive as the hair tab holds it and hands it to the update: none read is an empty one. */
+export function archiveData(found: HairArchive | null): HairArchiveData {
+  return found ? { ...found, imgUrlList: pictureKeys(found.hairImgUrl) } : {}
+}

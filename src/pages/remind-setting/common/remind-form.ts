@@ -1,7 +1,12 @@
-import type { StoreMessageConfigInput } from '@/api/store-message-config'
+import type { StoreMessageConfig, StoreMessageConfigInput } from '@/api/store-message-config'
 
 /** The record the view hands the edit page: `type` 1 when the store has settings (a save updates), 2 when not. */
 export type RemindRecord = StoreMessageConfigInput & { type: 1 | 2 }
+
+/** The store's settings as read: none yet (`null`) is `type` 2. */
+export function remindRecordOf(settings: StoreMessageConfig | null): RemindRecord {
+  return settings === null ? { type: 2 } : { ...settings, type: 1 }
+}
 
 export const remindDefaultForm: RemindRecord = { birthdayNum: 1, birthdayDay: '', sellDay: '', sellNum: 1, serviceDay: '', serviceNum: 1, type: 1 }
 

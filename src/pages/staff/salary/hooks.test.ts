@@ -10,6 +10,12 @@ import { mockApi } from '@/test-support/mock-api'
 import { toastText } from '@/test-support/toast'
 import { useSalaryForm } from './hooks'
 
+const page = vi.hoisted(() => ({ query: {} as Record<string, string> }))
+vi.mock('@/kit', async (original) => ({
+  ...(await original<typeof import('@/kit')>()),
+  onLoad: (load: (query: Record<string, string>) => void) => load(page.query),
+}))
+
 const PREVIEW = 'POST /vemo-store/store-staff-salary/preview'
 const ADD = 'POST /vemo-store/store-staff-salary/add'
 
@@ -34,6 +40,7 @@ function mountForm() {
 const pick = (staff: Partial<PickedStaff>) => bus.emit(AppEvent.selectStaff, staff as PickedStaff)
 
 beforeEach(() => {
+  page.query = {}
   setActivePinia(createStores())
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -76,5 +83,42 @@ describe('the salary sheet form', () => {
     form.penalty = ''
     await handleSubmit()
     expect(api.calls.find((call) => call.route === ADD)?.input).toMatchObject({ bonus: '0.1', overtimePay: '0.2', penalty: '', salary: 3125.3, sumDeduct: 0, realSalary: 3125.3 })
+  })
+
+  it('says a failed preview is not the month\'s figures and sends nothing until a retry brings them', async () => {
+    let failing = true
+    const api = mockApi({ [PREVIEW]: () => (failing ? { code: 500, msg: '服务异常' } : { code: 200, data: preview }), [ADD]: { code: 200, data: {} } })
+    const { handlePickMonth, previewFailed, runPreview, handleSubmit } = mountForm()
+    handlePickMonth('2025-03')
+    pick({ _id: 7, name: '李技师', roleName: '技师' })
+    await flushPromises()
+    expect(previewFailed.value).toBe(true)
+    await handleSubmit()
+    expect(api.calls.filter((call) => call.route === ADD)).toHaveLength(0)
+    failing = false
+    await runPreview()
+    expect(previewFailed.value).toBe(false)
+    await handleSubmit()
+    expect(api.calls.filter((call) => call.route === ADD)).toHaveLength(1)
+  })
+
+  it('reopened by a reload as an edit, reads its sheet by the id of its address and saves it as an update', async () => {
+    page.query = { id: '9' }
+    let failing = true
+    const stored = { ...preview, id: 9, bonus: 20 }
+    const api = mockApi({
+      'GET /vemo-store/store-staff-salary/detail': () => (failing ? { code: 500, msg: '服务异常' } : { code: 200, data: stored }),
+      'POST /vemo-store/store-staff-salary/update': { code: 200, data: {} },
+    })
+    const { form, mode, monthLabel, ready, failed, retry, handleSubmit } = mountForm()
+    await flushPromises()
+    expect([mode.value, ready.value, failed.value]).toEqual(['edit', false, true])
+    await handleSubmit()
+    expect(api.calls.map((call) => call.route)).toEqual(['GET /vemo-store/store-staff-salary/detail'])
+    failing = false
+    await retry()
+    expect([ready.value, failed.value, monthLabel.value, form.bonus]).toEqual([true, false, '2025-03', 20])
+    await handleSubmit()
+    expect(api.calls.find((call) => call.route.endsWith('/update'))?.input).toMatchObject({ id: 9, bonus: 20, staffId: 7 })
   })
 })

@@ -10,12 +10,13 @@ import { profitTotalsOf, type ProfitSheet } from './profit-rows'
 /**
  * A month's profit sheet on the preview and the edit page: previewed by the server for the picked month,
  * its totals recomputed from the figures as they stand, saved once after the dialog. A failed preview of
- * a newly picked month empties the sheet and blocks saving until that month's sheet arrives.
+ * a newly picked month empties the sheet, is `failed` (the card says so) and blocks saving until a retry
+ * brings that month's sheet.
  */
 export function useProfitSheet(options: { backDelta: number }) {
   const monthText = ref(formatMonth(new Date()))
   const previewed = shallowRef<ProfitSheet>({})
-  const { run: preview } = useRequest(previewStoreProfit)
+  const { run: preview, failed } = useRequest(previewStoreProfit)
 
   async function previewMonth(label: string): Promise<ProfitSheet | undefined> {
     const [year, month] = label.split('-')
@@ -49,11 +50,16 @@ export function useProfitSheet(options: { backDelta: number }) {
     ready.value = true
   }
 
+  /** A tap on the failed card: the month shown, previewed again. */
+  function handleRetry(): Promise<void> {
+    return handlePickMonth(monthText.value)
+  }
+
   async function handleSave(): Promise<void> {
     if (!ready.value) return
     const { confirm } = await showModal({ content: '保存后将无法编辑改利润表，是否确认保存' })
     if (confirm) await handleSubmit()
   }
 
-  return { monthText, yearText, monthOfYear, sheet: form, totals, ready, submitting, handlePickMonth, handleSave }
+  return { monthText, yearText, monthOfYear, sheet: form, totals, ready, failed, submitting, handlePickMonth, handleRetry, handleSave }
 }

@@ -30,6 +30,11 @@ export function salarySums(form: SalaryForm): { salary: number; sumDeduct: numbe
   return { salary, sumDeduct, realSalary: minus(salary, sumDeduct) }
 }
 
+/** A stored sheet as the detail shows it and hands it to the edit: with its month as "yyyy-MM". */
+export function storedSheet(record: StoreStaffSalary): SalaryForm {
+  return { ...record, date: `${record.year}-${record.month}` }
+}
+
 /** A preview as the form takes it: an amount the server left empty is 0; the ids stay as they came. */
 export function fromPreview(preview: StoreStaffSalary): Partial<SalaryForm> {
   const amounts = [...amountFields, ...salaryTotalFields]

@@ -1,11 +1,12 @@
+import { sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openMigratedTestDatabase } from '../../testing/test-database.js'
-import type { Db, MigrationDb } from '../data/index.js'
+import { changeLogLength, type Db, type Executor, type MigrationDb } from '../data/index.js'
 import { defineResource } from './define.js'
 import { inOrder } from './order.js'
-import { anchorStep } from './page-anchors.js'
+import { anchorStep } from './page-index.js'
 import { whereClause } from './query.js'
-import { insertRecord, selectPage } from './records.js'
+import { insertRecord, selectPage, updateColumns } from './records.js'
 import { createRecordTable } from './table.js'
 
 // mixed directions, a nullable column among them, and many ties before the unique id
@@ -13,7 +14,7 @@ const resource = defineResource({
   path: '/vemo-store/anchor-item',
   table: 'anchor_item',
   scope: 'store',
-  fields: { level: { type: 'int' }, visitDate: { type: 'date' }, name: { type: 'text' } },
+  fields: { level: { type: 'int', label: '等级' }, visitDate: { type: 'date', label: '到店日期' }, name: { type: 'text', label: '名称' } },
   filters: { level: 'in', name: 'like', visitDate: 'gte' },
   order: 'level ASC, visit_date DESC, id ASC',
   actions: ['page'],
@@ -81,5 +82,40 @@ describe('deep pages sought from anchors', () => {
     expect(after.records[1].id).toBe(before.records[0].id)
     await db.deleteFrom(resource.table).where('id', '=', added.id).execute()
     expect((await selectPage(db, resource, auth, {}, deep, 37)).records).toEqual(before.records)
+  })
+})
+
+type Write = (db: Db) => Promise<unknown>
+const firstRow = async (db: Db, storeId = 1) => Number((await inOrder(db.selectFrom(resource.table).select('id').where('store_id', '=', storeId), resource.orderBy).executeTakeFirstOrThrow()).id)
+const rowAt = async (db: Executor, place: number) => Number((await inOrder(db.selectFrom(resource.table).select('id').where('store_id', '=', 1), resource.orderBy).offset(place).limit(1).executeTakeFirstOrThrow()).id)
+
+describe('totals and deep pages after writes', () => {
+  it.each<[string, Write]>([
+    ['a row sorting first', (db) => insertRecord(db, resource, auth, { level: -1, visitDate: null, name: 'n1' })],
+    ['a row with an empty sort value', (db) => insertRecord(db, resource, auth, { level: null, visitDate: null, name: 'n1' })],
+    ['a row of another store', (db) => insertRecord(db, resource, { ...auth, storeId: 2 }, { level: -1, visitDate: null, name: 'n1' })],
+    ['a row inserted by plain SQL', (db) => sql`INSERT INTO anchor_item (tenant_id, store_id, level, visit_date, name) VALUES ('000000', 1, 1, '2025-02-15', 'n1')`.execute(db)],
+    ['a deep row deleted', async (db) => db.deleteFrom(resource.table).where('id', '=', await rowAt(db, 1700)).execute()],
+    ['the first row moved last', async (db) => updateColumns(db, resource, auth, await firstRow(db), { level: 99 })],
+    ['a deep row filtered out', async (db) => db.updateTable(resource.table).set({ name: 'm' }).where('id', '=', await rowAt(db, 1300)).execute()],
+    ['a row moved to another store', async (db) => db.updateTable(resource.table).set({ store_id: 2 }).where('id', '=', await rowAt(db, 600)).execute()],
+    ['a row moved from another store', async (db) => db.updateTable(resource.table).set({ store_id: 1 }).where('id', '=', await firstRow(db, 2)).execute()],
+    ['rows added, moved and deleted in one transaction', (db) => db.transaction().execute(async (tx) => {
+      await insertRecord(tx, resource, auth, { level: -1, visitDate: null, name: 'n1' })
+      await tx.updateTable(resource.table).set({ level: 98 }).where('id', '=', await rowAt(tx, 900)).execute()
+      await tx.deleteFrom(resource.table).where('id', '=', await rowAt(tx, 1900)).execute()
+      await insertRecord(tx, resource, auth, { level: 2, visitDate: '2025-03-01', name: 'n1' })
+    })],
+    ['more rows at once than the change log keeps', (db) => db.transaction().execute(async (tx) => {
+      for (let index = 0; index <= changeLogLength; index += 1) await insertRecord(tx, resource, auth, { level: index % 3, visitDate: days[index % 4], name: `n${index % 11}` })
+    })],
+  ])('answers after %s as a plain offset does', async (_, write) => {
+    const deepest = (query: Record<string, string>, size: number) => selectPage(db, resource, auth, query, Math.ceil(3000 / size), size)
+    // the indexes are set as deep as the pages go, then the table changes
+    await deepest({}, 37)
+    await deepest({ name: 'n1' }, 13)
+    await write(db)
+    await expectEveryPageAsOffset({}, 37)
+    await expectEveryPageAsOffset({ name: 'n1' }, 13)
   })
 })

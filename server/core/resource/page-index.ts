@@ -1,0 +1,172 @@
+import { nullsSortLow, readSnapshot, tableVersion, type Db, type Executor, type Row } from '../data/index.js'
+import { compareKeys, rangesFrom, type SortKey } from './keyset.js'
+import { inOrder } from './order.js'
+import type { Condition } from './query.js'
+import { DatabaseCache } from './stamped-cache.js'
+import { keyChangesBetween, type KeyChanges } from './table-changes.js'
+import type { Resource } from './types.js'
+
+/** rows between two anchors as they are set: a page walks at most about this far past its anchor */
+export const anchorStep = 500
+
+interface Anchor {
+  /** the sort key of a row of the set (it may have gone since: the key still marks a place in the order) */
+  key: SortKey
+  /** how many rows of the set come before the key */
+  before: number
+}
+
+/**
+ * What a paged query needs beyond its page, for one filtered set of rows: its total, and anchors every
+ * about anchorStep rows so that a deep page is sought from the nearest one instead of walking its whole
+ * offset. Exact for `version` of the table, followed from one version to the next through the table's
+ * change log.
+ */
+export interface PageIndex {
+  version: number
+  total: number
+  anchors: Anchor[]
+}
+
+const indexes = new DatabaseCache<PageIndex>(200)
+
+/** Up to `limit` rows after skipping `skip`, over ranges that follow each other in the order. */
+async function walk<K extends string>(db: Executor, resource: Resource, ranges: Condition[], columns: K[], skip: number, limit: number) {
+  const rows: Record<K, unknown>[] = []
+  let left = skip
+  for (const range of ranges) {
+    const query = inOrder(db.selectFrom(resource.table).select(columns).where(range), resource.orderBy)
+    const found = await query.limit(limit - rows.length).offset(left).execute()
+    if (found.length > 0) {
+      rows.push(...(found as Record<K, unknown>[]))
+      left = 0
+      if (rows.length === limit) break
+    } else if (left > 0) {
+      // the whole range lies before the rows sought: count it, capped, to skip past it
+      const counted = await db.selectFrom(query.limit(left).as('head'))
+        .select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()
+      left -= Number(counted.count)
+    }
+  }
+  return rows
+}
+
+/** The ranges of the set from the anchor on (its own row included), or the whole set before the first. */
+function rangesAfter(db: Executor, resource: Resource, where: Condition, anchor: Anchor | undefined): Condition[] {
+  if (!anchor) return [where]
+  return rangesFrom(resource.orderBy, anchor.key, nullsSortLow(db)).map((range) => (eb) => eb.and([where(eb), range(eb)]))
+}
+
+/** The last anchor at or before position `offset`. */
+function anchorBefore(index: PageIndex, offset: number): Anchor | undefined {
+  let found: Anchor | undefined
+  for (const anchor of index.anchors) {
+    if (anchor.before > offset) break
+    found = anchor
+  }
+  return found
+}
+
+/**
+ * The index moved on by the changes: the total, and each anchor's count of rows before it. Undefined
+ * where the keys cannot be compared here; anchors are kept only up to where they drifted too far apart.
+ */
+function followChanges(db: Executor, resource: Resource, index: PageIndex, changes: KeyChanges, version: number): PageIndex | undefined {
+  const nullsLow = nullsSortLow(db)
+  const anchors = index.anchors.map((anchor) => ({ ...anchor }))
+  for (const [keys, step] of [[changes.left, -1], [changes.joined, 1]] as const) {
+    for (const key of keys) {
+      for (const anchor of anchors) {
+        const compared = compareKeys(resource.orderBy, key, anchor.key, nullsLow)
+        if (compared === undefined) return undefined
+        if (compared < 0) anchor.before += step
+      }
+    }
+  }
+  const total = index.total - changes.left.length + changes.joined.length
+  let kept = 0
+  for (let previous = 0; kept < anchors.length; kept += 1) {
+    const gap = anchors[kept].before - previous
+    if (gap > 2 * anchorStep || gap <= 0 || anchors[kept].before >= total) break
+    previous = anchors[kept].before
+  }
+  return { version, total, anchors: anchors.slice(0, kept) }
+}
+
+async function countSet(db: Executor, resource: Resource, where: Condition): Promise<number> {
+  const row = await db.selectFrom(resource.table).select((eb) => eb.fn.countAll().as('count')).where(where).executeTakeFirstOrThrow()
+  return Number(row.count)
+}
+
+/** Anchors added after the last one until one lies within anchorStep before `offset`, or the set ends. */
+async function extendAnchors(db: Executor, resource: Resource, where: Condition, index: PageIndex, offset: number): Promise<void> {
+  const columns = resource.orderBy.map(({ column }) => column)
+  for (;;) {
+    const last = index.anchors.at(-1)
+    const from = last?.before ?? 0
+    if (from + anchorStep > offset || from + anchorStep >= index.total) return
+    const [next] = await walk(db, resource, rangesAfter(db, resource, where, last), columns, anchorStep, 1)
+    if (!next) return
+    index.anchors.push({ key: columns.map((column) => next[column] as SortKey[number]), before: from + anchorStep })
+  }
+}
+
+function covers(index: PageIndex, offset: number): boolean {
+  const from = anchorBefore(index, offset)?.before ?? 0
+  return offset - from < anchorStep || (index.anchors.at(-1)?.before ?? 0) + anchorStep >= index.total
+}
+
+/**
+ * The page index of the set `where` selects, good for the table's current version and reaching `offset`:
+ * the cached one when the table has not changed, else followed through the change log, else read afresh,
+ * each in one snapshot with the version it is stamped with.
+ */
+async function currentIndex(db: Db, resource: Resource, where: Condition, key: string, version: number, offset: number): Promise<PageIndex> {
+  const cached = indexes.get(db, key)
+  if (cached && cached.version === version && covers(cached, offset)) return cached
+  const index = await readSnapshot(db, async (snapshot) => {
+    const now = Number(await tableVersion(snapshot, resource.table))
+    let next: PageIndex | undefined
+    if (cached && cached.version === now) next = { ...cached, anchors: [...cached.anchors] }
+    else if (cached && cached.version < now) {
+      const changes = await keyChangesBetween(snapshot, resource, where, cached.version, now)
+      if (changes) next = followChanges(snapshot, resource, cached, changes, now)
+    }
+    next ??= { version: now, total: await countSet(snapshot, resource, where), anchors: [] }
+    await extendAnchors(snapshot, resource, where, next, offset)
+    return next
+  })
+  indexes.set(db, key, index)
+  return index
+}
+
+/** a page this near the start of its set is read whole at once: skipping rows costs less than a second query */
+const nearOffset = 50
+
+/**
+ * The total of the set `where` selects and the rows of its page at `offset`, in the order: a near page
+ * read straight from the order's index, a deep one from the nearest anchor, over ids first and then the
+ * page's rows. Inside a transaction, whose own writes a rollback may take back, nothing is cached.
+ */
+export async function pageRows(db: Executor, resource: Resource, where: Condition, offset: number, size: number): Promise<{ total: number; rows: Row[] }> {
+  // compiled once: its text and parameters, but for the limit and offset that end them, name the set
+  const near = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(size).offset(0).compile()
+  const setParameters = near.parameters.slice(0, -2)
+  const key = `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`
+  const indexOf = async () => {
+    const version = db.isTransaction ? null : await tableVersion(db, resource.table)
+    return version === null ? undefined : currentIndex(db as Db, resource, where, key, version, offset)
+  }
+  const readNear = async (skip: number) => (await db.executeQuery<Row>({ ...near, parameters: [...setParameters, size, skip] })).rows
+  // a page near the start needs nothing of the index: both are asked at once
+  const [index, nearRows] = await Promise.all([indexOf(), offset <= nearOffset ? readNear(offset) : undefined])
+  const total = index?.total ?? await countSet(db, resource, where)
+  if (offset >= total) return { total, rows: [] }
+  if (nearRows) return { total, rows: nearRows }
+  const anchor = index && anchorBefore(index, offset)
+  const skip = offset - (anchor?.before ?? 0)
+  const ids = (await walk(db, resource, rangesAfter(db, resource, where, anchor), ['id'], skip, size)).map((row) => Number(row.id))
+  // the set shrank under the total: "IN ()" is no SQL
+  if (ids.length === 0) return { total, rows: [] }
+  return { total, rows: await inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy).execute() }
+}
