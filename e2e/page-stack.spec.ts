@@ -1,3 +1,4 @@
+import { axeSource, violationsOf } from './support/axe'
 import { expect, test } from './support/fixtures'
 import { signIn } from './support/sign-in'
 
@@ -28,4 +29,45 @@ test('a page covered by the one it opened comes back scrolled where it was left,
   // a reload opens the page on top again
   await page.reload()
   await expect(page.locator('[data-route="pages/expend-record/index"]')).toBeVisible()
+})
+
+test('with two pages under the top one, only the top one is in reach of keys and assistive technology, and the deepest comes back where it was left', async ({ page }) => {
+  await page.addInitScript({ content: axeSource })
+  await signIn(page)
+  await page.getByRole('button', { name: '门店', exact: true }).click()
+  const storeHome = page.locator('[data-route="pages/store-home/index"]')
+  const body = storeHome.locator('.kit-page__body')
+  const entry = storeHome.getByRole('button', { name: '员工列表' })
+  await entry.scrollIntoViewIfNeeded()
+  await body.evaluate((element) => element.scrollBy(0, 1000))
+  const scrolled = await body.evaluate((element) => element.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
+
+  await entry.click()
+  const staff = page.locator('[data-route="pages/staff/index"]')
+  const row = staff.locator('.staff-list__row', { hasText: '李技师' })
+  await row.click()
+  const detail = page.locator('[data-route="pages/staff/detail"]')
+  await expect(detail.getByText('李技师').first()).toBeVisible()
+  await expect(entry).toBeHidden()
+  await expect(row).toBeHidden()
+
+  // keys never reach a page below the top one
+  const focused = new Set<string | null>()
+  for (let press = 0; press < 20; press += 1) {
+    await page.keyboard.press('Tab')
+    focused.add(await page.evaluate(() => document.activeElement?.closest('.kit-page')?.getAttribute('data-route') ?? null))
+  }
+  expect([...focused].filter((route) => route !== null && route !== 'pages/staff/detail')).toEqual([])
+  // assistive technology reads the top page alone, and the pages below add no fault
+  const read = await page.locator('.kit-root__stack').ariaSnapshot()
+  expect(read).toContain('李技师')
+  for (const below of ['支出记录', '请输入员工名字']) expect(read).not.toContain(below)
+  expect(await violationsOf(page, ['aria-hidden-focus'])).toEqual([])
+
+  await detail.locator('.van-nav-bar__left').click()
+  await expect(row).toBeVisible()
+  await staff.locator('.van-nav-bar__left').click()
+  await expect(entry).toBeVisible()
+  expect(await body.evaluate((element) => element.scrollTop)).toBe(scrolled)
 })
