@@ -1,17 +1,24 @@
+import type { Page } from '@playwright/test'
 import { axeSource, violationsOf } from './support/axe'
 import { expect, test } from './support/fixtures'
 import { signIn } from './support/sign-in'
 
-test('a page covered by the one it opened comes back scrolled where it was left, out of reach while covered', async ({ page }) => {
-  await signIn(page)
+/** Opens the store tab scrolled down, and finds its tile `name`. */
+async function scrollStoreHomeTo(page: Page, name: string) {
   await page.getByRole('button', { name: '门店', exact: true }).click()
   const storeHome = page.locator('[data-route="pages/store-home/index"]')
   const body = storeHome.locator('.kit-page__body')
-  const entry = storeHome.getByRole('button', { name: '支出记录' })
+  const entry = storeHome.getByRole('button', { name })
   await entry.scrollIntoViewIfNeeded()
   await body.evaluate((element) => element.scrollBy(0, 1000))
   const scrolled = await body.evaluate((element) => element.scrollTop)
   expect(scrolled).toBeGreaterThan(0)
+  return { body, entry, scrolled }
+}
+
+test('a page covered by the one it opened comes back scrolled where it was left, out of reach while covered', async ({ page }) => {
+  await signIn(page)
+  const { body, entry, scrolled } = await scrollStoreHomeTo(page, '支出记录')
 
   await entry.click()
   const records = page.locator('[data-route="pages/expend-record/index"]')
@@ -34,14 +41,7 @@ test('a page covered by the one it opened comes back scrolled where it was left,
 test('with two pages under the top one, only the top one is in reach of keys and assistive technology, and the deepest comes back where it was left', async ({ page }) => {
   await page.addInitScript({ content: axeSource })
   await signIn(page)
-  await page.getByRole('button', { name: '门店', exact: true }).click()
-  const storeHome = page.locator('[data-route="pages/store-home/index"]')
-  const body = storeHome.locator('.kit-page__body')
-  const entry = storeHome.getByRole('button', { name: '员工列表' })
-  await entry.scrollIntoViewIfNeeded()
-  await body.evaluate((element) => element.scrollBy(0, 1000))
-  const scrolled = await body.evaluate((element) => element.scrollTop)
-  expect(scrolled).toBeGreaterThan(0)
+  const { body, entry, scrolled } = await scrollStoreHomeTo(page, '员工列表')
 
   await entry.click()
   const staff = page.locator('[data-route="pages/staff/index"]')
