@@ -2,7 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { vantComponents } from './build/vant-components'
+import { ownControls } from './build/own-controls'
 import { precompress } from './build/precompress'
 import { preloadFirstPage } from './build/preload-first-page'
 import { installableApp } from './build/pwa'
@@ -12,6 +13,10 @@ import { loggerLocation } from './build/logger-location'
 import { vantIconFont } from './build/vant-icon-font'
 import { contentPolicyHosts } from './build/content-policy-hosts'
 import { compileStartUpEagerly } from './build/compile-hints'
+import { firstPageChunks } from './build/first-page-chunks'
+
+// the pages an app opens on: the login page without a stored token, else the home tab
+const firstPages = { signedOut: 'src/pages/login/login.vue', signedIn: { module: 'src/pages/index/index.vue', route: 'pages/index/index' } }
 
 // the bench's harness builds in mode 'bench': it sees only its own pages and must not rewrite the app's component types
 export default defineConfig(({ mode }) => ({
@@ -22,8 +27,9 @@ export default defineConfig(({ mode }) => ({
     // the map picker is a page of its own, shown in the web view at /static/webview/map/index.html
     staticDir('src/static', { pages: ['webview/map/index.html'] }),
     contentPolicyHosts(),
-    Components({ resolvers: [VantResolver()], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
-    preloadFirstPage({ signedOut: 'src/pages/login/login.vue', signedIn: { module: 'src/pages/index/index.vue', route: 'pages/index/index' } }),
+    Components({ resolvers: [vantComponents(), ownControls(fileURLToPath(new URL('./src/component', import.meta.url)))], dts: mode !== 'bench' && fileURLToPath(new URL('./src/types/components.d.ts', import.meta.url)), dirs: [] }),
+    firstPageChunks(firstPages),
+    preloadFirstPage(firstPages),
     compileStartUpEagerly(),
     installableApp(),
     precompress(),

@@ -33,6 +33,8 @@ export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
+      // the build's own steps
+      { test: { name: 'build', include: ['build/**/*.test.ts'], environment: 'node' } },
       // the server suite runs once on each dialect: SQLite in memory, PostgreSQL embedded in the process
       { test: { name: 'server', include: [SERVER_TESTS], exclude: [...configDefaults.exclude, CLUSTER_TESTS], environment: 'node' } },
       { test: { name: 'server-pg', include: [SERVER_TESTS], exclude: [...configDefaults.exclude, CLUSTER_TESTS], environment: 'node', env: { TEST_DATABASE: 'postgres' }, testTimeout: 60_000, hookTimeout: 180_000 } },

@@ -53,3 +53,16 @@ export async function withKitHarness<T>(task: (dir: string) => Promise<T>): Prom
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** The median of a run's figures and the range of its middle 80 %, 10th to 90th percentile. */
+export interface Spread {
+  median: number
+  low: number
+  high: number
+}
+
+export function spreadOf(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b)
+  const at = (share: number) => sorted[Math.round(share * (sorted.length - 1))]
+  return { median: median(values), low: at(0.1), high: at(0.9) }
+}

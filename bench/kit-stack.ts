@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test'
-import { median, signIn, throttledPage } from './browser'
+import { signIn, spreadOf, throttledPage, type Spread } from './browser'
 
 /** A tap that pushes a page, and the page it pushes from. */
 interface PushCase {
@@ -44,8 +44,8 @@ export interface StackResult {
   cpu: number
   /** open pages when the tap comes, the one tapped included */
   depth: number
-  pushMs: number
-  backMs: number
+  push: Spread
+  back: Spread
 }
 
 declare global {
@@ -56,8 +56,9 @@ declare global {
   }
 }
 
-function visiblePage(page: Page): Locator {
-  return page.locator('section.kit-page:visible')
+/** The page `route` opened last, which is the one on top when it is shown: pages are drawn in the order they opened. */
+function pageOf(page: Page, route: string): Locator {
+  return page.locator(`section.kit-page[data-route="${route}"]`).last()
 }
 
 /**
@@ -73,7 +74,8 @@ async function armFrameWatch(page: Page, route: string): Promise<void> {
     window.addEventListener('touchend', (event) => (tapped = event.timeStamp), { capture: true, once: true })
     window.benchFrame = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
-        const shown = [...stack.children].some((el) => el instanceof HTMLElement && el.dataset.route === route && el.style.display !== 'none')
+        // a covered page is either not displayed or skipped and hidden from assistive technology
+        const shown = [...stack.children].some((el) => el instanceof HTMLElement && el.dataset.route === route && el.style.display !== 'none' && el.getAttribute('aria-hidden') !== 'true')
         if (!shown) return
         observer.disconnect()
         requestAnimationFrame(() => {
@@ -83,7 +85,7 @@ async function armFrameWatch(page: Page, route: string): Promise<void> {
         })
       })
       observer.observe(stack, { childList: true })
-      for (const child of stack.children) observer.observe(child, { attributes: true, attributeFilter: ['style'] })
+      for (const child of stack.children) observer.observe(child, { attributes: true, attributeFilter: ['style', 'aria-hidden'] })
     })
   }, route)
 }
@@ -113,9 +115,8 @@ async function measure(browser: Browser, address: string, push: PushCase, cpu: n
   const below = Array.from({ length: depth - 1 }, (_, index) => FILLERS[index % FILLERS.length])
   await page.evaluate((urls) => window.benchStack.fill(urls), [...below, push.from].map((url) => `/${url}`))
   await page.waitForLoadState('networkidle')
-  const top = visiblePage(page)
-  const control = push.control(top)
-  const back = top.locator('.van-nav-bar__left')
+  const control = push.control(pageOf(page, routeOf(push.from)))
+  const back = pageOf(page, push.to).locator('.van-nav-bar__left')
   // once at full speed: the pages' code is fetched and their first calls are made
   await timedTap(page, cdp, control, push.to)
   await timedTap(page, cdp, back, routeOf(push.from))
@@ -131,7 +132,7 @@ async function measure(browser: Browser, address: string, push: PushCase, cpu: n
     await page.waitForTimeout(SETTLE_MS)
   }
   await page.context().close()
-  return { name: push.name, cpu, depth, pushMs: median(pushes), backMs: median(backs) }
+  return { name: push.name, cpu, depth, push: spreadOf(pushes), back: spreadOf(backs) }
 }
 
 export async function benchKitStack(browser: Browser, address: string): Promise<StackResult[]> {
@@ -149,8 +150,8 @@ export function stackGrowth(results: StackResult[]): Array<[string, number]> {
     const runs = results.filter((run) => run.name === push.name).sort((a, b) => a.depth - b.depth)
     const [fewest, most] = [runs[0], runs.at(-1)!]
     const pages = most.depth - fewest.depth
-    growth.push([`push of a ${push.name}`, (most.pushMs - fewest.pushMs) / pages])
-    growth.push([`back from a ${push.name}`, (most.backMs - fewest.backMs) / pages])
+    growth.push([`push of a ${push.name}`, (most.push.median - fewest.push.median) / pages])
+    growth.push([`back from a ${push.name}`, (most.back.median - fewest.back.median) / pages])
   }
   return growth
 }

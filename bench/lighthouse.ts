@@ -5,10 +5,14 @@ import { chromium } from '@playwright/test'
 import { findChromium } from '../e2e/support/chromium'
 import { signIn } from './browser'
 
+/** Lighthouse's score moves by a point or two from run to run: the median of a few, each run beside it. */
+export const LIGHTHOUSE_RUNS = 3
+
 export interface LighthouseResult {
-  login?: number
-  home?: number
-  /** why there is no score */
+  /** each run's score, in the order they ran */
+  login: number[]
+  home: number[]
+  /** why a run has no score */
   failure?: string
 }
 
@@ -23,9 +27,9 @@ async function score(url: string, port: number): Promise<number> {
 
 /**
  * Login as a first visit; home signed in, with the browser's cache, the service worker and its caches
- * emptied first, so that it is as cold as the login page.
+ * emptied first, so that it is as cold as the login page. Each run in a fresh browser profile.
  */
-export async function benchLighthouse(address: string): Promise<LighthouseResult> {
+async function scoreOnce(address: string): Promise<{ login: number; home: number }> {
   const { launch } = await import('chrome-launcher')
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'))
   const chrome = await launch({ chromePath: findChromium(), userDataDir: profile, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
@@ -44,10 +48,22 @@ export async function benchLighthouse(address: string): Promise<LighthouseResult
     await browser.close()
     const home = await score(`${address}/#/pages/index/index`, chrome.port)
     return { login, home }
-  } catch (err) {
-    return { failure: err instanceof Error ? err.message : String(err) }
   } finally {
     chrome.kill()
     rmSync(profile, { recursive: true, force: true })
   }
+}
+
+export async function benchLighthouse(address: string): Promise<LighthouseResult> {
+  const result: LighthouseResult = { login: [], home: [] }
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    try {
+      const { login, home } = await scoreOnce(address)
+      result.login.push(login)
+      result.home.push(home)
+    } catch (err) {
+      result.failure = err instanceof Error ? err.message : String(err)
+    }
+  }
+  return result
 }

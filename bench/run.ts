@@ -2,9 +2,9 @@
 // The server runs in a process of its own and the HTTP load comes from another; browser figures are read
 // from the page's own performance entries. Goals are printed, never enforced.
 import { build } from 'vite'
-import { withKitHarness, withServedApp } from './browser'
+import { median, withKitHarness, withServedApp, type Spread } from './browser'
 import { benchKitStack, benchSigning, stackGrowth } from './kit-stack'
-import { benchLighthouse } from './lighthouse'
+import { benchLighthouse, LIGHTHOUSE_RUNS } from './lighthouse'
 import { benchLoginLoad } from './login-load'
 import { benchFrontDesk } from './front-desk'
 import { benchServerScale } from './server-scale'
@@ -12,6 +12,7 @@ import { benchServerScale } from './server-scale'
 const rows: Array<[string, string, string]> = []
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number) => `${value.toFixed(1)} ms`
+const spread = (figures: Spread) => `${ms(figures.median)}  [${figures.low.toFixed(1)}-${figures.high.toFixed(1)}]`
 
 await build({ logLevel: 'warn' })
 await withServedApp('dist', async (address, browser) => {
@@ -21,17 +22,18 @@ await withServedApp('dist', async (address, browser) => {
   rows.push(['login: form in the page, 4x CPU (median of 5)', ms(login.mountedMs), ''])
   rows.push(['login: painted, 4x CPU (median of 5)', `${ms(login.paintedMs)}  [${login.runsMs.map((v) => v.toFixed(0)).join(', ')}]`, '≤ 400 ms'])
   const lighthouse = await benchLighthouse(address)
-  const scoreOf = (value?: number) => (value === undefined ? `n/a (${lighthouse.failure})` : String(value))
-  rows.push(['Lighthouse mobile performance: login', scoreOf(lighthouse.login), '≥ 98'])
-  rows.push(['Lighthouse mobile performance: home (signed in, cold cache)', scoreOf(lighthouse.home), '≥ 98'])
+  const scoresOf = (runs: number[]) =>
+    runs.length ? `${median(runs)}  [${runs.join(', ')}]${lighthouse.failure ? ` (a run failed: ${lighthouse.failure})` : ''}` : `n/a (${lighthouse.failure})`
+  rows.push([`Lighthouse mobile performance: login (median of ${LIGHTHOUSE_RUNS} runs)`, scoresOf(lighthouse.login), '≥ 98'])
+  rows.push([`Lighthouse mobile performance: home, signed in, cold cache (median of ${LIGHTHOUSE_RUNS} runs)`, scoresOf(lighthouse.home), '≥ 98'])
 })
 
 await withKitHarness((dir) => withServedApp(dir, async (address, browser) => {
   const stacks = await benchKitStack(browser, address)
   for (const stack of stacks) {
     const goal = stack.name === 'plain page' ? '≤ 16 ms' : ''
-    rows.push([`tap to next frame, push of a ${stack.name}, ${stack.depth} open, ${stack.cpu}x CPU (median)`, ms(stack.pushMs), goal])
-    rows.push([`tap to next frame, back from a ${stack.name}, ${stack.depth} open, ${stack.cpu}x CPU (median)`, ms(stack.backMs), goal])
+    rows.push([`tap to next frame, push of a ${stack.name}, ${stack.depth} open, ${stack.cpu}x CPU (median [p10-p90])`, spread(stack.push), goal])
+    rows.push([`tap to next frame, back from a ${stack.name}, ${stack.depth} open, ${stack.cpu}x CPU (median [p10-p90])`, spread(stack.back), goal])
   }
   for (const [name, growth] of stackGrowth(stacks)) rows.push([`tap to next frame, ${name}: more per open page, 1 to 30 open`, ms(growth), 'flat (≈ 0)'])
   const signing = await benchSigning(browser, address)

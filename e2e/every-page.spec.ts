@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import type { Page, Request } from '@playwright/test'
-import type { AxeResults } from 'axe-core'
+import { axeSource, violationsOf } from './support/axe'
 import { expect, test } from './support/fixtures'
 import { fileBackOffice, registerDay } from './support/demo-day'
 import { ownerApi, type OwnerApi, type Row } from './support/owner-api'
 import { signIn } from './support/sign-in'
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 /** every route of the app's page table, read from its source so that a new page cannot be left out */
 const routes = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/path: '(pages\/[^']+)'/g)].map((match) => match[1])
-
-/** besides every critical rule: the serious ones a phone user meets at once */
-const ALSO_REFUSED = ['nested-interactive', 'meta-viewport', 'label-content-name-mismatch']
 
 type Records = Awaited<ReturnType<typeof gatherRecords>>
 type Query = Record<string, unknown>
@@ -97,21 +92,10 @@ function watchCalls(page: Page) {
   return { settled: () => expect.poll(() => inFlight, { intervals: [50] }).toBe(0) }
 }
 
-async function violationsOf(page: Page): Promise<string[]> {
-  const results = await page.evaluate(() => (window as unknown as { axe: { run: (options: object) => Promise<AxeResults> } }).axe.run({
-    resultTypes: ['violations'],
-    // the colours are the system's own; a control's name must hold the text it shows (a rule axe keeps off by default)
-    rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
-  }))
-  return results.violations
-    .filter((rule) => rule.impact === 'critical' || ALSO_REFUSED.includes(rule.id))
-    .flatMap((rule) => rule.nodes.map((node) => `${rule.id}: ${node.html.slice(0, 120)}`))
-}
-
 test('every page opens without a page error and without a critical accessibility fault', async ({ page, server }) => {
   test.setTimeout(120_000)
   const records = await gatherRecords(await ownerApi(server))
-  // axe-core as installed, put in each page before the app's own scripts run
+  // axe-core in each page before the app's own scripts run
   await page.addInitScript({ content: axeSource })
   const calls = watchCalls(page)
   const errors: string[] = []

@@ -18,8 +18,13 @@ function scrollingAreaOf(el: Element): Element | undefined {
  * Whether the list's end is within `offset` of the bottom of the area it scrolls in (the window when none),
  * so that the screen is not full yet. A list on a hidden page is never short: it has no size to fill.
  */
+/** Whether the element is drawn: a covered page is not displayed, or skipped, and then still has a size. */
+function isDrawn(el: Element): boolean {
+  return el.isConnected && el.checkVisibility({ visibilityProperty: true })
+}
+
 export function listEndInView(end: Element, offset = FILL_OFFSET): boolean {
-  if (!end.isConnected || !(end instanceof HTMLElement) || end.offsetParent === null) return false
+  if (!isDrawn(end)) return false
   const area = scrollingAreaOf(end)
   const bottom = area ? area.getBoundingClientRect().bottom : window.innerHeight
   return end.getBoundingClientRect().bottom - bottom <= offset
@@ -53,4 +58,18 @@ export function useListFill(page: () => ListPage<unknown>) {
   )
   // the page's section is drawn visible in the flush that follows its show
   onShow(() => void nextTick(fill))
+
+  /**
+   * Vant's list asks for the next page when its end comes near, after its own loading turned true; it
+   * tells a page that is not displayed, not one that is skipped under the top page: such a list asks
+   * for nothing, and it fills its screen once it is shown.
+   */
+  function handleListLoad(): void {
+    const list = page()
+    const end = control?.proxy?.$el as Element | null | undefined
+    if (end?.isConnected && !isDrawn(end)) list.loading = false
+    else void list.load()
+  }
+
+  return { handleListLoad }
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from './frame'
 import { lazyImport } from './lazy-import'
 
 /** The dialog and toast code, kept out of the app's start-up. */
@@ -8,7 +9,5 @@ export const loadFeedback = lazyImport(() => import('./vant-feedback'))
  * with the network gone (a request, a page whose code can not come) can then still be told.
  */
 export function prefetchFeedback(): void {
-  const fetchNow = () => void loadFeedback().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: 5000 })
-  else setTimeout(fetchNow, 1000)
+  void whenIdle().then(() => loadFeedback().catch(() => undefined))
 }

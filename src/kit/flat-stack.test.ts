@@ -29,11 +29,13 @@ describe('a hidden page', () => {
   it('is drawn again neither itself nor its host when pages are pushed over it and popped', async () => {
     await openKit()
     await navigateTo({ url: '/pages/counted/index' })
+    // the page right under the top one is kept apart, ready for a back: this one lies deeper
     await navigateTo({ url: '/pages/a/index' })
+    await navigateTo({ url: '/pages/b/index' })
     renders = { page: 0, host: 0 }
     for (let round = 0; round < 3; round += 1) {
-      await navigateTo({ url: '/pages/b/index' })
       await navigateTo({ url: '/pages/c/index' })
+      await navigateTo({ url: '/pages/a/index' })
       await navigateBack({ delta: 2 })
     }
     expect(renders).toEqual({ page: 0, host: 0 })

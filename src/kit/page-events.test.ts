@@ -87,12 +87,15 @@ describe('scrolling', () => {
     expect(reached).toHaveBeenCalledTimes(2)
   })
 
-  it('gives a covered page its scroll position back', async () => {
+  it('gives a page that was not displayed its scroll position back', async () => {
     const kit = await mountWith(['pages/list/index'])
     await navigateTo({ url: '/pages/list/index' })
     const body = pageBody(kit, 'pages/list/index')
     body.scrollTop = 300
+    // two pages over it: it is not displayed
     await navigateTo({ url: '/pages/a/index' })
+    await navigateTo({ url: '/pages/b/index' })
+    await navigateBack()
     // what a browser does to an element that is not displayed
     body.scrollTop = 0
     await navigateBack()

@@ -76,7 +76,7 @@ export function mountedRoutes(wrapper: VueWrapper): string[] {
 }
 
 export function visibleRoute(wrapper: VueWrapper): string | undefined {
-  return wrapper.findAll('.kit-page').find((page) => page.isVisible())?.attributes('data-route')
+  return wrapper.findAll('.kit-page').find((page) => page.attributes('aria-hidden') !== 'true')?.attributes('data-route')
 }
 
 export function resetAddress(hash = ''): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ConfirmPopup from './index.vue'
 
@@ -12,6 +12,7 @@ afterEach(() => {
 async function openPopup(onConfirm: (close: () => void) => void = () => undefined) {
   popup = mount(ConfirmPopup, { props: { onConfirm }, slots: { default: '<p class="picker">时间</p>' } })
   await popup.setProps({ show: true })
+  await flushPromises()
 }
 
 const button = (text: string) =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import KivActionSheet from './index.vue'
 
@@ -29,6 +29,8 @@ async function openSheet(props: Record<string, unknown> = {}) {
     },
   })
   await sheet.setProps({ show: true })
+  // drawn on the first open, opened the tick after
+  await flushPromises()
   return events
 }
 
@@ -67,6 +69,15 @@ describe('KivActionSheet', () => {
     expect(isOpen()).toBe(false)
     await sheet?.setProps({ show: false })
     await sheet?.setProps({ show: true })
+    expect(isOpen()).toBe(true)
+  })
+
+  it('draws nothing with its page until it first opens', async () => {
+    sheet = mount(KivActionSheet, { props: { action: sources } })
+    await flushPromises()
+    expect(document.querySelector('.van-action-sheet, .van-overlay')).toBeNull()
+    await sheet.setProps({ show: true })
+    await flushPromises()
     expect(isOpen()).toBe(true)
   })
 

@@ -42,8 +42,8 @@ function mountEdit() {
 describe('the profit report\'s edit page', () => {
   it('recomputes the totals exactly from the typed figures and sends them with the figures as typed', async () => {
     const page = mountEdit()
-    await vi.waitFor(() => expect(page.edit.find('[data-field="storeName"]').exists()).toBe(true))
-    expect(page.shown('monthProfit')).toContain('350')
+    // the sheet is drawn before its preview comes
+    await vi.waitFor(() => expect(page.shown('monthProfit')).toContain('350'))
     await page.edit.find('input[name="otherIncome"]').setValue('0.1')
     await page.edit.find('input[name="otherCost"]').setValue('0.3')
     await page.edit.find('input[name="storeRent"]').setValue('')
