@@ -30,26 +30,33 @@ parentPort.once('message', () => {
  * the connection that serves requests never checkpoints (a checkpoint copies thousands of pages and
  * syncs the file: on the event loop it held every request of the process for milliseconds). A PASSIVE
  * checkpoint never waits for readers or writers; durability is the log's, synced at every commit.
- * `stop` closes its connection and ends the thread.
+ * `stop` closes its connection and ends the thread, and resolves once it has.
  */
-export function startCheckpointer(file: string): { stop: () => void } {
+export function startCheckpointer(file: string): { stop: () => Promise<void> } {
   const driver = createRequire(import.meta.url).resolve('better-sqlite3')
   let stopped = false
-  let worker: Worker
+  let running: Promise<void> = Promise.resolve()
+  let worker: Worker | undefined
   const start = () => {
-    worker = new Worker(checkpointLoop, { eval: true, workerData: { file, driver, intervalMs } })
-    worker.unref()
-    worker.on('error', (error) => console.error(`database checkpoints: ${error.message}`))
-    // the log must not grow without end: a thread that stopped is started again
-    worker.on('exit', () => {
-      if (!stopped) setTimeout(start, intervalMs).unref()
+    const thread = new Worker(checkpointLoop, { eval: true, workerData: { file, driver, intervalMs } })
+    worker = thread
+    thread.unref()
+    thread.on('error', (error) => console.error(`database checkpoints: ${error.message}`))
+    running = new Promise((resolve) => {
+      thread.on('exit', () => {
+        worker = undefined
+        resolve()
+        // the log must not grow without end: a thread that stopped is started again
+        if (!stopped) setTimeout(start, intervalMs).unref()
+      })
     })
   }
   start()
   return {
     stop() {
       stopped = true
-      worker.postMessage('stop')
+      worker?.postMessage('stop')
+      return running
     },
   }
 }

@@ -15,14 +15,11 @@ import { isBusyError } from './errors.js'
 /** distinct SQL texts that keep their prepared statement; only SQL built from declarations is repeated */
 const maxCachedStatements = 1000
 
-/** The driver's database, preparing each distinct SQL text once; `onClose` runs as it closes. */
-function withStatementCache(database: Database.Database, onClose: () => void = () => undefined): SqliteDatabase {
+/** The driver's database, preparing each distinct SQL text once. */
+function withStatementCache(database: Database.Database): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>()
   return {
-    close: () => {
-      onClose()
-      database.close()
-    },
+    close: () => database.close(),
     get inTransaction() {
       return database.inTransaction
     },
@@ -53,6 +50,17 @@ const busyTimeoutMs = 100
  * the whole process.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  constructor(settings: SqliteDialectConfig, private readonly beforeClose: () => Promise<void>) {
+    super(settings)
+  }
+
+  // the serving connection closes last, so that it copies what the log still holds into the file and
+  // removes the log, as the last connection to a file does
+  override async destroy(): Promise<void> {
+    await this.beforeClose()
+    await super.destroy()
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
     const run = (text: string) => connection.executeQuery(CompiledQuery.raw(text))
     const deadline = Date.now() + busyTimeoutMs
@@ -74,16 +82,17 @@ class ImmediateSqliteDriver extends SqliteDriver {
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly settings: SqliteDialectConfig) {
+  constructor(private readonly settings: SqliteDialectConfig, private readonly beforeClose: () => Promise<void>) {
     super(settings)
   }
 
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.settings)
+    return new ImmediateSqliteDriver(this.settings, this.beforeClose)
   }
 }
 
 export function sqliteDialect(file: string): SqliteDialect {
+  let checkpointer: ReturnType<typeof startCheckpointer> | undefined
   return new ImmediateSqliteDialect({
     database: async () => {
       const database = new Database(file)
@@ -93,10 +102,10 @@ export function sqliteDialect(file: string): SqliteDialect {
       if (file === ':memory:') return withStatementCache(database)
       // the log goes back into the file in a thread of its own, never on the event loop of a commit
       database.pragma('wal_autocheckpoint = 0')
-      const checkpointer = startCheckpointer(file)
-      return withStatementCache(database, checkpointer.stop)
+      checkpointer = startCheckpointer(file)
+      return withStatementCache(database)
     },
-  })
+  }, async () => checkpointer?.stop())
 }
 
 /** A number where the JS number is the figure exactly; otherwise the exact text, which money reads as a decimal. */

@@ -68,13 +68,13 @@ function pickPicture(name: string): void {
   })
 }
 
-/** An element that a tap has just asked for: popups and dialogs open a moment later. */
+/** An element that a tap has just asked for: popups and dialogs open a moment later (a first popup is drawn on its first opening). */
 async function waitForElement(selector: string): Promise<HTMLElement> {
   return vi.waitFor(() => {
     const element = document.querySelector<HTMLElement>(selector)
     if (!element) throw new Error(`no ${selector} yet`)
     return element
-  })
+  }, { timeout: 5000 })
 }
 
 const loaded = (picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0
