@@ -11,12 +11,12 @@ const BROWSER_TESTS = 'src/**/*.browser.test.ts'
 const SERVER_TESTS = 'server/**/*.test.ts'
 const CLUSTER_TESTS = 'server/**/*.cluster.test.ts'
 
-/** Every style entry that the Vant resolver may import, so the browser runner never meets one late. */
-function vantStyleEntries(): string[] {
+/** Every component module and style entry that the Vant resolver may import, so the browser runner never meets one late. */
+function vantEntries(): string[] {
   const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   return readdirSync(root)
     .filter((name) => existsSync(join(root, name, 'style', 'index.mjs')))
-    .map((name) => `vant/es/${name}/style/index`)
+    .flatMap((name) => [`vant/es/${name}/index.mjs`, `vant/es/${name}/style/index`])
 }
 
 export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
@@ -44,7 +44,7 @@ export default defineConfig((env) => mergeConfig(viteConfig(env), defineConfig({
       {
         extends: true,
         // bundled before the first test, so that a late discovery does not reload a running test
-        optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyleEntries(), 'pinia', 'pinia-plugin-persistedstate', 'quill', 'dompurify', '@vue/test-utils', '@noble/hashes/hmac.js', '@noble/hashes/legacy.js', '@noble/hashes/utils.js'] },
+        optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantEntries(), 'pinia', 'pinia-plugin-persistedstate', 'quill', 'dompurify', '@vue/test-utils', '@noble/hashes/hmac.js', '@noble/hashes/legacy.js', '@noble/hashes/utils.js'] },
         test: {
           name: 'browser',
           include: [BROWSER_TESTS],

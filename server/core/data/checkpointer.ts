@@ -55,6 +55,8 @@ export function startCheckpointer(file: string): { stop: () => Promise<void> } {
   return {
     stop() {
       stopped = true
+      // the process stays up until the thread has closed its connection
+      worker?.ref()
       worker?.postMessage('stop')
       return running
     },
