@@ -3,7 +3,7 @@ import path from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { Kysely, type Dialect, type Transaction } from 'kysely'
 import { currentTransactionLimits, type TransactionLimits } from './deadline.js'
-import { postgresDialect, sqliteDialect } from './dialect.js'
+import { isPostgres, postgresDialect, sqliteDialect } from './dialect.js'
 import { DatabaseBusyError, isRetryableError } from './errors.js'
 
 export type SqlValue = string | number | bigint | null
@@ -58,6 +58,33 @@ function limited<T>(limits: TransactionLimits | undefined, work: (tx: Tx) => Pro
   }
 }
 
+/** the last write transaction in line on each SQLite database; it resolves when that one has ended */
+const writeLines = new WeakMap<Executor, Promise<void>>()
+
+/**
+ * `run` once the write transactions that asked before it on the SQLite file have ended, each begun in
+ * a turn of the event loop of its own. SQLite has one connection and one writer, and a transaction
+ * runs without a pause from begin to commit: started where its request was read, the requests read in
+ * the same turn went first and one that arrived a moment later waited for all of the next turn's as
+ * well. In line, every waiting request is read and queued between two transactions, so each waits for
+ * those that came before it and no more. PostgreSQL runs its transactions side by side.
+ */
+async function inLine<T>(db: Executor, run: () => Promise<T>): Promise<T> {
+  if (isPostgres(db)) return run()
+  const before = writeLines.get(db) ?? Promise.resolve()
+  let ended!: () => void
+  const mine = new Promise<void>((resolve) => (ended = resolve))
+  writeLines.set(db, mine)
+  try {
+    await before
+    await new Promise<void>((resolve) => setImmediate(resolve))
+    return await run()
+  } finally {
+    ended()
+    if (writeLines.get(db) === mine) writeLines.delete(db)
+  }
+}
+
 /**
  * Runs `work` atomically: every write in it lands, or none does. A transaction that the database
  * refuses for a conflict with another (deadlock, serialization failure, busy file) runs again from the
@@ -67,6 +94,10 @@ function limited<T>(limits: TransactionLimits | undefined, work: (tx: Tx) => Pro
  */
 export async function transaction<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db as Tx)
+  return inLine(db, () => attempts(db, work))
+}
+
+async function attempts<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
   const limits = currentTransactionLimits()
   const run = limited(limits, work)
   for (let attempt = 1; ; attempt += 1) {

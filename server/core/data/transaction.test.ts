@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openMigratedTestDatabase } from '../../testing/test-database.js'
-import { DatabaseBusyError, isBusyError, transaction, withTransactionLimits, type Db } from './index.js'
+import { DatabaseBusyError, isBusyError, isPostgres, transaction, withTransactionLimits, type Db } from './index.js'
 
 let db: Db
 beforeAll(async () => {
@@ -64,5 +64,21 @@ describe('transaction', () => {
     expect(runs).toBe(0)
     await withTransactionLimits(limits(5000), () => transaction(db, (tx) => tx.insertInto('tenant').values({ tenant_id: 'in-time', name: 'x' }).execute()))
     expect(await db.selectFrom('tenant').select('tenant_id').execute()).toEqual([{ tenant_id: 'in-time' }])
+  })
+
+  it('on SQLite, begins each waiting transaction in a turn of its own, after what arrived while the one before ran', async (context) => {
+    // PostgreSQL runs them side by side
+    if (isPostgres(db)) context.skip()
+    const order: string[] = []
+    const first = transaction(db, async () => {
+      order.push('first')
+      // a request read meanwhile queues its own transaction before the next one in line begins
+      setImmediate(() => order.push('arrived meanwhile'))
+    })
+    const second = transaction(db, async () => {
+      order.push('second')
+    })
+    await Promise.all([first, second])
+    expect(order).toEqual(['first', 'arrived meanwhile', 'second'])
   })
 })

@@ -6,7 +6,7 @@ import { currentTime, formatDateTime } from '../time.js'
 import { pageRows } from './page-index.js'
 import { inOrder } from './order.js'
 import { scopeColumns, scopeCondition, whereClause, type Condition } from './query.js'
-import type { ApiRecord, Resource } from './types.js'
+import type { ApiRecord, Column, Resource } from './types.js'
 import { toColumnValue } from './values.js'
 
 export interface PageResult<T> {
@@ -16,9 +16,13 @@ export interface PageResult<T> {
   size: number
 }
 
+/** each resource's columns by wire key, made once: every write of a record or line reads it */
+const columnsByKey = new WeakMap<Column[], Map<string, Column>>()
+
 /** Checked wire values as the columns of their table. */
 function columnValues(resource: Resource, values: ApiRecord): Row {
-  const byKey = new Map(resource.columns.map((column) => [column.key, column]))
+  let byKey = columnsByKey.get(resource.columns)
+  if (!byKey) columnsByKey.set(resource.columns, (byKey = new Map(resource.columns.map((column) => [column.key, column]))))
   const row: Row = {}
   for (const [key, value] of Object.entries(values)) {
     const column = byKey.get(key)
@@ -79,13 +83,8 @@ function orderNoFor(id: number, now: Date): string {
 
 /** Checked values as a new row, with the scope, author and time stamps the engine owns. */
 function newRow(resource: Resource, auth: RequestAuth, values: ApiRecord, now: Date): Row {
-  return {
-    ...scopeColumns(resource, auth),
-    ...columnValues(resource, values),
-    create_user: auth.userId,
-    create_time: formatDateTime(now),
-    update_time: formatDateTime(now),
-  }
+  const stamp = formatDateTime(now)
+  return { ...scopeColumns(resource, auth), ...columnValues(resource, values), create_user: auth.userId, create_time: stamp, update_time: stamp }
 }
 
 /** Inserts checked values with the scope, author and time stamps the engine owns. */
