@@ -23,5 +23,12 @@ describe.skipIf(process.env.TEST_DATABASE === 'postgres')('the SQLite file', () 
     await expect.poll(() => fs.statSync(file).size, { timeout: 5000 }).toBeGreaterThan(emptySize + 4_000_000)
     await db.destroy()
     await expect.poll(() => fs.existsSync(`${file}-wal`), { timeout: 5000 }).toBe(false)
+
+    // opened again, as every start opens the file already in WAL: a commit is still on disk before it is
+    // answered (2: FULL; a WAL file opens at NORMAL, synced only at checkpoints)
+    const reopened = openDatabase({ dialect: 'sqlite', file })
+    const { rows: sync } = await sql<{ synchronous: number }>`pragma synchronous`.execute(reopened)
+    await reopened.destroy()
+    expect(sync[0].synchronous).toBe(2)
   })
 })

@@ -97,6 +97,9 @@ export function sqliteDialect(file: string): SqliteDialect {
     database: async () => {
       const database = new Database(file)
       database.pragma('journal_mode = WAL')
+      // every commit is synced to the log before it is answered: a sale the app was told of survives a
+      // power loss (the driver's default syncs the log only at checkpoints)
+      database.pragma('synchronous = FULL')
       database.pragma('foreign_keys = ON')
       database.pragma(`busy_timeout = ${busyTimeoutMs}`)
       if (file === ':memory:') return withStatementCache(database)
