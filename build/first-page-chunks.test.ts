@@ -63,7 +63,8 @@ describe('the first pages\' chunks', () => {
 
   it.each([
     ['the entry and what it uses', ['/app/index.html', '/app/src/main.ts', '/app/node_modules/@vue/runtime.js'], 'index'],
-    ['the login page\'s modules, through its package\'s own indexes and style entries', ['/app/src/composables/use-request.ts', vant('field/Field.mjs'), vant('utils/dom.mjs'), vant('field/index.css')], 'first-login'],
+    ['the modules both first pages use, through their package\'s own indexes', [vant('field/Field.mjs'), vant('utils/dom.mjs')], 'first-shared'],
+    ['the login page\'s modules that the home tab has not, style entries too', ['/app/src/composables/use-request.ts', vant('field/index.css')], 'first-login'],
     ['the home tab\'s modules that the login page has not', ['/app/src/api/notification.ts'], 'first-home'],
   ])('groups %s', (_, ids, name) => {
     for (const id of ids) expect(groups.get(id), id).toBe(name)

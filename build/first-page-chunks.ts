@@ -41,7 +41,8 @@ function staticClosure(
 /**
  * The chunk of each module that the app's start-up and its first pages need: the app's entry with every
  * module it may use (a module the entry shares with another entry, the map picker's, keeps a chunk of
- * its own), then the login page's modules, then the entry page's.
+ * its own), then the first pages' modules: those both the login page and the entry page use, those the
+ * login page alone uses, and those the entry page alone uses.
  */
 export function groupFirstPages(pages: FirstPages, { getModuleIds, getModuleInfo }: ManualChunkMeta): Map<string, string> {
   const ids = [...getModuleIds()]
@@ -52,24 +53,28 @@ export function groupFirstPages(pages: FirstPages, { getModuleIds, getModuleInfo
   if (!app) return groups
   const others = new Set(entries.filter((closure) => closure !== app).flatMap((closure) => [...closure]))
   for (const id of app) if (!others.has(id)) groups.set(id, 'index')
-  const group = (pageModule: string, name: string) => {
+  const skip = new Set(app)
+  const closureOf = (pageModule: string) => {
     const page = ids.find((id) => id.endsWith(pageModule))
-    if (!page) return
-    const skip = new Set([...app, ...groups.keys()])
+    if (!page) return new Set<string>()
     // the page's own modules stay in its chunk: the pages that share the group do not load them
     const ownFolder = page.slice(0, page.lastIndexOf('/') + 1)
-    for (const id of staticClosure(page, getModuleInfo, { skip, isPage })) if (!id.startsWith(ownFolder)) groups.set(id, name)
+    return new Set([...staticClosure(page, getModuleInfo, { skip, isPage })].filter((id) => !id.startsWith(ownFolder)))
   }
-  group(pages.signedOut, 'first-login')
-  group(pages.signedIn.module, 'first-home')
+  const login = closureOf(pages.signedOut)
+  const home = closureOf(pages.signedIn.module)
+  // what both pages use comes once for either; what one alone uses, the other never fetches
+  for (const id of login) groups.set(id, home.has(id) ? 'first-shared' : 'first-login')
+  for (const id of home) if (!login.has(id)) groups.set(id, 'first-home')
   return groups
 }
 
 /**
- * What the first page needs beside the entry comes as one chunk and one style sheet, not as a small file
- * per module: on a phone's network each file the first page waits for costs a round trip. The login
- * page's modules make one chunk, the entry page's (those the login page has not) a second one. Every
- * page keeps a chunk of its own and takes these two as it takes any shared module.
+ * What the first page needs beside the entry comes as two chunks and their style sheets, not as a small
+ * file per module: on a phone's network each file the first page waits for costs a round trip. What the
+ * login page and the entry page both use makes one chunk, what one of them alone uses a second one, so
+ * that neither fetches the other's code. Every page keeps a chunk of its own and takes these as it takes
+ * any shared module.
  */
 export function firstPageChunks(pages: FirstPages): Plugin {
   let groups: Map<string, string> | undefined

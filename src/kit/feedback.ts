@@ -1,13 +1,12 @@
-import { whenIdle } from './frame'
 import { lazyImport } from './lazy-import'
 
 /** The dialog and toast code, kept out of the app's start-up. */
 export const loadFeedback = lazyImport(() => import('./vant-feedback'))
 
 /**
- * Fetches the dialog and toast code once the browser is idle after the first page: a failure that comes
- * with the network gone (a request, a page whose code can not come) can then still be told.
+ * Fetches the dialog and toast code ahead of its first use: a failure that comes with the network gone (a
+ * request, a page whose code can not come) can then still be told.
  */
 export function prefetchFeedback(): void {
-  void whenIdle().then(() => loadFeedback().catch(() => undefined))
+  void loadFeedback().catch(() => undefined)
 }

@@ -4,6 +4,7 @@ import { createChannelPair, createDetachedChannel, type EventChannel } from './e
 import { KitHistory } from './history'
 import { runFailHooks, runInvokeHooks, type NavigationMethod } from './interceptors'
 import { prefetchFeedback } from './feedback'
+import { afterFirstRequests } from './first-requests'
 import { afterNextFrame } from './frame'
 import { dismissModal } from './modal'
 import { PageInstance, type BackPressEvent } from './page'
@@ -45,8 +46,9 @@ export class Kit {
     this.stopWatchingStyleSheets = watchStyleSheets()
     document.addEventListener('visibilitychange', this.handleVisibilityChange)
     this.firstPageDrawn = this.run(() => this.openFirstPage()).then(afterNextFrame, logFailure)
-    // the feedback's code is fetched while the network is there, so a later failure can still say so
-    void this.firstPageDrawn.then(prefetchFeedback)
+    // the feedback's code is fetched while the network is there, so a later failure can still say so, but
+    // after the first page's own requests, which it would slow
+    void afterFirstRequests(this.firstPageDrawn).then(prefetchFeedback, logFailure)
   }
 
   stop(): void {

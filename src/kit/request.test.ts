@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addRequestInterceptor, removeRequestInterceptor, request, type RequestOptions } from './request'
+import { addRequestInterceptor, removeRequestInterceptor, request, requestsInFlight, whenRequestsSettled, type RequestOptions } from './request'
 
 interface SentRequest {
   url: string
@@ -119,5 +119,34 @@ describe('what comes back', () => {
     addRequestInterceptor({ fail })
     await expect(request(get({}))).rejects.toThrow('Failed to fetch')
     expect(fail).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('requests on their way', () => {
+  it('settles once the last request in flight has ended, answered or failed', async () => {
+    const answers: Array<(reply: Response) => void> = []
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            answers.push(resolve)
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason))
+          }),
+      ),
+    )
+    await expect(whenRequestsSettled()).resolves.toBeUndefined()
+    const answered = request(get({}))
+    const failing = request({ ...get({}), timeout: 5 })
+    let settled = false
+    void whenRequestsSettled().then(() => (settled = true))
+    expect(requestsInFlight()).toBe(2)
+    await failing.catch(() => undefined)
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    answers[0](new Response('{}'))
+    await answered
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(requestsInFlight()).toBe(0)
   })
 })

@@ -33,6 +33,28 @@ const DEFAULT_TIMEOUT = 60000
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 let interceptors: RequestInterceptor[] = []
+let inFlight = 0
+let whenNoneInFlight: { settled: Promise<void>; settle: () => void } | undefined
+
+/** Settles once no request is on its way (at once when none is). */
+export function whenRequestsSettled(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  if (!whenNoneInFlight) {
+    let settle = () => {}
+    const settled = new Promise<void>((resolve) => (settle = resolve))
+    whenNoneInFlight = { settled, settle }
+  }
+  return whenNoneInFlight.settled
+}
+
+export const requestsInFlight = (): number => inFlight
+
+function requestEnded(): void {
+  inFlight -= 1
+  if (inFlight > 0 || !whenNoneInFlight) return
+  whenNoneInFlight.settle()
+  whenNoneInFlight = undefined
+}
 
 export function addRequestInterceptor(hooks: RequestInterceptor): void {
   interceptors.push(hooks)
@@ -113,6 +135,7 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reques
   const options: RequestOptions = { ...opts, header: { ...opts.header } }
   const hooks = [...interceptors]
   let result: RequestResult
+  inFlight += 1
   try {
     for (const hook of hooks) hook.invoke?.(options)
     result = await send(options)
@@ -126,6 +149,8 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<Reques
       }
     }
     throw error
+  } finally {
+    requestEnded()
   }
   for (const hook of hooks) hook.success?.(result, options)
   return result as RequestResult<T>
