@@ -145,7 +145,8 @@ describe('concurrent password changes', () => {
       expect(['密码已被修改，请重新登录', '原密码不正确']).toContain(body.msg)
     }
     await racing.app.close()
-  })
+    // fifty password checks hash one after another: a loaded machine takes its time
+  }, 60_000)
 })
 
 // a second connection holding the file's write lock is SQLite's way of being busy

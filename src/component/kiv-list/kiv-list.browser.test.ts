@@ -40,6 +40,9 @@ function listRoute(name: string, rows: number, size: number, idle = false) {
   return { path: `pages/${name}/index`, title: name, component: async () => ({ default: page }) }
 }
 
+/** What the list shows once it has drawn: a loaded machine may take seconds over the first page of a run. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+
 const rowsOf = (name: string) => document.querySelectorAll(`.list-${name} .row`).length
 
 let wrapper: VueWrapper
@@ -55,38 +58,38 @@ afterEach(() => wrapper.unmount())
 describe('a list that leaves room on the screen', () => {
   it('asks for the next page until the list has ended, and shows its end', async () => {
     await navigateTo({ url: '/pages/short/index' })
-    await vi.waitFor(() => expect(rowsOf('short')).toBe(22))
+    await eventually(() => expect(rowsOf('short')).toBe(22))
     expect(asked.short).toEqual([1, 2])
-    await vi.waitFor(() => expect(document.querySelector('.list-short')?.textContent).toContain('没有更多了'))
+    await eventually(() => expect(document.querySelector('.list-short')?.textContent).toContain('没有更多了'))
   })
 
   it('stops once its end is past the bottom of the screen', async () => {
     await navigateTo({ url: '/pages/long/index' })
     // 30 rows end 356 px below the window: more than the 300 px the list looks ahead
-    await vi.waitFor(() => expect(rowsOf('long')).toBe(30))
+    await eventually(() => expect(rowsOf('long')).toBe(30))
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(asked.long).toEqual([1, 2, 3])
   })
 
   it('loads nothing while its page is covered, and fills the screen once it is shown again', async () => {
     await navigateTo({ url: '/pages/long/index' })
-    await vi.waitFor(() => expect(asked.long).toEqual([1, 2, 3]))
+    await eventually(() => expect(asked.long).toEqual([1, 2, 3]))
     await navigateTo({ url: '/pages/cover/index' })
     asked.long.length = 0
 
     bus.emit(AppEvent.refreshMemberPage)
-    await vi.waitFor(() => expect(asked.long).toEqual([1]))
+    await eventually(() => expect(asked.long).toEqual([1]))
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(asked.long).toEqual([1])
 
     await navigateBack()
-    await vi.waitFor(() => expect(asked.long).toEqual([1, 2, 3]))
+    await eventually(() => expect(asked.long).toEqual([1, 2, 3]))
     expect(rowsOf('long')).toBe(30)
   })
 
   it('never asks for the first page itself: the page asks for it once its query is read', async () => {
     await navigateTo({ url: '/pages/idle/index' })
-    await vi.waitFor(() => expect(document.querySelector('.list-idle')).not.toBeNull())
+    await eventually(() => expect(document.querySelector('.list-idle')).not.toBeNull())
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(asked.idle).toBeUndefined()
   })
