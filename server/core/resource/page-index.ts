@@ -30,40 +30,23 @@ export interface PageIndex {
 
 const indexes = new DatabaseCache<PageIndex>(200)
 
-/** Up to `limit` rows after skipping `skip`, over ranges that follow each other in the order. */
-async function walk<K extends string>(db: Executor, resource: Resource, ranges: Condition[], columns: K[], skip: number, limit: number) {
-  const rows: Record<K, unknown>[] = []
-  let left = skip
-  for (const range of ranges) {
-    const query = inOrder(db.selectFrom(resource.table).select(columns).where(range), resource.orderBy)
-    const found = await query.limit(limit - rows.length).offset(left).execute()
-    if (found.length > 0) {
-      rows.push(...(found as Record<K, unknown>[]))
-      left = 0
-      if (rows.length === limit) break
-    } else if (left > 0) {
-      // the whole range lies before the rows sought: count it, capped, to skip past it
-      const counted = await db.selectFrom(query.limit(left).as('head'))
-        .select((eb) => eb.fn.countAll().as('count')).executeTakeFirstOrThrow()
-      left -= Number(counted.count)
-    }
-  }
-  return rows
-}
-
 /**
- * Up to `limit` rows after skipping `skip`, over ranges that follow each other in the order, in one
- * statement: the ids of each range's first `skip` + `limit` rows, read from the order's index, put in
- * order together, the page's ids taken from them, and their rows read by id.
+ * The order's columns (and the id) of each range's first `depth` rows, read from the order's index, put
+ * together in one statement: ranges follow each other in the order, so the whole is in order too.
  */
-async function rowsAfter(db: Executor, resource: Resource, ranges: Condition[], skip: number, limit: number): Promise<Row[]> {
+function headsOf(db: Executor, resource: Resource, ranges: Condition[], depth: number) {
   const columns = [...new Set(['id', ...resource.orderBy.map(({ column }) => column)])]
-  const head = (range: Condition) => inOrder(db.selectFrom(resource.table).select(columns).where(range), resource.orderBy).limit(skip + limit)
+  const head = (range: Condition) => inOrder(db.selectFrom(resource.table).select(columns).where(range), resource.orderBy).limit(depth)
   const [first, ...rest] = ranges
   const heads = rest.length === 0
     ? head(first)
     : rest.reduce((all, range) => all.unionAll(db.selectFrom(head(range).as('range_head')).select(columns)), db.selectFrom(head(first).as('range_head')).select(columns))
-  const ids = inOrder(db.selectFrom(heads.as('heads')).select('id'), resource.orderBy).limit(limit).offset(skip)
+  return heads.as('heads')
+}
+
+/** Up to `limit` rows after skipping `skip`, over ranges that follow each other in the order, in one statement. */
+async function rowsAfter(db: Executor, resource: Resource, ranges: Condition[], skip: number, limit: number): Promise<Row[]> {
+  const ids = inOrder(db.selectFrom(headsOf(db, resource, ranges, skip + limit)).select('id'), resource.orderBy).limit(limit).offset(skip)
   return inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy).execute()
 }
 
@@ -121,7 +104,8 @@ async function extendAnchors(db: Executor, resource: Resource, where: Condition,
     const last = index.anchors.at(-1)
     const from = last?.before ?? 0
     if (from + anchorStep > offset || from + anchorStep >= index.total) return
-    const [next] = await walk(db, resource, rangesAfter(db, resource, where, last), columns, anchorStep, 1)
+    const heads = headsOf(db, resource, rangesAfter(db, resource, where, last), anchorStep + 1)
+    const next = await inOrder(db.selectFrom(heads).select(columns), resource.orderBy).offset(anchorStep).limit(1).executeTakeFirst()
     if (!next) return
     index.anchors.push({ key: columns.map((column) => next[column] as SortKey[number]), before: from + anchorStep })
   }
