@@ -84,7 +84,7 @@ const writeLines = new WeakMap<Executor, WriteLine>()
  * transactions that arrive meanwhile wait for the connection until the group has committed
  */
 const maxGroupMembers = 32
-const maxGroupMs = 10
+const maxGroupMs = 20
 
 /**
  * `work` on the SQLite file, in a group with the write transactions that are waiting when the group
