@@ -6,6 +6,7 @@ import { Kysely, sql, type Dialect, type Transaction } from 'kysely'
 import { currentTransactionLimits, type TransactionLimits } from './deadline.js'
 import { isPostgres, postgresDialect, sqliteDialect } from './dialect.js'
 import { DatabaseBusyError, isRetryableError } from './errors.js'
+import { takeWriteTurn } from './write-turns.js'
 
 export type SqlValue = string | number | bigint | null
 export type Row = Record<string, SqlValue>
@@ -115,7 +116,13 @@ function inGroup<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
 async function runGroups(db: Executor, line: WriteLine): Promise<void> {
   while (line.waiting.length > 0) {
     await new Promise<void>((resolve) => setImmediate(resolve))
-    await runGroup(db, line.waiting)
+    // what arrives while the process waits for its turn joins the group
+    const giveBack = await takeWriteTurn()
+    try {
+      await runGroup(db, line.waiting)
+    } finally {
+      giveBack()
+    }
   }
   line.running = false
 }
