@@ -127,7 +127,7 @@ async function runGroups(db: Executor, line: WriteLine): Promise<void> {
   line.running = false
 }
 
-/** The transaction can no longer go on: SQLite rolled it back whole. Every member of the group fails with `cause`. */
+/** The group's transaction can no longer go on (SQLite rolled it back whole): every member taken so far fails with `failure`. */
 class GroupBroken extends Error {
   constructor(readonly failure: unknown) {
     super('the group\'s transaction ended')
@@ -151,8 +151,8 @@ async function runGroup(db: Executor, waiting: Member[]): Promise<void> {
       while (waiting.length > 0 && group.length < maxGroupMembers && Date.now() - started < maxGroupMs) {
         const member = waiting.shift()!
         const outcome = await member.run(tx).then((value): Outcome => ({ ok: true, value }), (error: unknown): Outcome => ({ ok: false, error }))
-        if (!outcome.ok && outcome.error instanceof GroupBroken) throw outcome.error
         group.push({ member, outcome })
+        if (!outcome.ok && outcome.error instanceof GroupBroken) throw outcome.error
       }
       const late = new Set(group.filter(({ member, outcome }) => outcome.ok && pastDeadline(member.limits)).map(({ member }) => member))
       if (late.size > 0) throw new LateMembers(late)

@@ -98,6 +98,19 @@ describe('transaction', () => {
     expect(await db.selectFrom('tenant').select('tenant_id').execute()).toEqual([{ tenant_id: 'after' }])
   })
 
+  it('on SQLite, fails the members taken so far when one ends the group\'s transaction, and runs the rest in the next group', async (context) => {
+    if (isPostgres(db)) context.skip()
+    await db.deleteFrom('tenant').execute()
+    const write = (name: string) => transaction(db, (tx) => tx.insertInto('tenant').values({ tenant_id: name, name: 'x' }).execute())
+    const ending = () => transaction(db, async (tx) => {
+      await sql`ROLLBACK`.execute(tx)
+      throw new Error('ended it')
+    })
+    const outcomes = await Promise.allSettled([write('a'), ending(), write('c')])
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'fulfilled'])
+    expect(await db.selectFrom('tenant').select('tenant_id').execute()).toEqual([{ tenant_id: 'c' }])
+  })
+
   it('on SQLite, never commits a group member that its deadline passed while the others ran: they run again without it', async (context) => {
     if (isPostgres(db)) context.skip()
     await db.deleteFrom('tenant').execute()
