@@ -1,7 +1,7 @@
 import cluster from 'node:cluster'
 import { buildServer, migrate } from './app.js'
 import type { Settings } from './config.js'
-import { openDatabase } from './core/data/index.js'
+import { openDatabase, serveWriteTurns } from './core/data/index.js'
 import type { ServerModule } from './core/module.js'
 import { appModules } from './modules/index.js'
 import { demoAccounts, seedDemoData } from './seed.js'
@@ -41,6 +41,8 @@ async function runPrimary(settings: Settings, modules: ServerModule[]): Promise<
   }
   let stopping = false
   let announced = false
+  // the workers on one SQLite file take turns at its write lock in the order they ask
+  if (settings.database.dialect === 'sqlite') serveWriteTurns()
   for (let index = 0; index < settings.workers; index += 1) cluster.fork()
   cluster.on('listening', (_worker, address) => {
     if (announced) return

@@ -1,10 +1,12 @@
+import { AsyncLocalStorage } from 'node:async_hooks'
 import fs from 'node:fs'
 import path from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { Kysely, type Dialect, type Transaction } from 'kysely'
+import { Kysely, sql, type Dialect, type Transaction } from 'kysely'
 import { currentTransactionLimits, type TransactionLimits } from './deadline.js'
 import { isPostgres, postgresDialect, sqliteDialect } from './dialect.js'
 import { DatabaseBusyError, isRetryableError } from './errors.js'
+import { takeWriteTurn } from './write-turns.js'
 
 export type SqlValue = string | number | bigint | null
 export type Row = Record<string, SqlValue>
@@ -43,6 +45,8 @@ function outOfTime(): DatabaseBusyError {
   return new DatabaseBusyError(new Error('the request ran out of time for its transaction'))
 }
 
+const pastDeadline = (limits: TransactionLimits | undefined) => limits !== undefined && Date.now() > limits.deadline
+
 /**
  * `work` within the request's limits: it begins only before the deadline (its statements wait for locks
  * and run only as long as the limits allow, as the dialect begins it), and it rolls back rather than
@@ -53,35 +57,137 @@ function limited<T>(limits: TransactionLimits | undefined, work: (tx: Tx) => Pro
   if (limits === undefined) return work
   return async (tx) => {
     const result = await work(tx)
-    if (Date.now() > limits.deadline) throw outOfTime()
+    if (pastDeadline(limits)) throw outOfTime()
     return result
   }
 }
 
-/** the last write transaction in line on each SQLite database; it resolves when that one has ended */
-const writeLines = new WeakMap<Executor, Promise<void>>()
+/** One write transaction waiting on the SQLite file for a group to run in. */
+interface Member {
+  limits: TransactionLimits | undefined
+  /** its work in its own savepoint of the group's transaction, with its retries, in its caller's context */
+  run: (tx: Tx) => Promise<unknown>
+  settle: (outcome: Outcome) => void
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown }
+
+/** the write transactions waiting on each SQLite database, and whether a group of them is running */
+interface WriteLine {
+  waiting: Member[]
+  running: boolean
+}
+
+const writeLines = new WeakMap<Executor, WriteLine>()
 
 /**
- * `run` once the write transactions that asked before it on the SQLite file have ended, each begun in
- * a turn of the event loop of its own. SQLite has one connection and one writer, and a transaction
- * runs without a pause from begin to commit: started where its request was read, the requests read in
- * the same turn went first and one that arrived a moment later waited for all of the next turn's as
- * well. In line, every waiting request is read and queued between two transactions, so each waits for
- * those that came before it and no more. PostgreSQL runs its transactions side by side.
+ * most transactions in one group, and how long a group may go on taking more: reads and the
+ * transactions that arrive meanwhile wait for the connection until the group has committed
  */
-async function inLine<T>(db: Executor, run: () => Promise<T>): Promise<T> {
-  if (isPostgres(db)) return run()
-  const before = writeLines.get(db) ?? Promise.resolve()
-  let ended!: () => void
-  const mine = new Promise<void>((resolve) => (ended = resolve))
-  writeLines.set(db, mine)
-  try {
-    await before
+const maxGroupMembers = 32
+const maxGroupMs = 20
+
+/**
+ * `work` on the SQLite file, in a group with the write transactions that are waiting when the group
+ * begins. SQLite has one connection and one writer, and each commit waits for its sync to the disk:
+ * in line, one after the other, every transaction paid for a sync of its own. A group runs its members
+ * in the order they asked, each in a savepoint of its own (one that fails rolls back to its savepoint
+ * and its caller gets its error), and one commit, one sync, ends it; every member is answered only
+ * after that commit, and when the commit fails every member gets the failure. Each group begins in a
+ * turn of the event loop of its own, so a request that arrives while one runs joins the next one.
+ * PostgreSQL runs its transactions side by side.
+ */
+function inGroup<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
+  const limits = currentTransactionLimits()
+  const inCaller = AsyncLocalStorage.snapshot()
+  return new Promise<T>((resolve, reject) => {
+    const run = (tx: Tx) => inCaller(() => attempts(limits, () => inSavepoint(tx, limited(limits, work))))
+    const settle = (outcome: Outcome) => (outcome.ok ? resolve(outcome.value as T) : reject(outcome.error))
+    let line = writeLines.get(db)
+    if (line === undefined) writeLines.set(db, (line = { waiting: [], running: false }))
+    line.waiting.push({ limits, run, settle })
+    if (!line.running) {
+      line.running = true
+      void runGroups(db, line)
+    }
+  })
+}
+
+async function runGroups(db: Executor, line: WriteLine): Promise<void> {
+  while (line.waiting.length > 0) {
     await new Promise<void>((resolve) => setImmediate(resolve))
-    return await run()
-  } finally {
-    ended()
-    if (writeLines.get(db) === mine) writeLines.delete(db)
+    // what arrives while the process waits for its turn joins the group
+    const giveBack = await takeWriteTurn()
+    try {
+      await runGroup(db, line.waiting)
+    } finally {
+      giveBack()
+    }
+  }
+  line.running = false
+}
+
+/** The group's transaction can no longer go on (SQLite rolled it back whole): every member taken so far fails with `failure`. */
+class GroupBroken extends Error {
+  constructor(readonly failure: unknown) {
+    super('the group\'s transaction ended')
+  }
+}
+
+/** Members that ran past their deadline before the commit: the group rolls back rather than commit them. */
+class LateMembers extends Error {
+  constructor(readonly late: Set<Member>) {
+    super('members of the group ran past their deadline')
+  }
+}
+
+async function runGroup(db: Executor, waiting: Member[]): Promise<void> {
+  const group: Array<{ member: Member; outcome: Outcome }> = []
+  let begun = false
+  try {
+    await db.transaction().execute(async (tx) => {
+      begun = true
+      const started = Date.now()
+      while (waiting.length > 0 && group.length < maxGroupMembers && Date.now() - started < maxGroupMs) {
+        const member = waiting.shift()!
+        const outcome = await member.run(tx).then((value): Outcome => ({ ok: true, value }), (error: unknown): Outcome => ({ ok: false, error }))
+        group.push({ member, outcome })
+        if (!outcome.ok && outcome.error instanceof GroupBroken) throw outcome.error
+      }
+      const late = new Set(group.filter(({ member, outcome }) => outcome.ok && pastDeadline(member.limits)).map(({ member }) => member))
+      if (late.size > 0) throw new LateMembers(late)
+    })
+  } catch (error) {
+    if (error instanceof LateMembers) {
+      // nothing of the group is written: the late are answered busy, the others run again first, in their order
+      for (const member of error.late) member.settle({ ok: false, error: outOfTime() })
+      waiting.unshift(...group.map(({ member }) => member).filter((member) => !error.late.has(member)))
+      return
+    }
+    const failure = error instanceof GroupBroken ? error.failure : error
+    // a group that could not begin fails the members it would have taken
+    const failed = begun ? group.map(({ member }) => member) : waiting.splice(0, maxGroupMembers)
+    for (const member of failed) member.settle({ ok: false, error: failure })
+    return
+  }
+  for (const { member, outcome } of group) member.settle(outcome)
+}
+
+/** `work` in a savepoint of the group's transaction: when it fails, what it wrote is undone and the others' stays. */
+async function inSavepoint<T>(tx: Tx, work: (tx: Tx) => Promise<T>): Promise<T> {
+  await sql.raw('savepoint member').execute(tx)
+  try {
+    const result = await work(tx)
+    await sql.raw('release member').execute(tx)
+    return result
+  } catch (error) {
+    try {
+      await sql.raw('rollback to member').execute(tx)
+      await sql.raw('release member').execute(tx)
+    } catch {
+      throw new GroupBroken(error)
+    }
+    throw error
   }
 }
 
@@ -94,21 +200,22 @@ async function inLine<T>(db: Executor, run: () => Promise<T>): Promise<T> {
  */
 export async function transaction<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db as Tx)
-  return inLine(db, () => attempts(db, work))
+  if (!isPostgres(db)) return inGroup(db, work)
+  const limits = currentTransactionLimits()
+  return attempts(limits, () => db.transaction().execute(limited(limits, work)))
 }
 
-async function attempts<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
-  const limits = currentTransactionLimits()
-  const run = limited(limits, work)
-  for (let attempt = 1; ; attempt += 1) {
+/** `attempt` until it does not meet a conflict, within the request's limits. */
+async function attempts<T>(limits: TransactionLimits | undefined, attempt: () => Promise<T>): Promise<T> {
+  for (let count = 1; ; count += 1) {
     if (limits !== undefined && limits.deadline <= Date.now()) throw outOfTime()
     try {
-      return await db.transaction().execute(run)
+      return await attempt()
     } catch (error) {
       if (!isRetryableError(error)) throw error
-      if (attempt === maxAttempts) throw new DatabaseBusyError(error)
+      if (count === maxAttempts) throw new DatabaseBusyError(error)
       // spread the retries so that two conflicting transactions do not meet again at once
-      await sleep(Math.random() * 20 * 2 ** attempt)
+      await sleep(Math.random() * 20 * 2 ** count)
     }
   }
 }

@@ -5,4 +5,5 @@ export {
 export { withTransactionLimits, type TransactionLimits } from './deadline.js'
 export type { LoggedChange } from './dialect.js'
 export { DatabaseBusyError, isBusyError, isRetryableError, uniqueViolationTable } from './errors.js'
+export { serveWriteTurns } from './write-turns.js'
 export { migrateToLatest, type MigrationDb, type Migrations } from './migrate.js'
