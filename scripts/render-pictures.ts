@@ -27,7 +27,8 @@ const jobs: Job[] = [
     { source: name, target: `src/static/icon/${name}`, formats: ['svg'], color: '#999999' },
     { source: name, target: `src/static/icon/${name}_active`, formats: ['svg'], color: BRAND },
   ]),
-  { source: 'logo', target: 'src/static/logo', formats: ['webp'] },
+  // the SVG is the page's icon, written into the page itself
+  { source: 'logo', target: 'src/static/logo', formats: ['webp', 'svg'] },
   { source: 'logo', target: 'src/static/pwa/icon-192', formats: ['png'], size: 192 },
   { source: 'logo', target: 'src/static/pwa/icon-512', formats: ['png'], size: 512 },
   { source: 'logo', target: 'src/static/pwa/maskable-512', formats: ['png'], size: 512, maskable: true },
