@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { expect, test } from './support/fixtures'
 import { monthShares, shown, storeMonth, total } from './support/month-shares'
@@ -40,6 +40,31 @@ const banner = (page: Page) => page.getByRole('button', { name: '切换门店' }
 const appointment = (page: Page, customer: string) => page.getByTestId('appointment').filter({ hasText: customer })
 
 test.describe('home tab', () => {
+  test('a cold start signed in asks for the picture credentials only once every card call is answered, and the pictures are signed', async ({ page }) => {
+    await signIn(page)
+    // only what the reloaded app asks counts: the sign-in's own calls may still be on their way
+    const asked = new Set<Request>()
+    const answered = new Set<string>()
+    let answeredBeforeCredentials: string[] | undefined
+    await page.waitForLoadState('networkidle')
+    page.on('request', (request) => {
+      asked.add(request)
+      if (request.url().includes('/oss/sts/credential')) answeredBeforeCredentials ??= [...answered]
+    })
+    page.on('requestfinished', (request) => {
+      const path = cardPaths.find((candidate) => new URL(request.url()).pathname.endsWith(candidate))
+      if (path && asked.has(request)) answered.add(path)
+    })
+    await page.reload()
+    await expect(banner(page)).toContainText('岚沐禾')
+    await expect.poll(() => answeredBeforeCredentials).toBeDefined()
+    expect([...(answeredBeforeCredentials ?? [])].sort()).toEqual([...cardPaths].sort())
+    // the signer came after the home: a picture page opened now shows signed addresses
+    await page.getByRole('button', { name: '门店', exact: true }).click()
+    await page.getByText('门店信息').click()
+    await expect(page.locator('.store-info img').first()).toHaveAttribute('src', /Expires=\d+&Signature=/)
+  })
+
   test('today\'s appointments: the buttons follow the status, cancel asks, the server sets 5 and the card reloads', async ({ page, server }) => {
     await signIn(page)
     const expectButtons = async (customer: string, cancel: number, receive: number) => {

@@ -1,5 +1,5 @@
 // Renders the app's own pictures (icons, logo, banners, demo photos) from their SVG sources in build/pictures.
-// Pages show WebP; PNG stays where a reader may not take WebP (home-screen icons, the map's marker, the
+// Pages show WebP, or the SVG itself where the app's code carries the picture (the tab bar's icons); PNG stays where a reader may not take WebP (home-screen icons, the map's marker, the
 // demo photos that the storage stand-in serves).
 // Run by hand after changing a source: npx tsx scripts/render-pictures.ts [source ...] (all of them when none is named)
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -14,7 +14,7 @@ interface Job {
   source: string
   /** without its extension */
   target: string
-  formats: Array<'png' | 'webp'>
+  formats: Array<'png' | 'webp' | 'svg'>
   color?: string
   /** square size in px, for the home-screen icons */
   size?: number
@@ -24,10 +24,11 @@ interface Job {
 
 const jobs: Job[] = [
   ...ICONS.flatMap((name): Job[] => [
-    { source: name, target: `src/static/icon/${name}`, formats: ['webp'], color: '#999999' },
-    { source: name, target: `src/static/icon/${name}_active`, formats: ['webp'], color: BRAND },
+    { source: name, target: `src/static/icon/${name}`, formats: ['svg'], color: '#999999' },
+    { source: name, target: `src/static/icon/${name}_active`, formats: ['svg'], color: BRAND },
   ]),
-  { source: 'logo', target: 'src/static/logo', formats: ['webp'] },
+  // the SVG is the page's icon, written into the page itself
+  { source: 'logo', target: 'src/static/logo', formats: ['webp', 'svg'] },
   { source: 'logo', target: 'src/static/pwa/icon-192', formats: ['png'], size: 192 },
   { source: 'logo', target: 'src/static/pwa/icon-512', formats: ['png'], size: 512 },
   { source: 'logo', target: 'src/static/pwa/maskable-512', formats: ['png'], size: 512, maskable: true },
@@ -53,6 +54,8 @@ const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()
 const named = process.argv.slice(2)
 for (const job of jobs.filter((candidate) => named.length === 0 || named.includes(candidate.source))) {
+  if (job.formats.includes('svg')) writeFileSync(`${job.target}.svg`, markup(job))
+  if (!job.formats.some((format) => format !== 'svg')) continue
   await page.setContent(`<body style="margin:0;background:transparent">${markup(job)}</body>`)
   const png = await page.locator(job.size ? '#picture' : 'svg').screenshot({ omitBackground: true })
   if (job.formats.includes('png')) writeFileSync(`${job.target}.png`, png)

@@ -1,5 +1,14 @@
 import type { KitConfig, PageRoute, TabBarConfig } from '@/kit'
 import { appVersion } from '@/settings'
+// written into the code by the build, as the home's menu pictures are: a tab page draws no icon late
+import homeIcon from '@/static/icon/home.svg'
+import homeActiveIcon from '@/static/icon/home_active.svg'
+import vipIcon from '@/static/icon/vip.svg'
+import vipActiveIcon from '@/static/icon/vip_active.svg'
+import storeIcon from '@/static/icon/store.svg'
+import storeActiveIcon from '@/static/icon/store_active.svg'
+import myIcon from '@/static/icon/my.svg'
+import myActiveIcon from '@/static/icon/my_active.svg'
 
 /** Every page of the app: route, title, bar style, tab index; each page is its own lazily loaded chunk. */
 export const pages = [
@@ -137,10 +146,10 @@ export const tabBar: TabBarConfig = {
   iconWidth: '24px',
   spacing: '3px',
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/icon/home.webp', selectedIconPath: '/static/icon/home_active.webp' },
-    { pagePath: 'pages/member-home/index', text: '会员', iconPath: '/static/icon/vip.webp', selectedIconPath: '/static/icon/vip_active.webp' },
-    { pagePath: 'pages/store-home/index', text: '门店', iconPath: '/static/icon/store.webp', selectedIconPath: '/static/icon/store_active.webp' },
-    { pagePath: 'pages/me/index', text: '我的', iconPath: '/static/icon/my.webp', selectedIconPath: '/static/icon/my_active.webp' },
+    { pagePath: 'pages/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeActiveIcon },
+    { pagePath: 'pages/member-home/index', text: '会员', iconPath: vipIcon, selectedIconPath: vipActiveIcon },
+    { pagePath: 'pages/store-home/index', text: '门店', iconPath: storeIcon, selectedIconPath: storeActiveIcon },
+    { pagePath: 'pages/me/index', text: '我的', iconPath: myIcon, selectedIconPath: myActiveIcon },
   ],
 }
 

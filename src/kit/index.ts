@@ -8,7 +8,7 @@
  * calls and never `window.history`, `localStorage`, `fetch` or `alert` themselves.
  */
 export type { KitConfig, PageRoute, TabBarConfig, TabBarItem } from './types'
-export { createKit, whenFirstPageDrawn } from './create-kit'
+export { createKit, whenFirstPageDrawn, whenFirstRequestsDone } from './create-kit'
 export type { KitLogger, KitLoggerFactory } from './log'
 export { default as KitRoot } from './KitRoot.vue'
 export { default as KitNavBar } from './KitNavBar.vue'

@@ -50,8 +50,8 @@ export function testConfig(pages: PageRoute[] = []): KitConfig {
       iconWidth: '24px',
       spacing: '3px',
       list: [
-        { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/icon/home.webp', selectedIconPath: '/static/icon/home_active.webp' },
-        { pagePath: 'pages/member-home/index', text: '会员', iconPath: '/static/icon/vip.webp', selectedIconPath: '/static/icon/vip_active.webp' },
+        { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/icon/home.svg', selectedIconPath: '/static/icon/home_active.svg' },
+        { pagePath: 'pages/member-home/index', text: '会员', iconPath: '/static/icon/vip.svg', selectedIconPath: '/static/icon/vip_active.svg' },
       ],
     },
     entryPage: 'pages/index/index',
