@@ -42,30 +42,30 @@ function stockLines(db: Executor, { byName, byType }: StockShape, slot: SlotOf<S
   return { goods, withFigures }
 }
 
-/** The count of a shape's lines and the rows of one of its pages, each compiled once per shape. */
+/** The count of a shape's lines, and the rows of one of its pages each with that count, each compiled once per shape. */
 const stockCounts = new QueryTemplates<StockShape, StockSlot>((db, shape, slot) =>
   stockLines(db, shape, slot).goods.select((eb) => eb.fn.countAll().as('total')))
 const stockPages = new QueryTemplates<StockShape, StockSlot>((db, shape, slot) => {
-  const { withFigures } = stockLines(db, shape, slot)
+  const { goods, withFigures } = stockLines(db, shape, slot)
+  // the count beside every row: asked once in the same statement, so a page is one round trip
+  const counted = withFigures.select(() => goods.select((eb) => eb.fn.countAll().as('total')).as('total'))
   // the catalogue's order walks its own index; the sales order reads each product's kept quantity sold
-  const ordered = shape.sellRank === '' ? withFigures : withFigures.orderBy(sql`coalesce(${sql.ref('s.sold')}, 0)`, shape.sellRank === 1 ? 'asc' : 'desc')
+  const ordered = shape.sellRank === '' ? counted : counted.orderBy(sql`coalesce(${sql.ref('s.sold')}, 0)`, shape.sellRank === 1 ? 'asc' : 'desc')
   return ordered.orderBy('g.sort', 'asc').orderBy('g.id', 'desc').limit(slot('limit')).offset(slot('offset'))
 })
 
 /**
  * One page of the store's stock lines: one line per product of the catalogue, in the catalogue's order or
  * by quantity sold at the front desk net of revocations (`sellRank` 1 ascending, 2 descending), with its
- * figures from the ledgers' kept balances, read with the page's rows: the count and the page are asked
- * at once.
+ * figures from the ledgers' kept balances, read with the page's rows, and the count of every line.
  */
 export async function stockLinePage(db: Executor, auth: RequestAuth, filter: StockLineFilter, current: number, size: number): Promise<PageResult<StoreStock>> {
   const { tenant_id: tenantId, store_id: storeId } = scopeColumns(storeGoodsResource, auth)
   const shape: StockShape = { byName: filter.skuName !== '', byType: filter.typeId !== undefined, sellRank: filter.sellRank }
   const values = { tenantId, storeId, pattern: containingPattern(filter.skuName), typeId: filter.typeId ?? null, limit: size, offset: (current - 1) * size }
-  const [{ rows: [{ total }] }, { rows }] = await Promise.all([
-    db.executeQuery<{ total: number | string }>(stockCounts.query(db, shape, values)),
-    db.executeQuery<Row>(stockPages.query(db, shape, values)),
-  ])
+  const { rows } = await db.executeQuery<Row>(stockPages.query(db, shape, values))
+  // a page past the last line has no row to carry the count
+  const total = rows.length > 0 ? rows[0].total : (await db.executeQuery<{ total: number | string }>(stockCounts.query(db, shape, values))).rows[0].total
   const records = rows.map((row): StoreStock => {
     const id = Number(row.id)
     const [storeNum, userNum] = [Number(row.store_num), Number(row.user_num)]
