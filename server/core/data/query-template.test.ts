@@ -34,7 +34,7 @@ describe('a query template', () => {
   })
 
   it('refuses a slot written into the SQL text instead of passed as a value', () => {
-    const raw = new QueryTemplates<object, 'id'>((db, _, slot) => db.selectFrom('things').select('id').where(sql.raw(`id = ${slot('id')}`)))
+    const raw = new QueryTemplates<object, 'id'>((db, _, slot) => db.selectFrom('things').select('id').where(sql.raw<boolean>(`id = ${slot('id')}`)))
     expect(() => raw.query(db, {}, { id: 1 })).toThrow('was written into SQL text')
   })
 })
