@@ -59,7 +59,7 @@ type DeepSlot = 'skip' | 'limit' | 'depth' | `key${number}`
 /**
  * The queries of one filtered set, compiled once while its name stays in the cache: its near page, and
  * its deep page from an anchor (one template for each pattern of NULLs in the anchor's key, which
- * change the text; none for the set's start).
+ * change the text; an empty pattern for the set's start).
  */
 interface SetQueries {
   near: CompiledQuery
