@@ -19,6 +19,12 @@ interface StockShape {
   byName: boolean
   byType: boolean
   sellRank: SellRank
+  /**
+   * the first page's size, written into its text: PostgreSQL plans a statement whose limit and offset
+   * are parameters afresh on every run (its plan for unknown ones looks dearer), one with them written
+   * in once; later pages keep them as parameters, so that their texts stay few
+   */
+  firstPageSize: number | null
 }
 
 /** The lines of the store's catalogue that the shape's filters select, with their figures from the kept rows. */
@@ -51,7 +57,8 @@ const stockPages = new QueryTemplates<StockShape, StockSlot>((db, shape, slot) =
   const counted = withFigures.select(() => goods.select((eb) => eb.fn.countAll().as('total')).as('total'))
   // the catalogue's order walks its own index; the sales order reads each product's kept quantity sold
   const ordered = shape.sellRank === '' ? counted : counted.orderBy(sql`coalesce(${sql.ref('s.sold')}, 0)`, shape.sellRank === 1 ? 'asc' : 'desc')
-  return ordered.orderBy('g.sort', 'asc').orderBy('g.id', 'desc').limit(slot('limit')).offset(slot('offset'))
+  const page = ordered.orderBy('g.sort', 'asc').orderBy('g.id', 'desc')
+  return shape.firstPageSize === null ? page.limit(slot('limit')).offset(slot('offset')) : page.limit(sql.lit(shape.firstPageSize)).offset(sql.lit(0))
 })
 
 /**
@@ -61,11 +68,11 @@ const stockPages = new QueryTemplates<StockShape, StockSlot>((db, shape, slot) =
  */
 export async function stockLinePage(db: Executor, auth: RequestAuth, filter: StockLineFilter, current: number, size: number): Promise<PageResult<StoreStock>> {
   const { tenant_id: tenantId, store_id: storeId } = scopeColumns(storeGoodsResource, auth)
-  const shape: StockShape = { byName: filter.skuName !== '', byType: filter.typeId !== undefined, sellRank: filter.sellRank }
+  const shape: StockShape = { byName: filter.skuName !== '', byType: filter.typeId !== undefined, sellRank: filter.sellRank, firstPageSize: current === 1 ? size : null }
   const values = { tenantId, storeId, pattern: containingPattern(filter.skuName), typeId: filter.typeId ?? null, limit: size, offset: (current - 1) * size }
   const { rows } = await db.executeQuery<Row>(stockPages.query(db, shape, values))
   // a page past the last line has no row to carry the count
-  const total = rows.length > 0 ? rows[0].total : (await db.executeQuery<{ total: number | string }>(stockCounts.query(db, shape, values))).rows[0].total
+  const total = rows.length > 0 ? rows[0].total : (await db.executeQuery<{ total: number | string }>(stockCounts.query(db, { ...shape, firstPageSize: null }, values))).rows[0].total
   const records = rows.map((row): StoreStock => {
     const id = Number(row.id)
     const [storeNum, userNum] = [Number(row.store_num), Number(row.user_num)]
