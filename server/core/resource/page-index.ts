@@ -1,4 +1,4 @@
-import type { CompiledQuery } from 'kysely'
+import { sql, type CompiledQuery } from 'kysely'
 import { nullsSortLow, queryTemplate, readSnapshot, tableChangesSince, tableVersion, type Db, type Executor, type Row, type SlotOf } from '../data/index.js'
 import { compareKeys, rangesFrom, type SortKey } from './keyset.js'
 import { inOrder } from './order.js'
@@ -68,6 +68,12 @@ interface SetQueries {
   /** the set's name in the page indexes */
   key: string
   deep: Map<string, (values: Readonly<Record<DeepSlot, unknown>>) => CompiledQuery>
+  /**
+   * the first page by its size, written into its text: PostgreSQL plans a statement whose limit and
+   * offset are parameters afresh on every run (its plan for unknown ones looks dearer), one with them
+   * written in once
+   */
+  first: Map<number, CompiledQuery>
 }
 
 const setQueries = new DatabaseCache<SetQueries>(500)
@@ -78,9 +84,15 @@ function queriesOf(db: Executor, resource: Resource, where: Condition, setKey: s
   const near = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(1).offset(0).compile()
   const setParameters = near.parameters.slice(0, -2)
   // its text and parameters, but for the limit and offset that end them, name the set
-  const queries: SetQueries = { near, setParameters, key: `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`, deep: new Map() }
+  const queries: SetQueries = { near, setParameters, key: `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`, deep: new Map(), first: new Map() }
   if (setKey !== undefined) setQueries.set(db, setKey, queries)
   return queries
+}
+
+function firstPage(db: Executor, resource: Resource, where: Condition, queries: SetQueries, size: number): CompiledQuery {
+  let query = queries.first.get(size)
+  if (!query) queries.first.set(size, (query = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(sql.lit(size)).offset(sql.lit(0)).compile()))
+  return query
 }
 
 /** The set's rows after skipping `skip` from the anchor (or the set's start), up to `limit` of them. */
@@ -211,7 +223,7 @@ export async function pageRows(
     const stamp = db.isTransaction ? null : (await version) ?? await tableVersion(db, resource.table)
     return stamp === null ? undefined : currentIndex(db as Db, resource, where, key, stamp, offset)
   }
-  const readNear = async (skip: number) => (await db.executeQuery<Row>({ ...queries.near, parameters: [...queries.setParameters, size, skip] })).rows
+  const readNear = async (skip: number) => (await db.executeQuery<Row>(skip === 0 ? firstPage(db, resource, where, queries, size) : { ...queries.near, parameters: [...queries.setParameters, size, skip] })).rows
   const readDeep = (index: PageIndex | undefined) => {
     const anchor = index && anchorBefore(index, offset)
     return deepRows(db, resource, where, queries, anchor, offset - (anchor?.before ?? 0), size)
