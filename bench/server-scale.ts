@@ -48,7 +48,9 @@ const latency = (run: TimedFigures) => `${ms(run.p50)} / ${ms(run.p99)}${run.err
 /** The server of `environment` with `workers` processes, until `stop`. */
 async function startServer(environment: Record<string, string>, workers: number) {
   const port = await freePort()
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/processes/scale-server.ts'], {
+  // with the Node settings `npm start` gives the server
+  const nodeFlags = JSON.parse(fs.readFileSync('server/node-flags.json', 'utf8')) as string[]
+  const child = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'bench/processes/scale-server.ts'], {
     env: { ...process.env, ...environment, PORT: String(port), WORKERS: String(workers) }, stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise<void>((resolve, reject) => {

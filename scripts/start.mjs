@@ -1,6 +1,6 @@
 // npm start: build the app when its sources are newer than the build, then run the local server.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const SOURCES = ['src', 'index.html', 'vite.config.ts', 'build', 'package.json']
@@ -19,6 +19,8 @@ if (Math.max(...SOURCES.map(newest)) > built) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' })
+// the server's own Node settings (README, "Settings"); its WORKERS processes take them over
+const nodeFlags = JSON.parse(readFileSync('server/node-flags.json', 'utf8'))
+const server = spawn(process.execPath, [...nodeFlags, '--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
 server.on('exit', (code) => process.exit(code ?? 0))

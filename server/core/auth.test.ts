@@ -8,6 +8,7 @@ import type { ServerModule } from './module.js'
 import { ok } from './reply.js'
 import { createTestServer, type TestServer } from '../testing/test-server.js'
 import { StaffWorkStatus } from '../../contract/store-staff.js'
+import { storeStockPaths } from '../../contract/store-stock.js'
 
 let server: TestServer
 // a page whose reads end only when the test says so
@@ -99,6 +100,7 @@ describe('the current store', () => {
 describe('a page whose reads start while its caller is checked', () => {
   const page = (headers: Record<string, string>, query = 'current=1&size=5') =>
     server.app.inject({ method: 'GET', url: `/api/vemo-store/sample-item/page?${query}`, headers })
+  const stockPage = (headers: Record<string, string>) => server.app.inject({ method: 'GET', url: `/api${storeStockPaths.page}?current=1&size=5`, headers })
   const tokenHash = (headers: Record<string, string>) => createHash('sha256').update(headers['Blade-Auth']).digest('hex')
   const currentStore = (headers: Record<string, string>) => Number(headers['Current-Store-Id'])
 
@@ -114,6 +116,7 @@ describe('a page whose reads start while its caller is checked', () => {
     const served = await page(headers)
     expect(served.statusCode).toBe(200)
     expect(served.body).toContain('只给在职的看')
+    expect((await stockPage(headers)).statusCode).toBe(200)
     const storeRows = await server.app.db.selectFrom('user_store').selectAll().execute()
     await change(headers)
     try {
@@ -124,6 +127,9 @@ describe('a page whose reads start while its caller is checked', () => {
         expect(refused.body).not.toContain('只给在职的看')
         expect(refused.body).not.toContain('records')
       }
+      const stock = await stockPage(headers)
+      expect(stock.statusCode).toBe(status)
+      expect(stock.body).not.toContain('records')
     } finally {
       await server.app.db.deleteFrom('store_staff').where('name', '=', '离职的店员').execute()
       await server.app.db.deleteFrom('user_store').execute()

@@ -201,9 +201,19 @@ function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (char) => `\\${char}`)
 }
 
+/** The LIKE pattern of a text that contains `text` as it stands: "%" and "_" in it match only themselves. */
+export function containingPattern(text: string): string {
+  return `%${escapeLike(text)}%`
+}
+
+/** `column` matches `pattern` (a `containingPattern`, or a query template's slot for one), whatever the letter case. */
+export function matchesPattern(column: string, pattern: unknown): Expression<SqlBool> {
+  return sql<SqlBool>`lower(${sql.ref(column)}) LIKE lower(${pattern}) ESCAPE '\\'`
+}
+
 /** `column` contains `text` as it stands, whatever the letter case: "%" and "_" in it match only themselves. */
 export function containsText(column: string, text: string): Expression<SqlBool> {
-  return sql<SqlBool>`lower(${sql.ref(column)}) LIKE lower(${`%${escapeLike(text)}%`}) ESCAPE '\\'`
+  return matchesPattern(column, containingPattern(text))
 }
 
 /**

@@ -1,4 +1,5 @@
-import { nullsSortLow, readSnapshot, tableChangesSince, tableVersion, type Db, type Executor, type Row } from '../data/index.js'
+import { sql, type CompiledQuery } from 'kysely'
+import { nullsSortLow, queryTemplate, readSnapshot, tableChangesSince, tableVersion, type Db, type Executor, type Row, type SlotOf } from '../data/index.js'
 import { compareKeys, rangesFrom, type SortKey } from './keyset.js'
 import { inOrder } from './order.js'
 import type { Condition } from './query.js'
@@ -34,7 +35,7 @@ const indexes = new DatabaseCache<PageIndex>(200)
  * The order's columns (and the id) of each range's first `depth` rows, read from the order's index, put
  * together in one statement: ranges follow each other in the order, so the whole is in order too.
  */
-function headsOf(db: Executor, resource: Resource, ranges: Condition[], depth: number) {
+function headsOf(db: Executor, resource: Resource, ranges: Condition[], depth: number | Slotted) {
   const columns = [...new Set(['id', ...resource.orderBy.map(({ column }) => column)])]
   const head = (range: Condition) => inOrder(db.selectFrom(resource.table).select(columns).where(range), resource.orderBy).limit(depth)
   const [first, ...rest] = ranges
@@ -44,10 +45,70 @@ function headsOf(db: Executor, resource: Resource, ranges: Condition[], depth: n
   return heads.as('heads')
 }
 
-/** Up to `limit` rows after skipping `skip`, over ranges that follow each other in the order, in one statement. */
-async function rowsAfter(db: Executor, resource: Resource, ranges: Condition[], skip: number, limit: number): Promise<Row[]> {
-  const ids = inOrder(db.selectFrom(headsOf(db, resource, ranges, skip + limit)).select('id'), resource.orderBy).limit(limit).offset(skip)
-  return inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy).execute()
+/** a value that a query template fills in */
+type Slotted = ReturnType<SlotOf<string>>
+
+/** Up to `limit` rows after skipping `skip`, over ranges that follow each other in the order, in one statement (`depth`: their sum). */
+function rowsAfter(db: Executor, resource: Resource, ranges: Condition[], skip: Slotted, limit: Slotted, depth: Slotted) {
+  const ids = inOrder(db.selectFrom(headsOf(db, resource, ranges, depth)).select('id'), resource.orderBy).limit(limit).offset(skip)
+  return inOrder(db.selectFrom(resource.table).selectAll().where('id', 'in', ids), resource.orderBy)
+}
+
+type DeepSlot = 'skip' | 'limit' | 'depth' | `key${number}`
+
+/**
+ * The queries of one filtered set, compiled once while its name stays in the cache: its near page, and
+ * its deep page from an anchor (one template for each pattern of NULLs in the anchor's key, which
+ * change the text; an empty pattern for the set's start).
+ */
+interface SetQueries {
+  near: CompiledQuery
+  /** the near page's parameters but its limit and offset: the set's own */
+  setParameters: readonly unknown[]
+  /** the set's name in the page indexes */
+  key: string
+  deep: Map<string, (values: Readonly<Record<DeepSlot, unknown>>) => CompiledQuery>
+  /**
+   * the first page by its size, written into its text: PostgreSQL plans a statement whose limit and
+   * offset are parameters afresh on every run (its plan for unknown ones looks dearer), one with them
+   * written in once
+   */
+  first: Map<number, CompiledQuery>
+}
+
+const setQueries = new DatabaseCache<SetQueries>(500)
+
+function queriesOf(db: Executor, resource: Resource, where: Condition, setKey: string | undefined): SetQueries {
+  const cached = setKey === undefined ? undefined : setQueries.get(db, setKey)
+  if (cached) return cached
+  const near = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(1).offset(0).compile()
+  const setParameters = near.parameters.slice(0, -2)
+  // its text and parameters, but for the limit and offset that end them, name the set
+  const queries: SetQueries = { near, setParameters, key: `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`, deep: new Map(), first: new Map() }
+  if (setKey !== undefined) setQueries.set(db, setKey, queries)
+  return queries
+}
+
+function firstPage(db: Executor, resource: Resource, where: Condition, queries: SetQueries, size: number): CompiledQuery {
+  let query = queries.first.get(size)
+  if (!query) queries.first.set(size, (query = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(sql.lit(size)).offset(sql.lit(0)).compile()))
+  return query
+}
+
+/** The set's rows after skipping `skip` from the anchor (or the set's start), up to `limit` of them. */
+async function deepRows(db: Executor, resource: Resource, where: Condition, queries: SetQueries, anchor: Anchor | undefined, skip: number, limit: number): Promise<Row[]> {
+  const nulls = anchor ? anchor.key.map((value) => (value === null ? 'n' : 'v')).join('') : ''
+  let template = queries.deep.get(nulls)
+  if (!template) {
+    template = queryTemplate<DeepSlot>((slot) => {
+      const slotted = anchor && { before: anchor.before, key: anchor.key.map((value, index) => (value === null ? null : slot(`key${index}`))) }
+      return rowsAfter(db, resource, rangesAfter(db, resource, where, slotted), slot('skip'), slot('limit'), slot('depth'))
+    })
+    queries.deep.set(nulls, template)
+  }
+  const values: Record<DeepSlot, unknown> = { skip, limit, depth: skip + limit }
+  for (const [index, value] of (anchor?.key ?? []).entries()) values[`key${index}`] = value
+  return (await db.executeQuery<Row>(template(values))).rows
 }
 
 /** The ranges of the set from the anchor on (its own row included), or the whole set before the first. */
@@ -150,21 +211,22 @@ const nearOffset = 50
  * The total of the set `where` selects and the rows of its page at `offset`, in the order: a near page
  * read straight from the order's index, a deep one from the nearest anchor, over ids first and then the
  * page's rows. Inside a transaction, whose own writes a rollback may take back, nothing is cached.
- * `version` is the table's change counter as the request reads it already, if it does.
+ * `version` is the table's change counter as the request reads it already, if it does; `setKey` names
+ * the set when the caller can (the same name, the same `where`), so that its queries are compiled once.
  */
-export async function pageRows(db: Executor, resource: Resource, where: Condition, offset: number, size: number, version?: Promise<number | undefined>): Promise<{ total: number; rows: Row[] }> {
-  // compiled once: its text and parameters, but for the limit and offset that end them, name the set
-  const near = inOrder(db.selectFrom(resource.table).selectAll().where(where), resource.orderBy).limit(size).offset(0).compile()
-  const setParameters = near.parameters.slice(0, -2)
-  const key = `${resource.table}\u0000${near.sql}\u0000${JSON.stringify(setParameters)}`
+export async function pageRows(
+  db: Executor, resource: Resource, where: Condition, offset: number, size: number, version?: Promise<number | undefined>, setKey?: string,
+): Promise<{ total: number; rows: Row[] }> {
+  const queries = queriesOf(db, resource, where, setKey)
+  const { key } = queries
   const indexOf = async () => {
     const stamp = db.isTransaction ? null : (await version) ?? await tableVersion(db, resource.table)
     return stamp === null ? undefined : currentIndex(db as Db, resource, where, key, stamp, offset)
   }
-  const readNear = async (skip: number) => (await db.executeQuery<Row>({ ...near, parameters: [...setParameters, size, skip] })).rows
+  const readNear = async (skip: number) => (await db.executeQuery<Row>(skip === 0 ? firstPage(db, resource, where, queries, size) : { ...queries.near, parameters: [...queries.setParameters, size, skip] })).rows
   const readDeep = (index: PageIndex | undefined) => {
     const anchor = index && anchorBefore(index, offset)
-    return rowsAfter(db, resource, rangesAfter(db, resource, where, anchor), offset - (anchor?.before ?? 0), size)
+    return deepRows(db, resource, where, queries, anchor, offset - (anchor?.before ?? 0), size)
   }
   // a deep page the cached index reaches is sought from it while the counter is read, and stands when
   // the counter says the index is still the table's

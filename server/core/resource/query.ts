@@ -62,3 +62,11 @@ export function whereClause(resource: Resource, auth: RequestAuth, query: Params
   }
   return (eb) => eb.and(conditions.map((condition) => condition(eb)))
 }
+
+/**
+ * A name of the rows that `whereClause` selects for the query's filters, with no conditions of the
+ * caller's own: the same name, the same WHERE clause with the same values.
+ */
+export function whereKey(resource: Resource, auth: RequestAuth, query: Params): string {
+  return JSON.stringify([resource.path, scopeColumns(resource, auth), resource.compiledFilters.map((filter) => readText(query, filter.key, filter.label) ?? null)])
+}

@@ -5,7 +5,7 @@ import { ApiError, messages } from '../reply.js'
 import { currentTime, formatDateTime } from '../time.js'
 import { pageRows } from './page-index.js'
 import { inOrder } from './order.js'
-import { scopeColumns, scopeCondition, whereClause, type Condition } from './query.js'
+import { scopeColumns, scopeCondition, whereClause, whereKey, type Condition } from './query.js'
 import type { ApiRecord, Column, Resource } from './types.js'
 import { toColumnValue } from './values.js'
 
@@ -41,7 +41,9 @@ export async function selectPage(
 ): Promise<PageResult<ApiRecord>> {
   const where = whereClause(resource, auth, query, extra)
   const version = counters?.then((read) => read?.get(resource.table))
-  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size, version)
+  // conditions of the caller's own are code, which no name tells apart
+  const setKey = extra.length === 0 ? whereKey(resource, auth, query) : undefined
+  const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size, version, setKey)
   return { records: rows.map(resource.toRecord), total, current, size }
 }
 

@@ -20,7 +20,8 @@ function readSellRank(query: Params): SellRank {
 }
 
 function registerStockQuery(api: FastifyInstance): void {
-  api.get(storeStockPaths.page, labelled(labels), async function handleStockLines(request) {
+  // it only reads, and reads no change counter: its reads start while the caller is checked
+  api.get(storeStockPaths.page, labelled(labels, []), async function handleStockLines(request) {
     const query = request.query as Params
     const { current, size } = readPaging(query)
     const filter = { skuName: readText(query, 'skuName', labels.skuName) ?? '', typeId: readOptionalId(query, 'typeId', labels.typeId), sellRank: readSellRank(query) }

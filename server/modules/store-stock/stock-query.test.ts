@@ -93,6 +93,12 @@ describe('the stock query after a mixed run of sales, take-aways, a receipt, rev
     const serumType = (await demo.first.get<WireRecord>('/vemo-store/store-goods/detail', { id: String(serum.skuId) })).body.data.typeId
     expect((await page({ typeId: String(serumType) })).body.data.records.every((line) => line.skuName !== '生姜洗发水')).toBe(true)
     expect((await page({ current: '2', size: '2' })).body.data.records).toHaveLength(2)
+    // the count comes with the page's rows, and from a count of its own past the last line
+    const { total } = (await page({ size: '100' })).body.data
+    expect(total).toBeGreaterThan(4)
+    expect((await page({ current: '2', size: '2' })).body.data.total).toBe(total)
+    expect((await page({ current: '99' })).body.data).toMatchObject({ records: [], total })
+    expect((await page({ skuName: '精华' })).body.data.total).toBe(2)
     expect(await page({ sellRank: '3' })).toMatchObject({ status: 400 })
     expect((await demo.second.get<Page>('/vemo-store/store-stock/page', { current: '1', size: '100', skuName: '生姜' })).body.data.records
       .every((line) => line.id !== run.products.ginger.id)).toBe(true)
