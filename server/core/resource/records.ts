@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../context.js'
-import { lockedForUpdate, lockKey, transaction, type Executor, type Row } from '../data/index.js'
+import { lockedForUpdate, lockKey, nextRowId, transaction, type Executor, type Row } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { currentTime, formatDateTime } from '../time.js'
@@ -89,16 +89,28 @@ function newRow(resource: Resource, auth: RequestAuth, values: ApiRecord, now: D
   return { ...scopeColumns(resource, auth), ...columnValues(resource, values), create_user: auth.userId, create_time: stamp, update_time: stamp }
 }
 
-/** Inserts checked values with the scope, author and time stamps the engine owns. */
-export async function insertRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord): Promise<ApiRecord> {
+/** What a new record's order number is made of its id, for records numbered by their ids. */
+export type Numbering = (id: number) => string
+
+/**
+ * Inserts checked values with the scope, author and time stamps the engine owns. A record `numbering`
+ * names (or a revocable one without an order number of its own) is numbered by its id, taken before the
+ * insert so that the number is written with the row.
+ */
+export async function insertRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord, numbering?: Numbering): Promise<ApiRecord> {
   const now = currentTime()
   const row = newRow(resource, auth, values, now)
+  const numberedBy = numbering ?? (resource.actions.includes('revocation') && !('orderNo' in resource.fields) ? (id: number) => orderNoFor(id, now) : undefined)
   return transaction(db, async (tx) => {
-    if (resource.nextId) row.id = await resource.nextId(tx)
+    const id = resource.nextId ? await resource.nextId(tx) : numberedBy ? await nextRowId(tx, resource.table) : null
+    if (id !== null) row.id = id
+    // a number that must wait for the insert's id has a placeholder until then
+    if (numberedBy) row.order_no = id === null ? row.order_no ?? '' : numberedBy(id)
     // the row as stored comes back with the write: it is in the caller's scope by its own columns
     const inserted = await tx.insertInto(resource.table).values(row).returningAll().executeTakeFirstOrThrow()
-    if (!resource.actions.includes('revocation') || 'orderNo' in resource.fields) return resource.toRecord(inserted)
-    const numbered = await tx.updateTable(resource.table).set({ order_no: orderNoFor(Number(inserted.id), now) })
+    if (!numberedBy || id !== null) return resource.toRecord(inserted)
+    // the id could not be known before the insert
+    const numbered = await tx.updateTable(resource.table).set({ order_no: numberedBy(Number(inserted.id)) })
       .where('id', '=', inserted.id).returningAll().executeTakeFirstOrThrow()
     return resource.toRecord(numbered)
   })
