@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../context.js'
-import { lockedForUpdate, lockKey, nextRowId, transaction, type Executor, type Row } from '../data/index.js'
+import { lockedForUpdate, lockKey, nextRowId, QueryTemplates, transaction, type Executor, type Row } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { currentTime, formatDateTime } from '../time.js'
@@ -89,6 +89,38 @@ function newRow(resource: Resource, auth: RequestAuth, values: ApiRecord, now: D
   return { ...scopeColumns(resource, auth), ...columnValues(resource, values), create_user: auth.userId, create_time: stamp, update_time: stamp }
 }
 
+interface InsertShape {
+  table: string
+  columns: string[]
+  rows: number
+  returning: boolean
+}
+
+/** most rows of one insert statement: a longer list goes in several, so that few shapes are compiled */
+const rowsPerInsert = 16
+
+/** Inserts of one table, set of columns and number of rows, compiled once: every value is a parameter. */
+const insertTemplates = new QueryTemplates<InsertShape, string>((db, { table, columns, rows, returning }, slot) => {
+  const insert = db.insertInto(table).values(Array.from({ length: rows }, (_, row) => Object.fromEntries(columns.map((column) => [column, slot(`${row}:${column}`)]))))
+  return returning ? insert.returningAll() : insert
+})
+
+/** Inserts rows that name the same columns, in their order; answers the rows as stored when `returning`. */
+async function insertRows(db: Executor, table: string, rows: Row[], returning: boolean): Promise<Row[]> {
+  const columns = Object.keys(rows[0])
+  const stored: Row[] = []
+  for (let first = 0; first < rows.length; first += rowsPerInsert) {
+    const batch = rows.slice(first, first + rowsPerInsert)
+    const values: Record<string, unknown> = {}
+    batch.forEach((row, index) => {
+      for (const column of columns) values[`${index}:${column}`] = row[column]
+    })
+    const result = await db.executeQuery<Row>(insertTemplates.query(db, { table, columns, rows: batch.length, returning }, values))
+    stored.push(...result.rows)
+  }
+  return stored
+}
+
 /** What a new record's order number is made of its id, for records numbered by their ids. */
 export type Numbering = (id: number) => string
 
@@ -107,7 +139,7 @@ export async function insertRecord(db: Executor, resource: Resource, auth: Reque
     // a number that must wait for the insert's id has a placeholder until then
     if (numberedBy) row.order_no = id === null ? row.order_no ?? '' : numberedBy(id)
     // the row as stored comes back with the write: it is in the caller's scope by its own columns
-    const inserted = await tx.insertInto(resource.table).values(row).returningAll().executeTakeFirstOrThrow()
+    const [inserted] = await insertRows(tx, resource.table, [row], true)
     if (!numberedBy || id !== null) return resource.toRecord(inserted)
     // the id could not be known before the insert
     const numbered = await tx.updateTable(resource.table).set({ order_no: numberedBy(Number(inserted.id)) })
@@ -128,7 +160,7 @@ export async function insertLineRecords(db: Executor, resource: Resource, auth: 
   // one insert names one set of columns: a line without one would take null, not the column's default
   const names = Object.keys(rows[0]).join()
   if (rows.some((row) => Object.keys(row).join() !== names)) throw new Error(`${resource.table}: lines of one insert name different fields`)
-  await db.insertInto(resource.table).values(rows).execute()
+  await insertRows(db, resource.table, rows, false)
 }
 
 /** The add action: the hooks see the checked values before and the record after it is inserted, in one transaction. */

@@ -124,6 +124,16 @@ describe('a sale', () => {
     expect((await rows('store_performance', 'order_no', orderNo)).map((row) => [Number(row.staff_id), row.staff_name, Number(row.amount)])).toEqual(shares)
   })
 
+  it('stores a list of more lines than one statement takes, whole and in its order', async () => {
+    const { services } = await catalogue(demo.first)
+    const { staff } = await firstMemberAndStaff(demo.first)
+    const lines = Array.from({ length: 37 }, (_, index) => single(services[index % services.length], 2, 1, index + 1))
+    const reply = await demo.first.post('/vemo-store/store-sell-order/add', saleBody(lines, { staffId: staff.id, orderAmount: (37 * 38) / 2 }))
+    expect(reply.body.code).toBe(200)
+    const stored = await demo.server.app.db.selectFrom('store_sell_order_detail').select(['related_id', 'num']).where('order_id', '=', Number(reply.body.data.id)).orderBy('id').execute()
+    expect(stored.map((row) => [Number(row.related_id), Number(row.num)])).toEqual(lines.map((line) => [Number(line.relatedId), line.num]))
+  })
+
   it.each([
     ['totals that the lines do not give', (body: ReturnType<typeof saleBody>) => { body.orderAmount += 1 }, '金额与明细不符，请重新提交'],
     ['a line whose amount is not num × price', (body: ReturnType<typeof saleBody>) => { body.detailList[0].totalAmount = 999 }, '金额与明细不符，请重新提交'],
