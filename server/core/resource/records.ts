@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../context.js'
-import { lockedForUpdate, lockKey, nextRowId, QueryTemplates, transaction, type Executor, type Row } from '../data/index.js'
+import { lockedForUpdate, lockKey, nextRowId, QueryTemplates, transaction, type Executor, type Row, type SqlValue } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { currentTime, formatDateTime } from '../time.js'
@@ -19,14 +19,13 @@ export interface PageResult<T> {
 /** each resource's columns by wire key, made once: every write of a record or line reads it */
 const columnsByKey = new WeakMap<Column[], Map<string, Column>>()
 
-/** Checked wire values as the columns of their table. */
-function columnValues(resource: Resource, values: ApiRecord): Row {
+/** Checked wire values as the columns of their table, set on `row`. */
+function columnValues(resource: Resource, values: ApiRecord, row: Row = {}): Row {
   let byKey = columnsByKey.get(resource.columns)
   if (!byKey) columnsByKey.set(resource.columns, (byKey = new Map(resource.columns.map((column) => [column.key, column]))))
-  const row: Row = {}
-  for (const [key, value] of Object.entries(values)) {
+  for (const key in values) {
     const column = byKey.get(key)
-    if (column) row[column.name] = toColumnValue(column.type, value, column.label)
+    if (column) row[column.name] = toColumnValue(column.type, values[key], column.label)
   }
   return row
 }
@@ -86,7 +85,11 @@ function orderNoFor(id: number, now: Date): string {
 /** Checked values as a new row, with the scope, author and time stamps the engine owns. */
 function newRow(resource: Resource, auth: RequestAuth, values: ApiRecord, now: Date): Row {
   const stamp = formatDateTime(now)
-  return { ...scopeColumns(resource, auth), ...columnValues(resource, values), create_user: auth.userId, create_time: stamp, update_time: stamp }
+  const row = columnValues(resource, values, scopeColumns(resource, auth))
+  row.create_user = auth.userId
+  row.create_time = stamp
+  row.update_time = stamp
+  return row
 }
 
 interface InsertShape {
@@ -99,9 +102,10 @@ interface InsertShape {
 /** most rows of one insert statement: a longer list goes in several, so that few shapes are compiled */
 const rowsPerInsert = 16
 
-/** Inserts of one table, set of columns and number of rows, compiled once: every value is a parameter. */
-const insertTemplates = new QueryTemplates<InsertShape, string>((db, { table, columns, rows, returning }, slot) => {
-  const insert = db.insertInto(table).values(Array.from({ length: rows }, (_, row) => Object.fromEntries(columns.map((column) => [column, slot(`${row}:${column}`)]))))
+/** Inserts of one table, set of columns and number of rows, compiled once: every value is a parameter, by its place. */
+const insertTemplates = new QueryTemplates<InsertShape, `${number}`>((db, { table, columns, rows, returning }, slot) => {
+  const insert = db.insertInto(table).values(Array.from({ length: rows }, (_, row) =>
+    Object.fromEntries(columns.map((column, index) => [column, slot(`${row * columns.length + index}`)]))))
   return returning ? insert.returningAll() : insert
 })
 
@@ -111,10 +115,8 @@ async function insertRows(db: Executor, table: string, rows: Row[], returning: b
   const stored: Row[] = []
   for (let first = 0; first < rows.length; first += rowsPerInsert) {
     const batch = rows.slice(first, first + rowsPerInsert)
-    const values: Record<string, unknown> = {}
-    batch.forEach((row, index) => {
-      for (const column of columns) values[`${index}:${column}`] = row[column]
-    })
+    const values: SqlValue[] = []
+    for (const row of batch) for (const column of columns) values.push(row[column])
     const result = await db.executeQuery<Row>(insertTemplates.query(db, { table, columns, rows: batch.length, returning }, values))
     stored.push(...result.rows)
   }
