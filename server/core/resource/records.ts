@@ -46,6 +46,43 @@ export async function selectPage(
   return { records: rows.map(resource.toRecord), total, current, size }
 }
 
+/** most rows of one insert statement, or ids of one read by ids: a longer list goes in several, so that few shapes are compiled */
+const rowsPerStatement = 16
+
+interface ByIdsShape {
+  table: string
+  scope: string[]
+  /** null: every column */
+  columns: string[] | null
+  ids: number
+}
+
+/** Reads of a table's rows by id within a scope, compiled once per table, scope, columns and number of ids. */
+const byIdsTemplates = new QueryTemplates<ByIdsShape, `${number}`>((db, { table, scope, columns, ids }, slot) => {
+  const query = db.selectFrom(table).where((eb) => eb.and([
+    ...scope.map((column, index) => eb(column, '=', slot(`${index}`))),
+    eb('id', 'in', Array.from({ length: ids }, (_, index) => slot(`${scope.length + index}`))),
+  ]))
+  return columns ? query.select(columns) : query.selectAll()
+})
+
+/**
+ * The caller's records among `ids` (in no particular order), their `columns` or all of them; an id the
+ * caller has none of is left out. For the reads by id of every write: a long list is read in parts.
+ */
+export async function scopedRowsWithIds(db: Executor, resource: Resource, auth: RequestAuth, ids: readonly number[], columns: string[] | null = null): Promise<Row[]> {
+  const scope = scopeColumns(resource, auth)
+  const scopeNames = Object.keys(scope)
+  const rows: Row[] = []
+  for (let first = 0; first < ids.length; first += rowsPerStatement) {
+    const part = ids.slice(first, first + rowsPerStatement)
+    const values = [...scopeNames.map((name) => scope[name]), ...part]
+    const result = await db.executeQuery<Row>(byIdsTemplates.query(db, { table: resource.table, scope: scopeNames, columns, ids: part.length }, values))
+    rows.push(...result.rows)
+  }
+  return rows
+}
+
 export async function selectList(db: Executor, resource: Resource, auth: RequestAuth, query: Params): Promise<ApiRecord[]> {
   const rows = await inOrder(db.selectFrom(resource.table).selectAll().where(whereClause(resource, auth, query)), resource.orderBy).execute()
   return rows.map(resource.toRecord)
@@ -99,9 +136,6 @@ interface InsertShape {
   returning: boolean
 }
 
-/** most rows of one insert statement: a longer list goes in several, so that few shapes are compiled */
-const rowsPerInsert = 16
-
 /** Inserts of one table, set of columns and number of rows, compiled once: every value is a parameter, by its place. */
 const insertTemplates = new QueryTemplates<InsertShape, `${number}`>((db, { table, columns, rows, returning }, slot) => {
   const insert = db.insertInto(table).values(Array.from({ length: rows }, (_, row) =>
@@ -113,8 +147,8 @@ const insertTemplates = new QueryTemplates<InsertShape, `${number}`>((db, { tabl
 async function insertRows(db: Executor, table: string, rows: Row[], returning: boolean): Promise<Row[]> {
   const columns = Object.keys(rows[0])
   const stored: Row[] = []
-  for (let first = 0; first < rows.length; first += rowsPerInsert) {
-    const batch = rows.slice(first, first + rowsPerInsert)
+  for (let first = 0; first < rows.length; first += rowsPerStatement) {
+    const batch = rows.slice(first, first + rowsPerStatement)
     const values: SqlValue[] = []
     for (const row of batch) for (const column of columns) values.push(row[column])
     const result = await db.executeQuery<Row>(insertTemplates.query(db, { table, columns, rows: batch.length, returning }, values))
