@@ -66,9 +66,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   installReplyHeaders(app, apiPrefix)
   installRequestDeadline(app, limits)
   // answered before its body arrived (a refused token, a too-large body): the rest is never read
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (!request.raw.complete) reply.header('connection', 'close')
-    return payload
+    done(null, payload)
   })
 
   app.register(async (api) => {

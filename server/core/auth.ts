@@ -176,10 +176,10 @@ export function installAuthCheck(api: FastifyInstance, apiPrefix: string): void 
   })
   // every reply of such a route waits for the check: a refused check is the reply (a refusal of the
   // handler's own waits for it in the error handler, so that it is the one answered)
-  api.addHook('onSend', async (request, _reply, payload) => {
-    const refused = await settleAuthCheck(request)
-    if (refused !== undefined) throw refused
-    return payload
+  api.addHook('onSend', (request, _reply, payload, done) => {
+    // most replies have no check left to wait for
+    if (!request.authCheck) return done(null, payload)
+    void settleAuthCheck(request).then((refused) => (refused === undefined ? done(null, payload) : done(refused as Error)))
   })
 }
 

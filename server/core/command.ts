@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { authOf } from './auth.js'
 import type { RequestAuth } from './context.js'
-import { transaction, type Executor, type Row, type Tx } from './data/index.js'
+import { QueryTemplates, transaction, type Executor, type Row, type Tx } from './data/index.js'
 import { labelled, type LabelTable } from './field-labels.js'
 import { headerText } from './headers.js'
 import { parseMoney, type Money } from './money.js'
@@ -135,6 +135,16 @@ async function storedReply(db: Executor, keyColumns: Row, bodyHash: string): Pro
 /** how long a stored reply answers a repeat: retries of one form come within minutes, not days */
 export const replyRetentionMs = 24 * 3600 * 1000
 
+type KeySlot = 'tenantId' | 'userId' | 'path' | 'key' | 'bodyHash' | 'reply' | 'createTime'
+
+/** the rows of the stored replies, compiled once: every command claims a key and stores its reply */
+const keyQueries = new QueryTemplates<'claim' | 'reply', KeySlot>((db, query, slot) => {
+  const keyColumns = { tenant_id: slot('tenantId'), user_id: slot('userId'), path: slot('path'), key: slot('key') }
+  if (query === 'reply') return db.updateTable('idempotency_key').set({ reply: slot('reply') }).where(columnsEqual(keyColumns))
+  return db.insertInto('idempotency_key').values({ ...keyColumns, body_hash: slot('bodyHash'), reply: '', create_time: slot('createTime') })
+    .onConflict((conflict) => conflict.columns(['tenant_id', 'user_id', 'path', 'key']).doNothing())
+})
+
 /**
  * Runs the command once per key. The key is claimed before the work: a repeat, from this process or
  * another, waits at the claim until the first commits and then answers its reply; if the first fails,
@@ -142,15 +152,14 @@ export const replyRetentionMs = 24 * 3600 * 1000
  */
 export async function executeOnce<R>(db: Executor, scope: KeyScope | null, work: (tx: Tx) => Promise<R>): Promise<unknown> {
   if (scope === null) return transaction(db, work)
-  const keyColumns: Row = { tenant_id: scope.tenantId, user_id: scope.userId, path: scope.path, key: scope.key }
+  const { tenantId, userId, path, key, bodyHash } = scope
+  const keyValues = { tenantId, userId, path, key, bodyHash, createTime: formatDateTime(new Date()) }
   return transaction(db, async (tx) => {
-    const claim = await tx.insertInto('idempotency_key').values({ ...keyColumns, body_hash: scope.bodyHash, reply: '', create_time: formatDateTime(new Date()) })
-      .onConflict((conflict) => conflict.columns(['tenant_id', 'user_id', 'path', 'key']).doNothing()).executeTakeFirst()
-    if (Number(claim.numInsertedOrUpdatedRows ?? 0) === 0) return storedReply(tx, keyColumns, scope.bodyHash)
+    const claim = await tx.executeQuery(keyQueries.query(tx, 'claim', { ...keyValues, reply: null }))
+    if (Number(claim.numAffectedRows ?? 0) === 0) return storedReply(tx, { tenant_id: tenantId, user_id: userId, path, key }, bodyHash)
     const data = await work(tx)
     await pruneExpired(tx, 'idempotency_key', 'create_time', formatDateTime(new Date(Date.now() - replyRetentionMs)))
-    await tx.updateTable('idempotency_key').set({ reply: JSON.stringify(data ?? null) })
-      .where(columnsEqual(keyColumns)).execute()
+    await tx.executeQuery(keyQueries.query(tx, 'reply', { ...keyValues, reply: JSON.stringify(data ?? null) }))
     return data
   })
 }

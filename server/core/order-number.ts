@@ -1,4 +1,6 @@
+import type { RequestAuth } from './context.js'
 import type { Tx } from './data/index.js'
+import { insertRecord } from './resource/records.js'
 import type { ApiRecord, Resource } from './resource/types.js'
 import { currentTime, formatDateTime } from './time.js'
 
@@ -7,17 +9,9 @@ function orderNoOf(id: number, prefix: string, now: Date): string {
 }
 
 /**
- * Numbers a record just inserted: its kind's prefix ("XS" a sale, "FW" a service, "LY" a take-away,
- * "YY" an appointment), the time, and its id, so that numbers never meet. Answers the number.
+ * Inserts a record numbered by its kind's prefix ("XS" a sale, "FW" a service, "LY" a take-away, "YY" an
+ * appointment), the time, and its id, so that numbers never meet. Answers the record as stored, number and all.
  */
-export async function assignOrderNo(tx: Tx, resource: Resource, id: number, prefix: string, now = currentTime()): Promise<string> {
-  const orderNo = orderNoOf(id, prefix, now)
-  await tx.updateTable(resource.table).set({ order_no: orderNo }).where('id', '=', id).execute()
-  return orderNo
-}
-
-/** Numbers a record just inserted as `assignOrderNo` does, and answers the record as it now stands, with the same write. */
-export async function numberRecord(tx: Tx, resource: Resource, id: number, prefix: string, now = currentTime()): Promise<ApiRecord> {
-  const row = await tx.updateTable(resource.table).set({ order_no: orderNoOf(id, prefix, now) }).where('id', '=', id).returningAll().executeTakeFirstOrThrow()
-  return resource.toRecord(row)
+export function insertNumberedRecord(tx: Tx, resource: Resource, auth: RequestAuth, values: ApiRecord, prefix: string, now = currentTime()): Promise<ApiRecord> {
+  return insertRecord(tx, resource, auth, values, (id) => orderNoOf(id, prefix, now))
 }

@@ -6,8 +6,10 @@ import type { FastifyInstance } from 'fastify'
  * their own Cache-Control over this.
  */
 export function installReplyHeaders(app: FastifyInstance, apiPrefix: string): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // the callback form: a hook with nothing to wait for costs no promise on every request
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff')
     if (request.url === apiPrefix || request.url.startsWith(`${apiPrefix}/`) || request.url.startsWith(`${apiPrefix}?`)) reply.header('cache-control', 'no-store')
+    done()
   })
 }

@@ -20,10 +20,11 @@ export function unstorableTextAt(value: unknown, path = ''): string | undefined 
 
 /** Refuses, before any handler runs, a query or body with a text that a database cannot store, naming its field by the route's label. */
 export function installStorableTextCheck(api: FastifyInstance): void {
-  api.addHook('preValidation', async (request) => {
+  // the callback form: a check with nothing to wait for costs no promise on every request
+  api.addHook('preValidation', (request, _reply, done) => {
     const field = unstorableTextAt(request.query) ?? unstorableTextAt(request.body)
-    if (field === undefined) return
+    if (field === undefined) return done()
     const label = routeLabelAt(request, field)
-    throw new ApiError(400, label === undefined ? messages.unstorableText : messages.badFormat(label))
+    done(new ApiError(400, label === undefined ? messages.unstorableText : messages.badFormat(label)))
   })
 }

@@ -1,4 +1,4 @@
-import { AsyncLocalStorage } from 'node:async_hooks'
+import { AsyncResource } from 'node:async_hooks'
 import fs from 'node:fs'
 import path from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -99,9 +99,10 @@ const maxGroupMs = 20
  */
 function inGroup<T>(db: Executor, work: (tx: Tx) => Promise<T>): Promise<T> {
   const limits = currentTransactionLimits()
-  const inCaller = AsyncLocalStorage.snapshot()
+  // the caller's context, as a snapshot keeps it (a snapshot's bound function costs more to make)
+  const caller = new AsyncResource('WriteTransaction')
   return new Promise<T>((resolve, reject) => {
-    const run = (tx: Tx) => inCaller(() => attempts(limits, () => inSavepoint(tx, limited(limits, work))))
+    const run = (tx: Tx) => caller.runInAsyncScope(() => attempts(limits, () => inSavepoint(tx, limited(limits, work))))
     const settle = (outcome: Outcome) => (outcome.ok ? resolve(outcome.value as T) : reject(outcome.error))
     let line = writeLines.get(db)
     if (line === undefined) writeLines.set(db, (line = { waiting: [], running: false }))

@@ -189,6 +189,27 @@ export function withIdColumn<T extends CreateTableBuilder<string, never>>(db: Ex
 }
 
 /**
+ * The id the table's next insert would give a row, taken before the insert so that what is made of it
+ * (an order number) is written with the row: PostgreSQL's next value of the column's sequence, as the
+ * column's default takes it; on SQLite, under the writing transaction's lock, one more than the larger
+ * of the highest id in the table and the highest it ever gave (AUTOINCREMENT's mark), as SQLite numbers
+ * a row. Null when that is not certain (no sequence, or past the exact integers), and the row is then
+ * numbered by the database as before.
+ */
+export async function nextRowId(tx: Executor, table: string): Promise<number | null> {
+  const { rows } = await tx.executeQuery<{ id: number | string | null }>(isPostgres(tx)
+    ? CompiledQuery.raw('select nextval(pg_get_serial_sequence($1, \'id\')) as id', [table])
+    : CompiledQuery.raw(`select max(coalesce((select seq from sqlite_sequence where name = ?), 0), coalesce((select max(id) from ${quotedName(table)}), 0)) + 1 as id`, [table]))
+  const id = Number(rows[0]?.id ?? Number.NaN)
+  return Number.isSafeInteger(id) && id > 0 ? id : null
+}
+
+/** A table's name as an SQL identifier, for SQL text the query builder does not write. */
+function quotedName(table: string): string {
+  return `"${table.replace(/"/g, '""')}"`
+}
+
+/**
  * Whether NULL sorts below every value, as the database orders and indexes a column by default: SQLite
  * puts NULLs first in ascending order, PostgreSQL last (its DESC is NULLS FIRST). The engine's ORDER BY
  * says no NULLS clause, so a plain index serves it on both, and its keyset ranges ask this.

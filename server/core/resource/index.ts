@@ -1,7 +1,7 @@
 export { defineResource } from './define.js'
 export { readPaging, registerResourceRoutes } from './routes.js'
 export { createRecordTable, type RecordColumn, type RecordTableIndexes } from './table.js'
-export { addRecord, findRecord, findRecordByNo, findScopedRow, frontPlace, insertLineRecords, insertRecord, selectList, selectPage, setCreateTime, updateColumns, type FindOptions, type PageResult } from './records.js'
+export { addRecord, findRecord, findRecordByNo, findScopedRow, frontPlace, insertLineRecords, insertRecord, scopedRowsWithIds, selectList, selectPage, setCreateTime, updateColumns, type FindOptions, type PageResult } from './records.js'
 export { parseAddValues, parseUpdateValues, parseValue } from './values.js'
 export { columnsEqual, scopeColumns, scopeCondition, type Condition } from './query.js'
 export type * from './types.js'

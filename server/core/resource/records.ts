@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../context.js'
-import { lockedForUpdate, lockKey, transaction, type Executor, type Row } from '../data/index.js'
+import { lockedForUpdate, lockKey, nextRowId, QueryTemplates, transaction, type Executor, type Row, type SqlValue } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { currentTime, formatDateTime } from '../time.js'
@@ -19,14 +19,13 @@ export interface PageResult<T> {
 /** each resource's columns by wire key, made once: every write of a record or line reads it */
 const columnsByKey = new WeakMap<Column[], Map<string, Column>>()
 
-/** Checked wire values as the columns of their table. */
-function columnValues(resource: Resource, values: ApiRecord): Row {
+/** Checked wire values as the columns of their table, set on `row`. */
+function columnValues(resource: Resource, values: ApiRecord, row: Row = {}): Row {
   let byKey = columnsByKey.get(resource.columns)
   if (!byKey) columnsByKey.set(resource.columns, (byKey = new Map(resource.columns.map((column) => [column.key, column]))))
-  const row: Row = {}
-  for (const [key, value] of Object.entries(values)) {
+  for (const key in values) {
     const column = byKey.get(key)
-    if (column) row[column.name] = toColumnValue(column.type, value, column.label)
+    if (column) row[column.name] = toColumnValue(column.type, values[key], column.label)
   }
   return row
 }
@@ -45,6 +44,43 @@ export async function selectPage(
   const setKey = extra.length === 0 ? whereKey(resource, auth, query) : undefined
   const { total, rows } = await pageRows(db, resource, where, (current - 1) * size, size, version, setKey)
   return { records: rows.map(resource.toRecord), total, current, size }
+}
+
+/** most rows of one insert statement, or ids of one read by ids: a longer list goes in several, so that few shapes are compiled */
+const rowsPerStatement = 16
+
+interface ByIdsShape {
+  table: string
+  scope: string[]
+  /** null: every column */
+  columns: string[] | null
+  ids: number
+}
+
+/** Reads of a table's rows by id within a scope, compiled once per table, scope, columns and number of ids. */
+const byIdsTemplates = new QueryTemplates<ByIdsShape, `${number}`>((db, { table, scope, columns, ids }, slot) => {
+  const query = db.selectFrom(table).where((eb) => eb.and([
+    ...scope.map((column, index) => eb(column, '=', slot(`${index}`))),
+    eb('id', 'in', Array.from({ length: ids }, (_, index) => slot(`${scope.length + index}`))),
+  ]))
+  return columns ? query.select(columns) : query.selectAll()
+})
+
+/**
+ * The caller's records among `ids` (in no particular order), their `columns` or all of them; an id the
+ * caller has none of is left out. For the reads by id of every write: a long list is read in parts.
+ */
+export async function scopedRowsWithIds(db: Executor, resource: Resource, auth: RequestAuth, ids: readonly number[], columns: string[] | null = null): Promise<Row[]> {
+  const scope = scopeColumns(resource, auth)
+  const scopeNames = Object.keys(scope)
+  const rows: Row[] = []
+  for (let first = 0; first < ids.length; first += rowsPerStatement) {
+    const part = ids.slice(first, first + rowsPerStatement)
+    const values = [...scopeNames.map((name) => scope[name]), ...part]
+    const result = await db.executeQuery<Row>(byIdsTemplates.query(db, { table: resource.table, scope: scopeNames, columns, ids: part.length }, values))
+    rows.push(...result.rows)
+  }
+  return rows
 }
 
 export async function selectList(db: Executor, resource: Resource, auth: RequestAuth, query: Params): Promise<ApiRecord[]> {
@@ -86,19 +122,63 @@ function orderNoFor(id: number, now: Date): string {
 /** Checked values as a new row, with the scope, author and time stamps the engine owns. */
 function newRow(resource: Resource, auth: RequestAuth, values: ApiRecord, now: Date): Row {
   const stamp = formatDateTime(now)
-  return { ...scopeColumns(resource, auth), ...columnValues(resource, values), create_user: auth.userId, create_time: stamp, update_time: stamp }
+  const row = columnValues(resource, values, scopeColumns(resource, auth))
+  row.create_user = auth.userId
+  row.create_time = stamp
+  row.update_time = stamp
+  return row
 }
 
-/** Inserts checked values with the scope, author and time stamps the engine owns. */
-export async function insertRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord): Promise<ApiRecord> {
+interface InsertShape {
+  table: string
+  columns: string[]
+  rows: number
+  returning: boolean
+}
+
+/** Inserts of one table, set of columns and number of rows, compiled once: every value is a parameter, by its place. */
+const insertTemplates = new QueryTemplates<InsertShape, `${number}`>((db, { table, columns, rows, returning }, slot) => {
+  const insert = db.insertInto(table).values(Array.from({ length: rows }, (_, row) =>
+    Object.fromEntries(columns.map((column, index) => [column, slot(`${row * columns.length + index}`)]))))
+  return returning ? insert.returningAll() : insert
+})
+
+/** Inserts rows that name the same columns, in their order; answers the rows as stored when `returning`. */
+async function insertRows(db: Executor, table: string, rows: Row[], returning: boolean): Promise<Row[]> {
+  const columns = Object.keys(rows[0])
+  const stored: Row[] = []
+  for (let first = 0; first < rows.length; first += rowsPerStatement) {
+    const batch = rows.slice(first, first + rowsPerStatement)
+    const values: SqlValue[] = []
+    for (const row of batch) for (const column of columns) values.push(row[column])
+    const result = await db.executeQuery<Row>(insertTemplates.query(db, { table, columns, rows: batch.length, returning }, values))
+    stored.push(...result.rows)
+  }
+  return stored
+}
+
+/** What a new record's order number is made of its id, for records numbered by their ids. */
+export type Numbering = (id: number) => string
+
+/**
+ * Inserts checked values with the scope, author and time stamps the engine owns. A record `numbering`
+ * names (or a revocable one without an order number of its own) is numbered by its id, taken before the
+ * insert so that the number is written with the row.
+ */
+export async function insertRecord(db: Executor, resource: Resource, auth: RequestAuth, values: ApiRecord, numbering?: Numbering): Promise<ApiRecord> {
   const now = currentTime()
   const row = newRow(resource, auth, values, now)
+  const numberedBy = numbering ?? (resource.actions.includes('revocation') && !('orderNo' in resource.fields) ? (id: number) => orderNoFor(id, now) : undefined)
   return transaction(db, async (tx) => {
-    if (resource.nextId) row.id = await resource.nextId(tx)
+    const id = resource.nextId ? await resource.nextId(tx) : numberedBy ? await nextRowId(tx, resource.table) : null
+    if (id !== null) row.id = id
+    // a number that must wait for the insert's id has a placeholder until then
+    if (numberedBy) row.order_no = id === null ? row.order_no ?? '' : numberedBy(id)
     // the row as stored comes back with the write: it is in the caller's scope by its own columns
-    const inserted = await tx.insertInto(resource.table).values(row).returningAll().executeTakeFirstOrThrow()
-    if (!resource.actions.includes('revocation') || 'orderNo' in resource.fields) return resource.toRecord(inserted)
-    const numbered = await tx.updateTable(resource.table).set({ order_no: orderNoFor(Number(inserted.id), now) })
+    const [inserted] = await insertRows(tx, resource.table, [row], true)
+    if (!numberedBy || id !== null) return resource.toRecord(inserted)
+    // the id could not be known before the insert
+    const numbered = await tx.updateTable(resource.table).set({ order_no: numberedBy(Number(inserted.id)) })
       .where('id', '=', inserted.id).returningAll().executeTakeFirstOrThrow()
     return resource.toRecord(numbered)
   })
@@ -116,7 +196,7 @@ export async function insertLineRecords(db: Executor, resource: Resource, auth: 
   // one insert names one set of columns: a line without one would take null, not the column's default
   const names = Object.keys(rows[0]).join()
   if (rows.some((row) => Object.keys(row).join() !== names)) throw new Error(`${resource.table}: lines of one insert name different fields`)
-  await db.insertInto(resource.table).values(rows).execute()
+  await insertRows(db, resource.table, rows, false)
 }
 
 /** The add action: the hooks see the checked values before and the record after it is inserted, in one transaction. */

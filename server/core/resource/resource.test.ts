@@ -3,7 +3,7 @@ import { userIdOf } from '../../testing/test-server.js'
 import { createTestServer, type TestServer } from '../../testing/test-server.js'
 import { sampleItemResource, sampleModule } from '../../testing/sample-resource.js'
 import { defineResource } from './define.js'
-import { insertRecord } from './records.js'
+import { insertRecord, scopedRowsWithIds } from './records.js'
 import type { ApiRecord, FieldSpec, ResourceDefinition } from './types.js'
 
 const base = '/api/vemo-store/sample-item'
@@ -228,6 +228,16 @@ describe('scope', () => {
     expect((await get('revocation', { orderNo: String(foreign.orderNo) })).body.msg).toBe('记录不存在')
     expect((await get('delete', { id })).body.msg).toBe('记录不存在')
     expect((await get('detail', { id }, other)).body.data).toEqual(foreign)
+  })
+
+  it('reads records by id in the caller\'s scope only, for more ids than one statement takes', async () => {
+    const mine = await Promise.all(Array.from({ length: 37 }, (_, index) => add({ name: `本店${index}` })))
+    const foreign = await add({ name: '徐汇的' }, (await server.headersFor('admin', server.storeIds[1])))
+    const userId = await userIdOf(server.app.db, server.settings.tenantId, 'admin')
+    const auth = { userId, tenantId: server.settings.tenantId, storeId: server.storeIds[0] }
+    const ids = [...mine.map((record) => Number(record.id)), Number(foreign.id), -1]
+    const rows = await scopedRowsWithIds(server.app.db, sampleItemResource, auth, ids, ['id', 'name'])
+    expect(rows.map((row) => [Number(row.id), row.name]).sort()).toEqual(mine.map((record) => [Number(record.id), record.name]).sort())
   })
 
   it('shares a store\'s records among the people working for it', async () => {

@@ -1,7 +1,7 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
 import { Decimal, readMoney, type Money } from '../../core/money.js'
-import { scopeCondition, type ApiRecord } from '../../core/resource/index.js'
+import { scopedRowsWithIds, type ApiRecord } from '../../core/resource/index.js'
 import { ItemKind } from '../../../contract/store-service.js'
 import { storeGoodsResource } from './store-goods.js'
 import { storePackageResource } from './store-package.js'
@@ -16,8 +16,7 @@ function resourceOf(kind: ItemKind) {
 export async function catalogueItemsOf(db: Executor, auth: RequestAuth, kind: ItemKind, ids: number[]): Promise<Map<number, ApiRecord>> {
   if (ids.length === 0) return new Map()
   const resource = resourceOf(kind)
-  const rows = await db.selectFrom(resource.table).selectAll()
-    .where((eb) => eb.and([scopeCondition(resource, auth)(eb), eb('id', 'in', ids)])).execute()
+  const rows = await scopedRowsWithIds(db, resource, auth, ids)
   return new Map(rows.map((row) => [Number(row.id), resource.toRecord(row)]))
 }
 

@@ -2,9 +2,9 @@ import { defineCommand } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Tx } from '../../core/data/index.js'
 import { memberStock, postMovement, reverseMovements, storeStock } from '../../core/ledger.js'
-import { assignOrderNo } from '../../core/order-number.js'
+import { insertNumberedRecord } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
-import { findRecord, findScopedRow, insertRecord, type ApiRecord } from '../../core/resource/index.js'
+import { findRecord, findScopedRow, type ApiRecord } from '../../core/resource/index.js'
 import { nickNamesOf } from '../auth/accounts.js'
 import { storeMemberResource } from '../store-member/resource.js'
 import { bookedLines, documentLinesInput, insertLines } from '../stock-document/lines.js'
@@ -34,12 +34,12 @@ export const addInitialisationCommand = defineCommand({
     if (!member) throw new ApiError(400, '会员不存在')
     const lines = await bookedLines(tx, auth, input.detailList, input.totalAmount)
     const operator = (await nickNamesOf(tx, auth.tenantId, [auth.userId])).get(auth.userId) ?? ''
-    const document = await insertRecord(tx, customerStockInResource, auth, {
-      orderNo: '', status: 0, userId: input.userId, userName: String(member.name ?? ''), phone: String(member.phone ?? ''),
+    const document = await insertNumberedRecord(tx, customerStockInResource, auth, {
+      status: 0, userId: input.userId, userName: String(member.name ?? ''), phone: String(member.phone ?? ''),
       remark: input.remark ?? '', totalAmount: input.totalAmount.toNumber(), staffName: operator, createUserName: operator,
-    })
+    }, 'CS')
     const id = Number(document.id)
-    const orderNo = await assignOrderNo(tx, customerStockInResource, id, 'CS')
+    const orderNo = String(document.orderNo)
     await insertLines(tx, auth, customerStockInLineResource, id, lines, false)
     for (const line of lines) {
       await postMovement(tx, memberStock, auth, {

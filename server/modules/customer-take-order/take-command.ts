@@ -1,5 +1,5 @@
 import { defineCommand } from '../../core/command.js'
-import { assignOrderNo } from '../../core/order-number.js'
+import { insertNumberedRecord } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { nickNamesOf } from '../auth/accounts.js'
@@ -44,12 +44,12 @@ export const addTakeCommand = defineCommand({
     // the member's signature
     await checkStoredKeys(tx, auth, takeInput.imgUrl.label, input.imgUrl, { max: 1 })
     const goodsNum = input.detailList.reduce((sum, line) => sum + line.goodsNum, 0)
-    const order = await insertRecord(tx, customerTakeOrderResource, auth, {
-      orderNo: '', customerName: String(member.name), customerPhone: String(member.phone), userId: input.userId, businessDate: input.businessDate,
+    const order = await insertNumberedRecord(tx, customerTakeOrderResource, auth, {
+      customerName: String(member.name), customerPhone: String(member.phone), userId: input.userId, businessDate: input.businessDate,
       goodsNum, staffName: (await nickNamesOf(tx, auth.tenantId, [auth.userId])).get(auth.userId) ?? '', remark: input.remark, imgUrl: input.imgUrl ?? '', status: 0,
-    })
+    }, 'LY')
     const orderId = Number(order.id)
-    const orderNo = await assignOrderNo(tx, customerTakeOrderResource, orderId, 'LY')
+    const orderNo = String(order.orderNo)
     for (const line of input.detailList) {
       await insertRecord(tx, customerTakeOrderLineResource, auth, {
         takeOrderId: orderId, goodsId: line.goodsId, goodsName: line.goodsName, goodsNum: line.goodsNum, type: line.type, code: line.code, imgUrl: line.imgUrl,

@@ -2,7 +2,7 @@ import { defineCommand, type InputOf } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import { lockKey, type Tx } from '../../core/data/index.js'
 import { Decimal, totalsDisagree, type Money } from '../../core/money.js'
-import { assignOrderNo } from '../../core/order-number.js'
+import { insertNumberedRecord } from '../../core/order-number.js'
 import { countedOncePerPackage } from '../../core/package-lines.js'
 import { ApiError } from '../../core/reply.js'
 import { findRecord, insertRecord, scopeCondition } from '../../core/resource/index.js'
@@ -98,8 +98,8 @@ export const addBookingCommand = defineCommand({
     if (input.detailList.some((line) => !services.has(line.serviceId) || (line.packageId !== null && !packages.has(line.packageId)))) throw new ApiError(400, '预约项目不存在')
     const slots = await bookableRun(tx, auth, input.reservationTimeId.split(','), minutes)
     const byStart = [...slots].sort((a, b) => a.startTime.localeCompare(b.startTime))
-    const order = await insertRecord(tx, reservationOrderResource, auth, {
-      orderNo: '', orderStatus: ReservationStatus.booked, status: 0, orderSource: 2,
+    const order = await insertNumberedRecord(tx, reservationOrderResource, auth, {
+      orderStatus: ReservationStatus.booked, status: 0, orderSource: 2,
       customerName: input.customerName, customerPhone: input.customerPhone, orderCustomerPhone: input.orderCustomerPhone, customerId: '',
       staffId: input.staffId, staffName: staff.name, staffUserId: staff.userId,
       serviceName: [...new Set(input.detailList.map((line) => line.packageName || line.serviceName || ''))].filter(Boolean).join(','),
@@ -107,9 +107,8 @@ export const addBookingCommand = defineCommand({
       reservationTimeId: slots.map((slot) => slot.id).join(','),
       totalAmount: amount.toNumber(), discountAmount: new Decimal(input.discountAmount ?? 0).toNumber(), otherDiscountAmount: new Decimal(input.otherDiscountAmount ?? 0).toNumber(),
       actualPaymentAmount: received.toNumber(), remark: input.remark,
-    })
+    }, 'YY')
     const id = Number(order.id)
-    await assignOrderNo(tx, reservationOrderResource, id, 'YY')
     for (const line of input.detailList) {
       await insertRecord(tx, reservationLineResource, auth, {
         orderId: id, serviceId: line.serviceId, serviceName: line.serviceName, serviceNum: line.serviceNum ?? line.num, serviceType: line.serviceType ?? 1,

@@ -2,9 +2,9 @@ import { defineCommand } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Tx } from '../../core/data/index.js'
 import { postMovement, reverseMovements, storeStock } from '../../core/ledger.js'
-import { assignOrderNo } from '../../core/order-number.js'
+import { insertNumberedRecord } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
-import { findRecord, insertRecord, type ApiRecord, type Resource } from '../../core/resource/index.js'
+import { findRecord, type ApiRecord, type Resource } from '../../core/resource/index.js'
 import { nickNamesOf } from '../auth/accounts.js'
 import { costPriceOf } from '../catalogue/lookups.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
@@ -51,13 +51,13 @@ export function storeDocumentCommand(kind: StoreDocumentKind) {
       if (kind.direction === 1) requireBatches(lines)
       const attachments = attachmentsOf(input.imgUrl)
       await checkStoredKeys(tx, auth, storeDocumentInput.imgUrl.label, attachments)
-      const document = await insertRecord(tx, kind.resource, auth, {
-        orderNo: '', status: 0, type: input.type, remark: input.remark ?? '', totalAmount: input.totalAmount.toNumber(),
+      const document = await insertNumberedRecord(tx, kind.resource, auth, {
+        status: 0, type: input.type, remark: input.remark ?? '', totalAmount: input.totalAmount.toNumber(),
         imgUrl: attachments, staffName: (await nickNamesOf(tx, auth.tenantId, [auth.userId])).get(auth.userId) ?? '',
         storeName: await currentStoreName(tx, auth),
-      })
+      }, kind.orderPrefix)
       const id = Number(document.id)
-      const orderNo = await assignOrderNo(tx, kind.resource, id, kind.orderPrefix)
+      const orderNo = String(document.orderNo)
       await insertLines(tx, auth, kind.lines, id, lines, kind.direction === 1)
       for (const line of lines) {
         await postMovement(tx, storeStock, auth, {

@@ -2,9 +2,9 @@ import { defineCommand } from '../../core/command.js'
 import type { RequestAuth } from '../../core/context.js'
 import type { Tx } from '../../core/data/index.js'
 import { currentBalance, memberStock, postMovement, storeStock } from '../../core/ledger.js'
-import { assignOrderNo } from '../../core/order-number.js'
+import { insertNumberedRecord } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
-import { findScopedRow, insertRecord } from '../../core/resource/index.js'
+import { findScopedRow } from '../../core/resource/index.js'
 import { signedInUserOf } from '../auth/accounts.js'
 import { holdingKeys } from '../customer-stock/holdings.js'
 import { storeGoodsResource } from '../catalogue/store-goods.js'
@@ -59,13 +59,13 @@ export const addUpgradeCommand = defineCommand({
     const oldProduct = await productOf(tx, auth, input.oldGoodsId)
     const newProduct = await productOf(tx, auth, input.newGoodsId)
     const operator = await signedInUserOf(tx, auth)
-    const upgrade = await insertRecord(tx, storeGoodsUpgradeResource, auth, {
-      orderNo: '', oldGoodsId: input.oldGoodsId, oldGoodsName: String(oldProduct.name ?? ''), newGoodsId: input.newGoodsId,
+    const upgrade = await insertNumberedRecord(tx, storeGoodsUpgradeResource, auth, {
+      oldGoodsId: input.oldGoodsId, oldGoodsName: String(oldProduct.name ?? ''), newGoodsId: input.newGoodsId,
       newGoodsName: String(newProduct.name ?? ''), createUserName: operator.nickName,
-    })
-    const orderNo = await assignOrderNo(tx, storeGoodsUpgradeResource, Number(upgrade.id), 'SJ')
+    }, 'SJ')
+    const orderNo = String(upgrade.orderNo)
     await moveStoreStock(tx, auth, orderNo, input.oldGoodsId, input.newGoodsId)
     await moveHoldings(tx, auth, orderNo, input.oldGoodsId, input.newGoodsId)
-    return { ...upgrade, orderNo }
+    return upgrade
   },
 })

@@ -1,5 +1,5 @@
 import { defineCommand } from '../../core/command.js'
-import { assignOrderNo } from '../../core/order-number.js'
+import { insertNumberedRecord } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
 import { findScopedRow, insertRecord } from '../../core/resource/index.js'
 import { signedInUserOf } from '../auth/accounts.js'
@@ -38,18 +38,17 @@ export const addReportCommand = defineCommand({
     })
     const reporter = await signedInUserOf(tx, auth)
     const { detailList: _lines, ...form } = input
-    const report = await insertRecord(tx, storeMemberExceptionResource, auth, {
-      ...form, orderNo: '', storeName: await currentStoreName(tx, auth), createUserName: reporter.nickName, createUserPhone: reporter.phone,
+    const report = await insertNumberedRecord(tx, storeMemberExceptionResource, auth, {
+      ...form, storeName: await currentStoreName(tx, auth), createUserName: reporter.nickName, createUserPhone: reporter.phone,
       customerName: String(member.name ?? ''), customerPhone: phone, ...(await lastVisits(tx, auth, phone)),
-    })
+    }, 'YC')
     const reportId = Number(report.id)
-    const orderNo = await assignOrderNo(tx, storeMemberExceptionResource, reportId, 'YC')
     for (const { holding, batchNo, startDate, stopDate } of lines) {
       await insertRecord(tx, exceptionLineResource, auth, {
         exceptionId: reportId, customerStockId: Number(holding.id), goodsId: Number(holding.relatedId), goodsName: holding.relatedName, stock: holding.currentNum,
         batchNo, startDate, stopDate,
       })
     }
-    return { ...report, orderNo }
+    return report
   },
 })

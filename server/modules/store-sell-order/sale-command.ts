@@ -2,9 +2,9 @@ import type { RequestAuth } from '../../core/context.js'
 import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
-import { numberRecord } from '../../core/order-number.js'
+import { insertNumberedRecord } from '../../core/order-number.js'
 import { ApiError, lineLabel } from '../../core/reply.js'
-import { findScopedRow, insertLineRecords, insertRecord, type ApiRecord } from '../../core/resource/index.js'
+import { findScopedRow, insertLineRecords, type ApiRecord } from '../../core/resource/index.js'
 import { catalogueItemsOf, costPriceOf } from '../catalogue/lookups.js'
 import { entriesOfPackages } from '../catalogue/store-package.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
@@ -143,15 +143,14 @@ export const addSaleCommand = defineCommand({
     const products = await checkCatalogue(tx, auth, input.detailList)
     await checkStoredKeys(tx, auth, saleInput.imgUrl.label, input.imgUrl)
     const memberId = await memberOf(tx, auth, input)
-    const order = await insertRecord(tx, storeSellOrderResource, auth, {
-      orderNo: '', isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
+    const numbered = await insertNumberedRecord(tx, storeSellOrderResource, auth, {
+      isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
       userId: memberId, customerId: memberId === null ? '' : input.customerId, businessDate: input.businessDate,
       payType: input.payType, payTypeName: input.payTypeName, imgUrl: input.imgUrl, remark: input.remark,
       orderAmount: input.orderAmount.toNumber(), discountsAmount: new Decimal(input.discountsAmount ?? 0).toNumber(),
       totalAmount: input.totalAmount.toNumber(), status: 0, relatedName: relatedNameOf(input.detailList),
-    })
-    const orderId = Number(order.id)
-    const numbered = await numberRecord(tx, storeSellOrderResource, orderId, 'XS')
+    }, 'XS')
+    const orderId = Number(numbered.id)
     const orderNo = String(numbered.orderNo)
     await insertLineRecords(tx, sellOrderDetailResource, auth, input.detailList.map((line) => ({
       orderId, relatedId: line.relatedId, relatedName: line.relatedName, type: line.type, singleType: line.singleType ?? line.type,

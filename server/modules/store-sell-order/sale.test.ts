@@ -124,6 +124,16 @@ describe('a sale', () => {
     expect((await rows('store_performance', 'order_no', orderNo)).map((row) => [Number(row.staff_id), row.staff_name, Number(row.amount)])).toEqual(shares)
   })
 
+  it('stores a list of more lines than one statement takes, whole and in its order', async () => {
+    const { services } = await catalogue(demo.first)
+    const { staff } = await firstMemberAndStaff(demo.first)
+    const lines = Array.from({ length: 37 }, (_, index) => single(services[index % services.length], 2, 1, index + 1))
+    const reply = await demo.first.post('/vemo-store/store-sell-order/add', saleBody(lines, { staffId: staff.id, orderAmount: (37 * 38) / 2 }))
+    expect(reply.body.code).toBe(200)
+    const stored = await demo.server.app.db.selectFrom('store_sell_order_detail').select(['related_id', 'num']).where('order_id', '=', Number(reply.body.data.id)).orderBy('id').execute()
+    expect(stored.map((row) => [Number(row.related_id), Number(row.num)])).toEqual(lines.map((line) => [Number(line.relatedId), line.num]))
+  })
+
   it.each([
     ['totals that the lines do not give', (body: ReturnType<typeof saleBody>) => { body.orderAmount += 1 }, '金额与明细不符，请重新提交'],
     ['a line whose amount is not num × price', (body: ReturnType<typeof saleBody>) => { body.detailList[0].totalAmount = 999 }, '金额与明细不符，请重新提交'],
@@ -175,5 +185,50 @@ describe('a sale', () => {
     expect(await currentBalance(demo.server.app.db, storeStock, auth, { goods_id: Number(product.id) })).toBeLessThan(0)
     const giveBack = saleBody([single(product, 1, 1, -1)], { member, staffId: staff.id, orderAmount: -1 })
     expect(await demo.second.post('/vemo-store/store-sell-order/add', giveBack)).toMatchObject({ status: 400, body: { msg: '会员存货不足' } })
+  })
+})
+
+describe('a sale\'s order number', () => {
+  const post = async (body: unknown) => {
+    const reply = await demo.first.post('/vemo-store/store-sell-order/add', body)
+    expect(reply.body.code).toBe(200)
+    return reply.body.data as WireRecord
+  }
+  const numberOf = (id: unknown) => new RegExp(`^XS\\d{14}${String(id).padStart(6, '0')}$`)
+
+  it('names the row\'s own id and is written with the row, for sales posted at once', async () => {
+    const { services } = await catalogue(demo.first)
+    const { staff } = await firstMemberAndStaff(demo.first)
+    const body = saleBody([single(services[0], 2, 10, 1)], { staffId: staff.id, orderAmount: 10 })
+    const sales = await Promise.all(Array.from({ length: 6 }, () => post(body)))
+    const db = demo.server.app.db
+    const ids = sales.map((sale) => Number(sale.id))
+    expect(new Set(ids).size).toBe(ids.length)
+    const stored = await db.selectFrom('store_sell_order').select(['id', 'order_no']).where('id', 'in', ids).execute()
+    for (const sale of sales) {
+      expect(String(sale.orderNo)).toMatch(numberOf(sale.id))
+      expect(stored.find((row) => Number(row.id) === sale.id)?.order_no).toBe(sale.orderNo)
+    }
+    // one change each: the insert, with no second write of the number after it
+    const logged = await db.selectFrom('table_change_log').select(['row_id', 'before']).where('table_name', '=', 'store_sell_order').where('row_id', 'in', ids).execute()
+    expect(logged.map((row) => [Number(row.row_id), row.before]).sort()).toEqual(ids.map((id) => [id, null]).sort())
+  })
+
+  it('takes the id the database would give: never one it gave before, and the next row the database numbers comes after it', async () => {
+    const { services } = await catalogue(demo.first)
+    const { staff } = await firstMemberAndStaff(demo.first)
+    const body = saleBody([single(services[0], 2, 10, 1)], { staffId: staff.id, orderAmount: 10 })
+    const db = demo.server.app.db
+    const first = await post(body)
+    // a row the database numbers itself, then gone: its id is never given again
+    const { id: _, ...copy } = await db.selectFrom('store_sell_order').selectAll().where('id', '=', Number(first.id)).executeTakeFirstOrThrow()
+    const gone = await db.insertInto('store_sell_order').values({ ...copy, order_no: 'gone' }).returning('id').executeTakeFirstOrThrow()
+    expect(Number(gone.id)).toBe(Number(first.id) + 1)
+    await db.deleteFrom('store_sell_order').where('id', '=', gone.id).execute()
+    const next = await post(body)
+    expect(Number(next.id)).toBe(Number(gone.id) + 1)
+    expect(String(next.orderNo)).toMatch(numberOf(next.id))
+    const after = await db.insertInto('store_sell_order').values({ ...copy, order_no: 'after' }).returning('id').executeTakeFirstOrThrow()
+    expect(Number(after.id)).toBe(Number(next.id) + 1)
   })
 })

@@ -3,9 +3,9 @@ import { defineCommand, type InputOf } from '../../core/command.js'
 import type { Tx } from '../../core/data/index.js'
 import { Decimal } from '../../core/money.js'
 import { countedOncePerPackage } from '../../core/package-lines.js'
-import { numberRecord } from '../../core/order-number.js'
+import { insertNumberedRecord } from '../../core/order-number.js'
 import { ApiError } from '../../core/reply.js'
-import { findScopedRow, insertLineRecords, insertRecord } from '../../core/resource/index.js'
+import { findScopedRow, insertLineRecords } from '../../core/resource/index.js'
 import { currentTime, formatDateTime } from '../../core/time.js'
 import { catalogueIdsOf } from '../catalogue/lookups.js'
 import { checkStoredKeys } from '../oss/stored-keys.js'
@@ -100,13 +100,12 @@ export const addServiceCommand = defineCommand({
     if (reservationOrderNo !== '') {
       await moveAppointment(tx, reservationOrderResource, auth, (eb) => eb('order_no', '=', reservationOrderNo), 'register', { register_time: formatDateTime(now) })
     }
-    const order = await insertRecord(tx, storeServiceOrderResource, auth, {
-      orderNo: '', reservationOrderNo, isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
+    const numbered = await insertNumberedRecord(tx, storeServiceOrderResource, auth, {
+      reservationOrderNo, isMember: input.isMember, customerName: input.customerName, customerPhone: input.customerPhone,
       userId: memberId, customerId: memberId === null ? '' : input.customerId, businessDate: input.businessDate, imgUrl: input.imgUrl,
       remark: input.remark, serviceTime: input.serviceTime ?? 0, totalAmount: totalAmountOf(input.detailList), status: 0,
-    })
-    const orderId = Number(order.id)
-    const numbered = await numberRecord(tx, storeServiceOrderResource, orderId, 'FW', now)
+    }, 'FW', now)
+    const orderId = Number(numbered.id)
     const orderNo = String(numbered.orderNo)
     await insertLineRecords(tx, serviceOrderDetailResource, auth, input.detailList.map((line) => ({
       orderId, serviceId: line.serviceId, serviceName: line.serviceName, serviceNum: line.serviceNum ?? line.num, num: line.num,

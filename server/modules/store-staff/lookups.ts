@@ -1,7 +1,7 @@
 import type { RequestAuth } from '../../core/context.js'
 import type { Executor } from '../../core/data/index.js'
 import { ApiError } from '../../core/reply.js'
-import { findScopedRow, scopeCondition } from '../../core/resource/index.js'
+import { findScopedRow, scopedRowsWithIds, scopeCondition } from '../../core/resource/index.js'
 import { storeStaffResource } from './resource.js'
 
 /** The refusal of a caller who has no staff record in the current store. */
@@ -43,8 +43,7 @@ export async function staffNameOf(db: Executor, auth: RequestAuth, staffId: numb
 /** The names of the current store's staff among these ids, by id; an id the store has none of is left out. */
 export async function staffNamesOf(db: Executor, auth: RequestAuth, staffIds: number[]): Promise<Map<number, string>> {
   if (staffIds.length === 0) return new Map()
-  const rows = await db.selectFrom(storeStaffResource.table).select(['id', 'name'])
-    .where((eb) => eb.and([scopeCondition(storeStaffResource, auth)(eb), eb('id', 'in', [...new Set(staffIds)])])).execute()
+  const rows = await scopedRowsWithIds(db, storeStaffResource, auth, [...new Set(staffIds)], ['id', 'name'])
   return new Map(rows.map((row) => [Number(row.id), String(row.name)]))
 }
 
