@@ -65,6 +65,21 @@ test.describe('home tab', () => {
     await expect(page.locator('.store-info img').first()).toHaveAttribute('src', /Expires=\d+&Signature=/)
   })
 
+  test('a reload with a current store asks each card once, at once, and no store list', async ({ page }) => {
+    await signIn(page)
+    await expect(banner(page)).toContainText('岚沐禾')
+    await page.waitForLoadState('networkidle')
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.includes('/vemo-store/')) asked.push(path.slice(path.indexOf('/vemo-store/') + '/vemo-store'.length))
+    })
+    await page.reload()
+    await expect(banner(page)).toContainText('岚沐禾')
+    await page.waitForLoadState('networkidle')
+    expect(asked.sort()).toEqual([...cardPaths].sort())
+  })
+
   test('today\'s appointments: the buttons follow the status, cancel asks, the server sets 5 and the card reloads', async ({ page, server }) => {
     await signIn(page)
     const expectButtons = async (customer: string, cancel: number, receive: number) => {

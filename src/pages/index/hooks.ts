@@ -40,7 +40,7 @@ export function useHome() {
   const version = useRequest(getAppVersion)
   const cancel = useAction(cancelReservationOrder)
 
-  /** the store list failed before any store could be shown: no card was asked */
+  /** the store list failed before any store could be shown: no card shows what it got */
   const storeFailed = computed(() => storeName.value === '' && stores.failed.value)
   const notify = computed(() => notice.data.value ?? null)
   const schedulingList = computed(() => toScheduleRows(scheduling.data.value ?? []))
@@ -75,17 +75,18 @@ export function useHome() {
   }
 
   async function handleGetStoreList(): Promise<void> {
-    const list = await stores.run()
-    if (list === undefined) return
+    // a current store is all the cards need, and the list would not change it: they start at once
     if (homeStore.storeInfo.id) {
       storeName.value = homeStore.storeInfo.name ?? ''
-    } else {
-      const [first] = list ?? []
-      if (!first) return
-      // current before anything else is asked, so that every card call carries it in its headers
-      homeStore.storeInfo = first
-      storeName.value = first.name
+      loadCards()
+      return
     }
+    const list = await stores.run()
+    const [first] = list ?? []
+    if (!first) return
+    // current before anything else is asked, so that every card call carries it in its headers
+    homeStore.storeInfo = first
+    storeName.value = first.name
     loadCards()
   }
 
