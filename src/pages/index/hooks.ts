@@ -40,7 +40,7 @@ export function useHome() {
   const version = useRequest(getAppVersion)
   const cancel = useAction(cancelReservationOrder)
 
-  /** the store list failed before any store could be shown: no card shows what it got */
+  /** the store list failed before any store could be shown: no card was asked */
   const storeFailed = computed(() => storeName.value === '' && stores.failed.value)
   const notify = computed(() => notice.data.value ?? null)
   const schedulingList = computed(() => toScheduleRows(scheduling.data.value ?? []))
