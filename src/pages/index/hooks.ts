@@ -14,7 +14,7 @@ import { getStorePerformanceMonth, type MonthPerformance } from '@/api/store-per
 import { getStoreSchedulingIndex } from '@/api/store-scheduling'
 import { useAction } from '@/composables/use-action'
 import { useRequest } from '@/composables/use-request'
-import { getSystemInfo, showModal } from '@/kit'
+import { getSystemInfo, showModal, whenFirstRequestsDone } from '@/kit'
 import { useHomeStore } from '@/store/modules/home'
 import { useUserStore } from '@/store/modules/user'
 import { formatDate } from '@/utils/date'
@@ -75,10 +75,12 @@ export function useHome() {
   }
 
   async function handleGetStoreList(): Promise<void> {
-    // a current store is all the cards need, and the list would not change it: they start at once
+    // a current store is all the cards need, and the list would not change it: they start at once, and
+    // the list is asked once the first page's own calls are answered, so that it takes no turn from them
     if (homeStore.storeInfo.id) {
       storeName.value = homeStore.storeInfo.name ?? ''
       loadCards()
+      void whenFirstRequestsDone().then(() => stores.run())
       return
     }
     const list = await stores.run()
