@@ -14,6 +14,7 @@ import { vantIconFont } from './build/vant-icon-font'
 import { contentPolicyHosts } from './build/content-policy-hosts'
 import { compileStartUpEagerly } from './build/compile-hints'
 import { firstPageChunks } from './build/first-page-chunks'
+import { laterHeadLinks } from './build/later-head-links'
 
 // the pages an app opens on: the login page without a stored token, else the home tab
 const firstPages = { signedOut: 'src/pages/login/login.vue', signedIn: { module: 'src/pages/index/index.vue', route: 'pages/index/index' } }
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => ({
     preloadFirstPage(firstPages),
     compileStartUpEagerly(),
     installableApp(),
+    laterHeadLinks(),
     precompress(),
   ],
   // every component is written with <script setup>

@@ -6,6 +6,7 @@ import { median, withKitHarness, withServedApp, type Spread } from './browser'
 import { benchKitStack, benchSigning, stackGrowth } from './kit-stack'
 import { benchLighthouse, LIGHTHOUSE_RUNS } from './lighthouse'
 import { benchLoginLoad } from './login-load'
+import { benchHomeLoad } from './home-load'
 import { benchFrontDesk } from './front-desk'
 import { benchServerScale } from './server-scale'
 
@@ -21,6 +22,10 @@ await withServedApp('dist', async (address, browser) => {
   rows.push(['login: everything on the wire until then', `${kb(login.wireBytes)} in ${login.requests} responses`, ''])
   rows.push(['login: form in the page, 4x CPU (median of 5)', ms(login.mountedMs), ''])
   rows.push(['login: painted, 4x CPU (median of 5)', `${ms(login.paintedMs)}  [${login.runsMs.map((v) => v.toFixed(0)).join(', ')}]`, '≤ 400 ms'])
+  const home = await benchHomeLoad(browser, address)
+  rows.push(['home, signed in, cold cache: painted, 4x CPU (median of 5)', ms(home.paintedMs), ''])
+  // the icon and the manifest wait for the home's own requests: this row shows when they come, which no paint covers
+  rows.push(['home, signed in, cold cache: page icon and manifest in the page, 4x CPU (median of 5)', ms(home.laterLinksMs), ''])
   const lighthouse = await benchLighthouse(address)
   const scoresOf = (runs: number[]) =>
     runs.length ? `${median(runs)}  [${runs.join(', ')}]${lighthouse.failure ? ` (a run failed: ${lighthouse.failure})` : ''}` : `n/a (${lighthouse.failure})`

@@ -8,12 +8,13 @@ async function openStoreTile(page: Page, name: string) {
   await page.locator('.store-home__name', { hasText: new RegExp(`^${name}$`) }).click()
 }
 
-test('the home tab with its calls failing shows no store, "--" for every figure and says so, and a tap loads it all', async ({ page }) => {
+test('the home tab with its calls failing keeps its current store, shows "--" for every figure and says so, and a tap loads it all', async ({ page }) => {
   await signIn(page)
   await expect(page.locator('.home__store-name')).toHaveText('岚沐禾·静安店')
   const lift = await failStoreCalls(page)
   await page.reload()
-  await expect(page.locator('.home__store-name')).toHaveText('--')
+  // the current store is the device's own: its cards are asked without the store list
+  await expect(page.locator('.home__store-name')).toHaveText('岚沐禾·静安店')
   await expect(page.locator('.figure-bars__figure')).toHaveText(['--', '--', '--', '--', '--', '--'])
   await expect(page.getByText(RETRY)).toHaveCount(3)
   await expect(page.getByText('暂无数据')).toHaveCount(0)

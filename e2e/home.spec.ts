@@ -65,6 +65,33 @@ test.describe('home tab', () => {
     await expect(page.locator('.store-info img').first()).toHaveAttribute('src', /Expires=\d+&Signature=/)
   })
 
+  test('a reload with a current store asks each card once, at once, and the store list only once they are answered', async ({ page }) => {
+    await signIn(page)
+    await expect(banner(page)).toContainText('岚沐禾')
+    await page.waitForLoadState('networkidle')
+    const apiPath = (url: string) => {
+      const path = new URL(url).pathname
+      return path.includes('/vemo-store/') ? path.slice(path.indexOf('/vemo-store/') + '/vemo-store'.length) : undefined
+    }
+    // what happened, in order: a call asked, or a card's call answered
+    const events: string[] = []
+    page.on('request', (request) => {
+      const path = apiPath(request.url())
+      if (path) events.push(`ask ${path}`)
+    })
+    page.on('response', (response) => {
+      const path = apiPath(response.url())
+      if (path && cardPaths.includes(path)) events.push(`answer ${path}`)
+    })
+    await page.reload()
+    await expect(banner(page)).toContainText('岚沐禾')
+    await page.waitForLoadState('networkidle')
+    const asked = events.filter((event) => event.startsWith('ask ')).map((event) => event.slice(4))
+    expect(asked.sort()).toEqual([...cardPaths, '/store/list'].sort())
+    const lastAnswer = events.findLastIndex((event) => event.startsWith('answer '))
+    expect(events.indexOf('ask /store/list')).toBeGreaterThan(lastAnswer)
+  })
+
   test('today\'s appointments: the buttons follow the status, cancel asks, the server sets 5 and the card reloads', async ({ page, server }) => {
     await signIn(page)
     const expectButtons = async (customer: string, cancel: number, receive: number) => {

@@ -67,3 +67,20 @@ test('the splash stays until the first page is drawn when the page code comes la
   await expect(page.locator('#splash')).toHaveCount(0)
   expect(await page.evaluate(() => window.splashWatch)).toEqual({ seen: true, gone: true, blank: false })
 })
+
+test('the page\'s icon and the manifest come into the head only once the first page\'s calls are answered', async ({ page }) => {
+  await signIn(page)
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/vemo-store/notification/newest', async (route) => {
+    await released
+    await route.continue()
+  })
+  await page.reload()
+  const headLinks = () => page.evaluate(() => [...document.head.querySelectorAll('link[rel="icon"], link[rel="manifest"]')].map((link) => link.getAttribute('rel')))
+  await expect(page.locator('.home__store-name')).toHaveText('岚沐禾·静安店')
+  expect(await headLinks()).toEqual([])
+  release()
+  await expect.poll(headLinks).toEqual(['icon', 'manifest'])
+  await expect(page.locator('head link[rel="icon"]')).toHaveAttribute('href', /^\/assets\/logo-.+\.svg$/)
+})

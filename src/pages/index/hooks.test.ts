@@ -10,6 +10,7 @@ const kit = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),
   showModal: kit.showModal,
+  whenFirstRequestsDone: () => Promise.resolve(),
   getSystemInfo: () => ({ platform: 'android', appVersion: '1.0.25' }),
 }))
 
@@ -62,13 +63,16 @@ describe('the store of the home tab', () => {
     expect(storeIdsSeen(api)).toEqual(['7', '7', '7', '7', '7', '7'])
   })
 
-  it('keeps a current store even when the list no longer holds it', async () => {
+  it('shows a current store and asks its cards at once, and the list, which would not change it, after them', async () => {
     useHomeStore().storeInfo = store(3, '旧店')
-    answerCards({ stores: [store(7, '静安店')] })
+    const api = answerCards({ stores: [store(7, '静安店')] })
     const home = useHome()
     await home.handleGetStoreList()
+    await flush()
     expect(home.storeName.value).toBe('旧店')
     expect(useHomeStore().storeInfo.id).toBe(3)
+    expect(storeIdsSeen(api)).toEqual(['3', '3', '3', '3', '3', '3'])
+    expect(api.calls.map((call) => call.route)).toEqual([...CARD_ROUTES, STORE_LIST])
   })
 
   it('loads no card when the list is empty and no store is current', async () => {

@@ -14,7 +14,7 @@ import { getStorePerformanceMonth, type MonthPerformance } from '@/api/store-per
 import { getStoreSchedulingIndex } from '@/api/store-scheduling'
 import { useAction } from '@/composables/use-action'
 import { useRequest } from '@/composables/use-request'
-import { getSystemInfo, showModal } from '@/kit'
+import { getSystemInfo, showModal, whenFirstRequestsDone } from '@/kit'
 import { useHomeStore } from '@/store/modules/home'
 import { useUserStore } from '@/store/modules/user'
 import { formatDate } from '@/utils/date'
@@ -75,17 +75,20 @@ export function useHome() {
   }
 
   async function handleGetStoreList(): Promise<void> {
-    const list = await stores.run()
-    if (list === undefined) return
+    // a current store is all the cards need, and the list would not change it: they start at once, and
+    // the list is asked once the first page's own calls are answered, so that it takes no turn from them
     if (homeStore.storeInfo.id) {
       storeName.value = homeStore.storeInfo.name ?? ''
-    } else {
-      const [first] = list ?? []
-      if (!first) return
-      // current before anything else is asked, so that every card call carries it in its headers
-      homeStore.storeInfo = first
-      storeName.value = first.name
+      loadCards()
+      void whenFirstRequestsDone().then(() => stores.run())
+      return
     }
+    const list = await stores.run()
+    const [first] = list ?? []
+    if (!first) return
+    // current before anything else is asked, so that every card call carries it in its headers
+    homeStore.storeInfo = first
+    storeName.value = first.name
     loadCards()
   }
 
