@@ -7,7 +7,8 @@ import { openDatabase } from '../server/core/data/index'
 import { benchEnvironment } from '../server/bench-scale'
 import { freePort, startPostgresCluster } from '../server/testing/postgres-cluster'
 import { runProcess } from './child'
-import type { TimedFigures, TimedPlan, TimedRequest } from './processes/timed-load'
+import { mergedFigures, type TimedFigures } from './processes/timed-figures'
+import type { TimedPlan, TimedRequest } from './processes/timed-load'
 
 // The server's figures at a chain's scale, on SQLite and on PostgreSQL side by side: paged lists from
 // 10 000 to 1 000 000 rows at any depth, the first deep page after a write, first pages at 16 callers over
@@ -70,7 +71,18 @@ async function startServer(environment: Record<string, string>, workers: number)
   }
 }
 
-const load = (plan: TimedPlan) => runProcess<TimedFigures>('bench/processes/timed-load.ts', [JSON.stringify(plan)])
+/** load processes of a plan of several callers: one Node process sends at most about 10 000 requests a second */
+const loadProcesses = 2
+
+/** The plan's load, its callers shared among `loadProcesses` processes side by side, so that the load is not what it measures. */
+async function load(plan: TimedPlan): Promise<TimedFigures> {
+  const run = (part: TimedPlan) => runProcess<TimedFigures>('bench/processes/timed-load.ts', [JSON.stringify(part)])
+  const processes = Math.min(loadProcesses, plan.connections)
+  if (processes === 1) return run(plan)
+  const share = (total: number, index: number) => Math.floor(total / processes) + (index < total % processes ? 1 : 0)
+  return mergedFigures(await Promise.all(Array.from({ length: processes }, (_, index) =>
+    run({ ...plan, connections: share(plan.connections, index), amount: share(plan.amount, index), keepTimings: true }))))
+}
 
 /** A short run first, so the figures are not the JIT's nor the caches' first reads. */
 async function measure(plan: TimedPlan, warmUp = Math.min(plan.amount, 500)): Promise<TimedFigures> {

@@ -2,6 +2,9 @@
 // clock; prints its figures as one JSON line.
 import http from 'node:http'
 import { randomUUID } from 'node:crypto'
+import { timedFigures } from './timed-figures'
+
+export type { TimedFigures } from './timed-figures'
 
 export interface TimedRequest {
   method: 'GET' | 'POST'
@@ -22,15 +25,8 @@ export interface TimedPlan {
   steps: TimedRequest[][]
   /** a fresh Idempotency-Key on every POST, as every new form gets one */
   freshKeys?: boolean
-}
-
-export interface TimedFigures {
-  requests: number
-  errors: number
-  perSecond: number
-  p50: number
-  p99: number
-  max: number
+  /** print every timing too, for figures taken together with other load processes' */
+  keepTimings?: boolean
 }
 
 const plan = JSON.parse(process.argv[2]) as TimedPlan
@@ -90,7 +86,5 @@ const started = process.hrtime.bigint()
 await Promise.all(Array.from({ length: plan.connections }, caller))
 const seconds = Number(process.hrtime.bigint() - started) / 1e9
 agent.destroy()
-timings.sort((a, b) => a - b)
-const at = (share: number) => timings[Math.min(timings.length - 1, Math.floor(share * timings.length))]
-const figures: TimedFigures = { requests: timings.length, errors, perSecond: timings.length / seconds, p50: at(0.5), p99: at(0.99), max: timings.at(-1) ?? 0 }
-console.log(JSON.stringify(figures))
+const figures = timedFigures(timings, errors, seconds)
+console.log(JSON.stringify(plan.keepTimings ? { ...figures, timings } : figures))

@@ -45,12 +45,11 @@ export async function storesOfLogin(db: Executor, userId: number, tenantId: stri
 }
 
 /**
- * The token's user and the stores of its tenant it may work for, from the cache or the database (none for
+ * The user of the token whose hash is `hash` and the stores of its tenant it may work for, from the cache or the database (none for
  * a login without a store), beside the change counters of `counted`, read in the same statement as
  * those of the identity's tables.
  */
-async function tokenIdentity(db: Executor, token: string, counted: readonly string[]): Promise<{ identity: CachedIdentity | undefined; counters: Map<string, number> }> {
-  const hash = hashToken(token)
+async function tokenIdentity(db: Executor, hash: string, counted: readonly string[]): Promise<{ identity: CachedIdentity | undefined; counters: Map<string, number> }> {
   const now = Date.now()
   // read before the identity: a change landing between the two only makes the next request read again
   const counters = await tableVersionsOf(db, counted.length === 0 ? identityTables : [...new Set([...identityTables, ...counted])])
@@ -90,10 +89,15 @@ function tokenOf(request: FastifyRequest): string {
   return headerText(request, 'blade-auth').replace(/^bearer\s+/i, '')
 }
 
-/** The caller of the request as its token's identity allows, with the change counters of `counted` read beside it. */
-async function authenticate(db: Executor, request: FastifyRequest, counted: readonly string[]): Promise<{ auth: RequestAuth; counters: ReadonlyMap<string, number> | null }> {
+/** The hash of the request's token, '' when it sends none: hashed once, for the cache and the check alike. */
+function tokenHashOf(request: FastifyRequest): string {
   const token = tokenOf(request)
-  const { identity, counters } = token ? await tokenIdentity(db, token, counted) : { identity: undefined, counters: null }
+  return token ? hashToken(token) : ''
+}
+
+/** The caller of the request as its token's identity allows, with the change counters of `counted` read beside it. */
+async function authenticate(db: Executor, request: FastifyRequest, tokenHash: string, counted: readonly string[]): Promise<{ auth: RequestAuth; counters: ReadonlyMap<string, number> | null }> {
+  const { identity, counters } = tokenHash ? await tokenIdentity(db, tokenHash, counted) : { identity: undefined, counters: null }
   if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) throw new ApiError(401, messages.unauthorized)
   const auth = { userId: identity.userId, tenantId: identity.tenantId, storeId: currentStoreId(request) }
   if (auth.storeId !== null && !identity.storeIds.has(auth.storeId)) throw new ApiError(403, messages.storeForbidden)
@@ -105,9 +109,8 @@ async function authenticate(db: Executor, request: FastifyRequest, counted: read
  * reads of a route that only reads may start with it while the check runs. None when the cache has no
  * such identity or it would refuse the request's tenant or store.
  */
-function cachedCaller(request: FastifyRequest): RequestAuth | undefined {
-  const token = tokenOf(request)
-  const identity = token ? knownIdentity(hashToken(token)) : undefined
+function cachedCaller(request: FastifyRequest, tokenHash: string): RequestAuth | undefined {
+  const identity = tokenHash ? knownIdentity(tokenHash) : undefined
   if (!identity || identity.tenantId !== headerText(request, 'tenant-id')) return undefined
   const storeId = namedStoreId(request)
   if (storeId === undefined || (storeId !== null && !identity.storeIds.has(storeId))) return undefined
@@ -157,14 +160,15 @@ export function installAuthCheck(api: FastifyInstance, apiPrefix: string): void 
     const route = request.routeOptions.url
     if (route === undefined || !isProtectedPath(route.slice(apiPrefix.length))) return
     const counted = request.routeOptions.config.countedTables
-    const cached = counted !== undefined && request.method === 'GET' ? cachedCaller(request) : undefined
+    const tokenHash = tokenHashOf(request)
+    const cached = counted !== undefined && request.method === 'GET' ? cachedCaller(request, tokenHash) : undefined
     if (cached === undefined) {
-      const { auth, counters } = await authenticate(api.db, request, counted ?? [])
+      const { auth, counters } = await authenticate(api.db, request, tokenHash, counted ?? [])
       request.auth = auth
       if (counted !== undefined) request.tableVersions = Promise.resolve(counters)
       return
     }
-    const checked = authenticate(api.db, request, counted ?? []).then(({ auth, counters }) => {
+    const checked = authenticate(api.db, request, tokenHash, counted ?? []).then(({ auth, counters }) => {
       if (!sameCaller(auth, cached)) throw new ApiError(401, messages.unauthorized)
       return counters
     })

@@ -127,3 +127,20 @@ describe('totals and deep pages after writes', () => {
     await expectEveryPageAsOffset({ name: 'n1' }, 13, counted)
   })
 })
+
+describe('pages near the start, kept while the counter stands still', () => {
+  it.each([1, 2, 4])('shows a change to a row of page %i made by plain SQL, which only the counter tells of', async (current) => {
+    const page = async () => (await selectPage(db, resource, auth, { name: 'n' }, current, 13, [], counters(true))).records
+    const before = await page()
+    // read twice: the second comes from the kept page
+    expect(await page()).toEqual(before)
+    const { id, name } = before[3] as { id: number; name: string }
+    await sql`UPDATE anchor_item SET name = ${`${name}x`} WHERE id = ${id}`.execute(db)
+    try {
+      expect((await page())[3]).toMatchObject({ id, name: `${name}x` })
+    } finally {
+      await sql`UPDATE anchor_item SET name = ${name} WHERE id = ${id}`.execute(db)
+    }
+    expect(await page()).toEqual(before)
+  })
+})

@@ -207,6 +207,20 @@ async function currentIndex(db: Db, resource: Resource, where: Condition, key: s
 /** a page this near the start of its set is read whole at once: skipping rows costs less than a second query */
 const nearOffset = 50
 
+interface NearPage {
+  /** the table's change counter as read before the rows were: rows read later are at least as new */
+  version: number
+  rows: Row[]
+}
+
+/**
+ * Near pages of named sets as last read, each with the counter read before it: the pages everyone opens
+ * first are served from here while the counter that the caller's check reads anyway stands still, so
+ * such a page costs no statement of its own. Only a set named by what builds its WHERE clause, which
+ * reads the table alone, is kept.
+ */
+const nearPages = new DatabaseCache<NearPage>(200)
+
 /**
  * The total of the set `where` selects and the rows of its page at `offset`, in the order: a near page
  * read straight from the order's index, a deep one from the nearest anchor, over ids first and then the
@@ -234,6 +248,18 @@ export async function pageRows(
   if (cached && covers(cached, offset) && offset < cached.total) {
     const [stamp, rows] = await Promise.all([version, readDeep(cached)])
     if (stamp === cached.version) return { total: cached.total, rows }
+  }
+  if (offset <= nearOffset && setKey !== undefined && version !== undefined && !db.isTransaction) {
+    const stamp = await version
+    if (stamp !== undefined) {
+      const pageKey = `${key}\u0000${offset}\u0000${size}`
+      const kept = nearPages.get(db, pageKey)
+      const fresh = kept?.version === stamp ? undefined : readNear(offset)
+      const [index, rows] = await Promise.all([indexOf(), fresh ?? kept!.rows])
+      if (fresh) nearPages.set(db, pageKey, { version: stamp, rows })
+      const total = index?.total ?? await countSet(db, resource, where)
+      return { total, rows: offset >= total ? [] : rows }
+    }
   }
   // a page near the start needs nothing of the index: both are asked at once
   const [index, nearRows] = await Promise.all([indexOf(), offset <= nearOffset ? readNear(offset) : undefined])
