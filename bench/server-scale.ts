@@ -93,6 +93,9 @@ async function measure(plan: TimedPlan, warmUp = Math.min(plan.amount, 500)): Pr
 /** A page picked at random from `first` to `last`. */
 const pageOf = (pagePath: string, first: number, last: number, query = ''): TimedRequest => ({ method: 'GET', path: `${pagePath}?current={page}&size=${SIZE}${query}`, pages: [first, last] })
 
+/** A new member, added to the table the paged list reads. */
+const addMember = (paths: Prepared['paths']): TimedRequest => ({ method: 'POST', path: paths.add, body: { name: '新会员', phone: '13900000000', amount: 19.9 } })
+
 async function benchDialect(dialect: Dialect, databaseUrl?: string): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `store-bench-${dialect}-`))
   const environment = benchEnvironment(dataDir, databaseUrl)
@@ -110,8 +113,7 @@ async function benchDialect(dialect: Dialect, databaseUrl?: string): Promise<voi
         const anyPage = await measure({ base: server.base, headers, connections: 1, amount: 3000, steps: [[pageOf(paths.page, 1, lastPage)]] })
         record(`paged list of ${rows.toLocaleString('en')} rows, one caller, any page: p50 / p99`, 'p99 ≤ 2 ms, flat', dialect, latency(anyPage))
         if (rows === LIST_ROWS.at(-1)) {
-          const add: TimedRequest = { method: 'POST', path: paths.add, body: { name: '新会员', phone: '13900000000', amount: 19.9 } }
-          const deep = [[add, pageOf(paths.page, Math.floor(lastPage / 2), lastPage)]]
+          const deep = [[addMember(paths), pageOf(paths.page, Math.floor(lastPage / 2), lastPage)]]
           const afterWrite = await measure({ base: server.base, headers, connections: 1, amount: 300, steps: deep, freshKeys: true }, 50)
           record(`paged list of ${rows.toLocaleString('en')} rows, first deep page after a write: p50 / p99`, 'p99 ≤ 10 ms', dialect, latency(afterWrite))
         }
@@ -128,6 +130,12 @@ async function benchDialect(dialect: Dialect, databaseUrl?: string): Promise<voi
         perSecond.push(firstPages.perSecond)
         const goal = workers === 4 ? '≥ 5000 req/s, p99 ≤ 5 ms' : ''
         record(`first pages (1-5), 16 callers, WORKERS=${workers}: throughput, p50 / p99`, goal, dialect, `${firstPages.perSecond.toFixed(0)} req/s, ${latency(firstPages)}`)
+        if (workers === 4) {
+          // the same pages while the table is written: a kept first page is read afresh after each write
+          const steps = [...Array.from({ length: 19 }, () => [pageOf(paths.page, 1, 5)]), [addMember(paths), pageOf(paths.page, 1, 5)]]
+          const written = await measure({ base: server.base, headers, connections: 16, amount: 30_000, steps, freshKeys: true }, 3000)
+          record(`first pages (1-5), 16 callers, WORKERS=4, one in 20 after a write to the table: throughput, p50 / p99`, '', dialect, `${written.perSecond.toFixed(0)} req/s, ${latency(written)}`)
+        }
         if (workers === 1 || workers === 4) {
           const sales = await measure({ base: server.base, headers, connections: 16, amount: 2000, steps: [[{ method: 'POST', path: paths.sale, body: sale }]], freshKeys: true }, 300)
           record(`sale submits, 16 callers, WORKERS=${workers}: throughput, p50 / p99`, workers === 1 ? 'p99 ≤ 30 ms SQLite, ≤ 50 ms PostgreSQL' : '', dialect, `${sales.perSecond.toFixed(0)} req/s, ${latency(sales)}`)
