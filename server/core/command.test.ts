@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { apiClient, type ApiClient } from '../testing/api-client.js'
 import { sampleCommandModule } from '../testing/sample-command.js'
 import { createTestServer, type TestServer } from '../testing/test-server.js'
-import { defineCommand } from './command.js'
+import { createHash } from 'node:crypto'
+import { bodyHashOf, defineCommand } from './command.js'
 import { postMovement, storeStock } from './ledger.js'
 import { transaction } from './data/index.js'
 
@@ -106,5 +107,15 @@ describe('the Idempotency-Key', () => {
 
   it('refuses a key that is no printable text', async () => {
     expect(await withKey('x'.repeat(101)).post(path, sale)).toMatchObject({ status: 400, body: { msg: '参数格式错误：提交标识' } })
+  })
+})
+
+describe('the hash of a body', () => {
+  // stored keys hold it: a retry must hash to what its first submit stored, whichever server wrote it
+  it('is the hash of its keys sorted at every depth, absent fields left out, as it was first written', () => {
+    const body = { b: [{ z: 1, a: null }, [], {}], a: '价格"1"', c: undefined, é: 2, B: [3.5, true] }
+    const text = '{"B":[3.5,true],"a":"价格\\"1\\"","b":[{"a":null,"z":1},[],{}],"é":2}'
+    expect(bodyHashOf(body)).toBe(createHash('sha256').update(text).digest('hex'))
+    expect(bodyHashOf({ é: 2, B: [3.5, true], b: [{ a: null, z: 1 }, [], {}], a: '价格"1"' })).toBe(bodyHashOf(body))
   })
 })

@@ -112,12 +112,21 @@ export interface KeyScope {
 
 /** The body as one text whatever the order of its keys, so a retry that builds its object again hashes the same. */
 function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`
-  if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value).filter(([, item]) => item !== undefined).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonicalJson(item)}`).join(',')}}`
+  if (value === null || typeof value !== 'object') return JSON.stringify(value ?? null)
+  // built in one string, without a list of entries per object: every command with a key hashes its body
+  if (Array.isArray(value)) {
+    let text = ''
+    for (let index = 0; index < value.length; index += 1) text += (index === 0 ? '' : ',') + canonicalJson(value[index])
+    return `[${text}]`
   }
-  return JSON.stringify(value ?? null)
+  const record = value as Record<string, unknown>
+  let text = ''
+  // the keys in the order of their UTF-16 code units, as the sort with no comparison gives them
+  for (const key of Object.keys(record).sort()) {
+    const item = record[key]
+    if (item !== undefined) text += (text === '' ? '' : ',') + JSON.stringify(key) + ':' + canonicalJson(item)
+  }
+  return `{${text}}`
 }
 
 export function bodyHashOf(body: unknown): string {

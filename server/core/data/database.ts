@@ -2,7 +2,7 @@ import { AsyncResource } from 'node:async_hooks'
 import fs from 'node:fs'
 import path from 'node:path'
 import { setTimeout as sleep } from 'node:timers/promises'
-import { Kysely, sql, type Dialect, type Transaction } from 'kysely'
+import { CompiledQuery, Kysely, type Dialect, type Transaction } from 'kysely'
 import { currentTransactionLimits, type TransactionLimits } from './deadline.js'
 import { isPostgres, postgresDialect, sqliteDialect } from './dialect.js'
 import { DatabaseBusyError, isRetryableError } from './errors.js'
@@ -174,17 +174,20 @@ async function runGroup(db: Executor, waiting: Member[]): Promise<void> {
   for (const { member, outcome } of group) member.settle(outcome)
 }
 
+// every member of every group runs them: compiled once
+const savepoint = { take: CompiledQuery.raw('savepoint member'), release: CompiledQuery.raw('release member'), undo: CompiledQuery.raw('rollback to member') }
+
 /** `work` in a savepoint of the group's transaction: when it fails, what it wrote is undone and the others' stays. */
 async function inSavepoint<T>(tx: Tx, work: (tx: Tx) => Promise<T>): Promise<T> {
-  await sql.raw('savepoint member').execute(tx)
+  await tx.executeQuery(savepoint.take)
   try {
     const result = await work(tx)
-    await sql.raw('release member').execute(tx)
+    await tx.executeQuery(savepoint.release)
     return result
   } catch (error) {
     try {
-      await sql.raw('rollback to member').execute(tx)
-      await sql.raw('release member').execute(tx)
+      await tx.executeQuery(savepoint.undo)
+      await tx.executeQuery(savepoint.release)
     } catch {
       throw new GroupBroken(error)
     }
