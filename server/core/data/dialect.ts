@@ -181,6 +181,16 @@ export function isPostgres(db: Executor | Kysely<unknown>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter
 }
 
+/**
+ * A table to read rows of by a list of ids with other conditions beside (a scope, a filter). SQLite, which
+ * keeps no statistics, reckons an index on two equal columns narrower than two or more ids, and would walk
+ * a store's every row in it rather than look the ids up: it is told to use no index but the primary key.
+ * Typed as the table's name, which is how the query builder names its columns.
+ */
+export function tableById<T extends string>(db: Executor, table: T): T {
+  return isPostgres(db) ? table : (sql`${sql.table(table)} NOT INDEXED` as unknown as T)
+}
+
 /** The table's own id, numbered by the database: a sequence on PostgreSQL, the row id on SQLite. */
 export function withIdColumn<T extends CreateTableBuilder<string, never>>(db: Executor | Kysely<unknown>, table: T): T {
   return (isPostgres(db)

@@ -1,6 +1,6 @@
 export { databaseOver, openDatabase, transaction, type DatabaseTarget, type Db, type Executor, type Row, type SqlValue, type Tables, type Tx } from './database.js'
 export {
-  changeLogLength, containingPattern, containsText, matchesPattern, createChangeCounters, exactSum, isPostgres, lockedForUpdate, lockKey, nextRowId, nullsSortLow, readExactSum, readSnapshot, rewriteChangeTriggers, tableChangesSince, tableVersion, tableVersionsOf, trackChanges, withIdColumn,
+  changeLogLength, containingPattern, containsText, matchesPattern, createChangeCounters, exactSum, isPostgres, lockedForUpdate, lockKey, nextRowId, nullsSortLow, readExactSum, readSnapshot, rewriteChangeTriggers, tableById, tableChangesSince, tableVersion, tableVersionsOf, trackChanges, withIdColumn,
 } from './dialect.js'
 export { withTransactionLimits, type TransactionLimits } from './deadline.js'
 export type { LoggedChange } from './dialect.js'

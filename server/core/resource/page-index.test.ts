@@ -1,7 +1,7 @@
-import { sql } from 'kysely'
+import { CompiledQuery, sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openMigratedTestDatabase } from '../../testing/test-database.js'
-import { changeLogLength, tableVersionsOf, type Db, type Executor, type MigrationDb } from '../data/index.js'
+import { changeLogLength, isPostgres, tableById, tableVersionsOf, type Db, type Executor, type MigrationDb } from '../data/index.js'
 import { defineResource } from './define.js'
 import { inOrder } from './order.js'
 import { anchorStep } from './page-index.js'
@@ -142,5 +142,20 @@ describe('pages near the start, kept while the counter stands still', () => {
       await sql`UPDATE anchor_item SET name = ${name} WHERE id = ${id}`.execute(db)
     }
     expect(await page()).toEqual(before)
+  })
+})
+
+describe('rows read by their ids beside the scope', () => {
+  it('are looked up by the primary key, not by walking the scope in the order index', async () => {
+    // SQLite alone needs telling: PostgreSQL weighs the two by its statistics
+    if (isPostgres(db)) return
+    const ids = [3, 5, 8]
+    const query = db.selectFrom(tableById(db, resource.table)).select(['level', 'id'])
+      .where((eb) => eb.and([eb('id', 'in', ids), whereClause(resource, auth, {})(eb)])).compile()
+    const plan = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]))
+    expect(plan.rows.map((row) => row.detail).join(' | ')).toMatch(/USING INTEGER PRIMARY KEY/)
+    // and they are the same rows
+    const plain = await db.selectFrom(resource.table).select('id').where((eb) => eb.and([eb('id', 'in', ids), whereClause(resource, auth, {})(eb)])).execute()
+    expect((await db.executeQuery<{ id: number }>(query)).rows.map((row) => row.id).sort()).toEqual(plain.map((row) => row.id).sort())
   })
 })

@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../context.js'
-import { lockedForUpdate, lockKey, nextRowId, QueryTemplates, transaction, type Executor, type Row, type SqlValue } from '../data/index.js'
+import { lockedForUpdate, lockKey, nextRowId, QueryTemplates, tableById, transaction, type Executor, type Row, type SqlValue } from '../data/index.js'
 import type { Params } from '../params.js'
 import { ApiError, messages } from '../reply.js'
 import { currentTime, formatDateTime } from '../time.js'
@@ -59,7 +59,7 @@ interface ByIdsShape {
 
 /** Reads of a table's rows by id within a scope, compiled once per table, scope, columns and number of ids. */
 const byIdsTemplates = new QueryTemplates<ByIdsShape, `${number}`>((db, { table, scope, columns, ids }, slot) => {
-  const query = db.selectFrom(table).where((eb) => eb.and([
+  const query = db.selectFrom(tableById(db, table)).where((eb) => eb.and([
     ...scope.map((column, index) => eb(column, '=', slot(`${index}`))),
     eb('id', 'in', Array.from({ length: ids }, (_, index) => slot(`${scope.length + index}`))),
   ]))
@@ -239,7 +239,7 @@ export async function setCreateTime(db: Executor, resource: Resource, id: number
 export async function deleteRecords(db: Executor, resource: Resource, auth: RequestAuth, ids: number[]): Promise<number> {
   const scope = scopeCondition(resource, auth)
   return transaction(db, async (tx) => {
-    const rows = await tx.selectFrom(resource.table).select('id').where((eb) => eb.and([eb('id', 'in', ids), scope(eb)])).execute()
+    const rows = await tx.selectFrom(tableById(tx, resource.table)).select('id').where((eb) => eb.and([eb('id', 'in', ids), scope(eb)])).execute()
     if (rows.length === 0) throw new ApiError(400, messages.recordMissing)
     const owned = rows.map((row) => Number(row.id))
     await resource.hooks?.beforeDelete?.(owned, { tx, auth })

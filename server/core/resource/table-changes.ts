@@ -1,5 +1,5 @@
 import { sql } from 'kysely'
-import { changeLogLength, isPostgres, type Executor, type LoggedChange, type Tables } from '../data/index.js'
+import { changeLogLength, isPostgres, tableById, type Executor, type LoggedChange, type Tables } from '../data/index.js'
 import type { SortKey } from './keyset.js'
 import type { Condition } from './query.js'
 import type { Resource } from './types.js'
@@ -50,7 +50,7 @@ export async function keyChangesBetween(db: Executor, resource: Resource, where:
   const columns = resource.orderBy.map(({ column }) => column)
   const [was, is] = await Promise.all([
     images.length === 0 ? [] : asBefore(db, resource, images).select(columns).where(where).execute(),
-    db.selectFrom(resource.table).select(columns).where((eb) => eb.and([eb('id', 'in', [...before.keys()]), where(eb)])).execute(),
+    db.selectFrom(tableById(db, resource.table)).select(columns).where((eb) => eb.and([eb('id', 'in', [...before.keys()]), where(eb)])).execute(),
   ])
   return { left: was.map((row) => sortKeyOf(resource, row)), joined: is.map((row) => sortKeyOf(resource, row)) }
 }

@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../../core/context.js'
-import { containsText, type Executor } from '../../core/data/index.js'
+import { containsText, tableById, type Executor } from '../../core/data/index.js'
 import { findScopedRow, scopeCondition, type PageResult } from '../../core/resource/index.js'
 import { storeGoodsResource } from '../catalogue/store-goods.js'
 import { storeMemberResource } from '../store-member/resource.js'
@@ -15,7 +15,7 @@ export async function productHolders(db: Executor, auth: RequestAuth, goodsId: n
   if (!product) return { records: [], total: 0, current, size }
   const keys = await holdingKeys(db, auth.tenantId, Number(product.store_id), { column: 'goods_id', value: goodsId })
   if (keys.length === 0) return { records: [], total: 0, current, size }
-  const members = await db.selectFrom(storeMemberResource.table).selectAll()
+  const members = await db.selectFrom(tableById(db, storeMemberResource.table)).selectAll()
     .where((eb) => eb.and([
       scopeCondition(storeMemberResource, auth)(eb), eb('id', 'in', keys.map((key) => Number(key.customerId))),
       ...(userName === '' ? [] : [containsText('name', userName)]),

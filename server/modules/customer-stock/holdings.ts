@@ -1,5 +1,5 @@
 import type { RequestAuth } from '../../core/context.js'
-import { containsText, type Executor, type Row } from '../../core/data/index.js'
+import { containsText, tableById, type Executor, type Row } from '../../core/data/index.js'
 import { memberStock } from '../../core/ledger.js'
 import { ApiError, messages } from '../../core/reply.js'
 import { findScopedRow, scopeCondition, type PageResult } from '../../core/resource/index.js'
@@ -45,7 +45,7 @@ export async function memberHoldings(db: Executor, auth: RequestAuth, phone: str
   if (!member) return []
   const keys = await holdingKeys(db, tenantId, storeId, { column: 'customer_id', value: String(member.id) })
   if (keys.length === 0) return []
-  const goods = await db.selectFrom(storeGoodsResource.table).selectAll()
+  const goods = await db.selectFrom(tableById(db, storeGoodsResource.table)).selectAll()
     .where((eb) => eb.and([
       scopeCondition(storeGoodsResource, auth)(eb), eb('id', 'in', keys.map((key) => key.goodsId)),
       ...(productName === '' ? [] : [containsText('name', productName)]),

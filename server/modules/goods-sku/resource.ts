@@ -4,7 +4,7 @@ import type { RequestAuth } from '../../core/context.js'
 import { labelled } from '../../core/field-labels.js'
 import { maxListLength, paramLabels, parseId } from '../../core/params.js'
 import { ApiError, messages, ok } from '../../core/reply.js'
-import type { Executor } from '../../core/data/index.js'
+import { tableById, type Executor } from '../../core/data/index.js'
 import { defineResource, findScopedRow, scopeCondition, type ApiRecord, type Resource } from '../../core/resource/index.js'
 import { goodsSkuPaths, type GoodsSku, type GoodsSkuRegistration } from '../../../contract/goods-sku.js'
 
@@ -57,7 +57,7 @@ function registerRegistrationList(api: FastifyInstance, resource: Resource): voi
   // the registration data of the products a shipment carries, by product id
   api.get(goodsSkuPaths.registrationList, labelled({ ids: paramLabels.ids }), async function handleRegistrationList(request) {
     const ids = readSkuIds((request.query as Record<string, unknown>).ids)
-    const rows = await api.db.selectFrom(resource.table).select(['id', 'registration_no', 'manufacturer', 'manufacturer_address'])
+    const rows = await api.db.selectFrom(tableById(api.db, resource.table)).select(['id', 'registration_no', 'manufacturer', 'manufacturer_address'])
       .where((eb) => eb.and([scopeCondition(resource, authOf(request))(eb), eb('id', 'in', ids)])).execute()
     return ok(Object.fromEntries(rows.map((row): [string, GoodsSkuRegistration] => [String(row.id), {
       registrationNo: String(row.registration_no ?? ''), manufacturer: String(row.manufacturer ?? ''), manufacturerAddress: String(row.manufacturer_address ?? ''),
