@@ -151,8 +151,11 @@ async function insertRows(db: Executor, table: string, rows: Row[], returning: b
     const batch = rows.slice(first, first + rowsPerStatement)
     const values: SqlValue[] = []
     for (const row of batch) for (const column of columns) values.push(row[column])
-    const result = await db.executeQuery<Row>(insertTemplates.query(db, { table, columns, rows: batch.length, returning }, values))
-    stored.push(...result.rows)
+    // a value not given leaves its column to the table's default, which the query builder writes per row
+    const insert = values.includes(undefined as unknown as SqlValue)
+      ? (returning ? db.insertInto(table).values(batch).returningAll() : db.insertInto(table).values(batch)).compile()
+      : insertTemplates.query(db, { table, columns, rows: batch.length, returning }, values)
+    stored.push(...(await db.executeQuery<Row>(insert)).rows)
   }
   return stored
 }

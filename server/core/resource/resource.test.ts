@@ -196,6 +196,14 @@ describe('delete, revocation, enable and sort', () => {
     expect(new Set(orderNos).size).toBe(500)
   })
 
+  it('leaves a value that is not given to the column\'s default', async () => {
+    const userId = await userIdOf(server.app.db, server.settings.tenantId, 'admin')
+    const auth = { userId, tenantId: server.settings.tenantId, storeId: server.storeIds[0] }
+    // as an object built from optional fields holds it
+    const record = await insertRecord(server.app.db, sampleItemResource, auth, { name: 'x', status: undefined } as unknown as ApiRecord)
+    expect(record).toMatchObject({ name: 'x', status: 1 })
+  })
+
   it('lists and delists a record', async () => {
     const { id } = await add({ name: 'a' })
     expect((await post('enable', { id, status: 0 })).body.data.status).toBe(0)
