@@ -76,7 +76,8 @@ export function useHome() {
 
   async function handleGetStoreList(): Promise<void> {
     // a current store is all the cards need, and the list would not change it: they start at once, and
-    // the list is asked once the first page's own calls are answered, so that it takes no turn from them
+    // the list is asked once they are answered (on a cold start, the first page's calls), so that it takes
+    // no turn from them
     if (homeStore.storeInfo.id) {
       storeName.value = homeStore.storeInfo.name ?? ''
       loadCards()
