@@ -143,6 +143,40 @@ export async function benchKitStack(browser: Browser, address: string): Promise<
   return results
 }
 
+// no app at all: a stack of two sections, and a button whose click hides the one and shows the other
+const BARE_SWAP = `<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body { margin: 0; font: 16px sans-serif } section { position: absolute; inset: 0 } button { margin: 120px 32px; padding: 16px 32px }</style>
+<div class="kit-root__stack">
+  <section data-route="from"><button>push</button></section>
+  <section data-route="to" style="display: none"><div style="height: 46px; background: #eee">bar</div><p>page</p></section>
+</div>
+<script>
+  const [from, to] = document.querySelectorAll('section')
+  document.querySelector('button').addEventListener('click', () => { from.style.display = 'none'; to.style.display = '' })
+  window.benchBareReset = () => { from.style.display = ''; to.style.display = 'none' }
+</script>`
+
+/**
+ * The browser's own share of the figure: the same tap and the same watch on a page that only swaps two
+ * sections, with no framework and no page of ours, so that the push and back rows read against it.
+ */
+export async function benchTapFloor(browser: Browser, cpu: number): Promise<Spread> {
+  const page = await throttledPage(browser, 1)
+  const cdp = await page.context().newCDPSession(page)
+  await page.setContent(BARE_SWAP)
+  const control = page.locator('button')
+  await timedTap(page, cdp, control, 'to')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const taps: number[] = []
+  for (let round = 0; round < ROUNDS; round += 1) {
+    await page.evaluate(() => (window as unknown as { benchBareReset(): void }).benchBareReset())
+    await page.waitForTimeout(SETTLE_MS)
+    taps.push(await timedTap(page, cdp, control, 'to'))
+  }
+  await page.context().close()
+  return spreadOf(taps)
+}
+
 /** How much longer each push and back takes per page open, from the fewest to the most pages open. */
 export function stackGrowth(results: StackResult[]): Array<[string, number]> {
   const growth: Array<[string, number]> = []

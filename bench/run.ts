@@ -3,7 +3,7 @@
 // from the page's own performance entries. Goals are printed, never enforced.
 import { build } from 'vite'
 import { median, withKitHarness, withServedApp, type Spread } from './browser'
-import { benchKitStack, benchSigning, stackGrowth } from './kit-stack'
+import { benchKitStack, benchSigning, benchTapFloor, stackGrowth } from './kit-stack'
 import { benchLighthouse, LIGHTHOUSE_RUNS } from './lighthouse'
 import { benchLoginLoad } from './login-load'
 import { benchHomeLoad } from './home-load'
@@ -40,6 +40,8 @@ await withKitHarness((dir) => withServedApp(dir, async (address, browser) => {
     rows.push([`tap to next frame, push of a ${stack.name}, ${stack.depth} open, ${stack.cpu}x CPU (median [p10-p90])`, spread(stack.push), goal])
     rows.push([`tap to next frame, back from a ${stack.name}, ${stack.depth} open, ${stack.cpu}x CPU (median [p10-p90])`, spread(stack.back), goal])
   }
+  // what the browser alone takes for the same tap and watch, which no page's code can go below
+  for (const cpu of [1, 4]) rows.push([`tap to next frame, the browser alone: a tap that shows another section, no app, ${cpu}x CPU (median [p10-p90])`, spread(await benchTapFloor(browser, cpu)), ''])
   for (const [name, growth] of stackGrowth(stacks)) rows.push([`tap to next frame, ${name}: more per open page, 1 to 30 open`, ms(growth), 'flat (≈ 0)'])
   const signing = await benchSigning(browser, address)
   const agreement = signing.agree ? '' : ' (the two signatures differ!)'
