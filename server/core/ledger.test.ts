@@ -4,6 +4,7 @@ import { openMigratedTestDatabase } from '../testing/test-database.js'
 import { ledgersAddUp } from '../testing/stock-run.js'
 import { StockChangeType } from '../../contract/store-stock.js'
 import { Decimal } from './money.js'
+import { atTime } from './time.js'
 import { currentBalance, maxLedgerQuantity, memberStock, postMovement, postMovements, reverseMovements, storeStock, type Ledger, type Movement } from './ledger.js'
 
 let db: Db
@@ -77,10 +78,12 @@ describe('stock ledgers', () => {
       { key: { goods_id: 12 }, changeType: sale, num: -7, orderNo: 'XS11', costPrice: new Decimal('1.5') },
       { key: { goods_id: 11 }, changeType: sale, num: -1, orderNo: 'XS11' },
     ]
-    await transaction(db, async (tx) => {
+    // both at one instant: each stamps its own time, and two runs may straddle a second
+    const at = new Date()
+    await atTime(at, () => transaction(db, async (tx) => {
       for (const movement of movements) await postMovement(tx, storeStock, byOne, movement, { refuseNegative: false })
-    })
-    expect(await transaction(db, (tx) => postMovements(tx, storeStock, atOnce, movements, { refuseNegative: false }))).toEqual([5, -2, -2, -3])
+    }))
+    expect(await atTime(at, () => transaction(db, (tx) => postMovements(tx, storeStock, atOnce, movements, { refuseNegative: false })))).toEqual([5, -2, -2, -3])
     const written = async (storeId: number) => (await db.selectFrom(storeStock.table).selectAll().where('store_id', '=', storeId).orderBy('id').execute())
       .map(({ id: _id, store_id: _store, ...row }) => row)
     expect(await written(atOnce.storeId)).toEqual(await written(byOne.storeId))
