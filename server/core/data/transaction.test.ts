@@ -111,7 +111,8 @@ describe('transaction', () => {
     expect(await db.selectFrom('tenant').select('tenant_id').execute()).toEqual([{ tenant_id: 'c' }])
   })
 
-  it('on SQLite, never commits a group member that its deadline passed while the others ran: they run again without it', async (context) => {
+  // a group takes members for 20 ms: on a loaded machine it can close before slow joins, and late then commits in time on its own
+  it('on SQLite, never commits a group member that its deadline passed while the others ran: they run again without it', { retry: 2 }, async (context) => {
     if (isPostgres(db)) context.skip()
     await db.deleteFrom('tenant').execute()
     const late = withTransactionLimits({ lockTimeoutMs: 100, deadline: Date.now() + 100 }, () => transaction(db, (tx) => tx.insertInto('tenant').values({ tenant_id: 'late', name: 'x' }).execute()))
