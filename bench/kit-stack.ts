@@ -53,6 +53,7 @@ declare global {
     benchStack: { fill(urls: string[]): Promise<void> }
     benchSign: { ours(ms: number): Promise<number>; reference(ms: number): Promise<number>; agree(): Promise<boolean> }
     benchFrame?: Promise<number>
+    benchBareReset?: () => void
   }
 }
 
@@ -169,7 +170,7 @@ export async function benchTapFloor(browser: Browser, cpu: number): Promise<Spre
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   const taps: number[] = []
   for (let round = 0; round < ROUNDS; round += 1) {
-    await page.evaluate(() => (window as unknown as { benchBareReset(): void }).benchBareReset())
+    await page.evaluate(() => window.benchBareReset!())
     await page.waitForTimeout(SETTLE_MS)
     taps.push(await timedTap(page, cdp, control, 'to'))
   }
